@@ -1,0 +1,116 @@
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
+
+/**
+ * The app's two themes. Each theme is a pair: a react-native-paper theme applied to the whole
+ * window, and a colour map that screens read by key for everything the paper theme does not cover.
+ * Colours are kept as CSS hex strings (#RRGGBBAA); `argb` converts the ARGB notation used by design.
+ */
+
+/** Converts an ARGB hex text such as "FF121212" to a CSS colour "#121212FF". */
+export function argb(hex: string): string {
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+export type ColorMap = {
+  background: string;
+  text: string;
+  selectedItem: string;
+  unselectedItem: string;
+  border: string;
+  box: string;
+  subtitle: string;
+  infoShadow: string;
+  button: string;
+  hint: string;
+  line: string;
+  switchThumb: string;
+  inactiveSwitchTrack: string;
+  activeSwitchTrack: string;
+  searchInput: string;
+  indicatorColor: string;
+};
+
+const colorMap = (values: Record<keyof ColorMap, string>): ColorMap =>
+  Object.fromEntries(Object.entries(values).map(([key, hex]) => [key, argb(hex)])) as ColorMap;
+
+export const defaultColors: ColorMap = colorMap({
+  background: 'FFFFFFFF',
+  text: 'FF2F2F2F',
+  selectedItem: 'FF212121',
+  unselectedItem: '42000000',
+  border: 'FFA9A9A9',
+  box: 'FFF8F8F8',
+  subtitle: '73000000',
+  infoShadow: '190050B4',
+  button: 'FF000000',
+  hint: 'FFA9A9A9',
+  line: '1F000000',
+  switchThumb: 'FFFFFFFF',
+  inactiveSwitchTrack: '42000000',
+  activeSwitchTrack: 'FFFF6348',
+  searchInput: 'FFF3F3F3',
+  indicatorColor: 'FFDFDFDF',
+});
+
+export const nightColors: ColorMap = colorMap({
+  background: 'FF121212',
+  text: 'FFF1F1F1',
+  selectedItem: 'FFF5F5F5',
+  unselectedItem: 'FFAEAEAE',
+  border: 'FFF1F1F1',
+  box: 'FF333333',
+  subtitle: 'FFF1F1F1',
+  infoShadow: '00000000',
+  button: 'FFFFFFFF',
+  hint: 'FFF1F1F1',
+  line: '00000000',
+  switchThumb: 'FFFFFFFF',
+  inactiveSwitchTrack: 'FFBFBFBF',
+  activeSwitchTrack: 'FFFF6348',
+  searchInput: 'FF4F4F4F',
+  indicatorColor: 'FFF5F5F5',
+});
+
+/** The paper theme applied to the whole window, plus the app-bar colours paper has no slot for. */
+export type AppTheme = MD3Theme & {
+  appBar: { background: string; icon: string; title: string };
+  iconColor: string;
+};
+
+function buildTheme(colors: ColorMap, night: boolean): AppTheme {
+  // Neither theme switches paper to its dark base: both keep the light base and set colours.
+  const primary = night ? colors.box : colors.background;
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary,
+      secondary: primary,
+      background: colors.background,
+      surface: colors.box,
+      onSurface: colors.text,
+      onBackground: colors.text,
+      onSurfaceVariant: colors.text,
+      elevation: { ...MD3LightTheme.colors.elevation, level3: colors.box },
+    },
+    appBar: {
+      background: colors.background,
+      icon: night ? colors.text : argb('DD000000'),
+      title: night ? colors.text : argb('DD000000'),
+    },
+    iconColor: night ? colors.text : argb('FF999999'),
+  };
+}
+
+export const defaultTheme: AppTheme = buildTheme(defaultColors, false);
+export const nightTheme: AppTheme = buildTheme(nightColors, true);
+
+/** Both themes; an index 0 or 1 selects the same entry in each list. */
+export const Style = {
+  themeList: [defaultTheme, nightTheme] as const,
+  themeNameList: ['默认', '夜间'] as const,
+  defaultColors,
+  nightColors,
+  colorsList: [defaultColors, nightColors] as const,
+};

@@ -1,9 +1,89 @@
-import { Text, View } from 'react-native';
+import 'react-native-gesture-handler';
 
-export default function App() {
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { installErrorHooks } from '@/common/error_hooks';
+import { fontAssets, markFontsLoaded } from '@/common/fonts';
+import { Global } from '@/common/global';
+import type { Stores } from '@/model/providers';
+import { AppNavigator } from '@/routes/app_navigator';
+import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
+import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
+import type { LoadingHostHandle } from '@/widgets/loading_dialog';
+import { createLoadingHost } from '@/widgets/loading_dialog';
+import type { MessageHostHandle } from '@/widgets/message_host';
+import { createMessageHost } from '@/widgets/message_host';
+
+export const APP_TITLE = '琉汀予名';
+/** The longest the first frame waits for the fonts; after that the platform fonts are used. */
+const FONT_WAIT_MS = 3000;
+
+// Start-up, before anything renders: error hooks first, then the package information, which must
+// be in place before the first request is built.
+installErrorHooks();
+const globalReady = Global.init();
+
+function RootNavigation({ messages }: { messages: MessageHostHandle }) {
+  const theme = useNavigationTheme();
+  const observer = useMemo(() => new GlobalNavigatorObserver(messages), [messages]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>琉汀予名</Text>
-    </View>
+    <NavigationContainer
+      theme={theme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={() => observer.onStateChange(undefined)}
+      onStateChange={observer.onStateChange}
+    >
+      <AppNavigator />
+    </NavigationContainer>
   );
 }
+
+export type MyAppProps = {
+  messages: MessageHostHandle;
+  loading: LoadingHostHandle;
+  stores?: Stores;
+};
+
+/** The application root: theme from `SkinProvider`, the route table, observer and hosts. */
+export function MyApp({ messages, loading, stores }: MyAppProps) {
+  return (
+    <AppProviders stores={stores} messages={messages} loading={loading}>
+      <RootNavigation messages={messages} />
+      {/* Edge to edge: the Android status bar is transparent over the app. */}
+      {Platform.OS === 'android' ? <StatusBar style="auto" /> : null}
+    </AppProviders>
+  );
+}
+
+/** Waits (briefly) for the fonts and the package information, then shows `MyApp`. */
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [waited, setWaited] = useState(false);
+  const [globalDone, setGlobalDone] = useState(false);
+  const [hosts] = useState(() => ({ messages: createMessageHost(), loading: createLoadingHost() }));
+
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
+    void globalReady.finally(() => setGlobalDone(true));
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
+  }, [fontsLoaded]);
+
+  const ready = globalDone && (fontsLoaded || fontError !== null || waited);
+  if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {ready ? <MyApp messages={hosts.messages} loading={hosts.loading} /> : null}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RouteName, RouteParamList } from './routes';
+import { Routes } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+/** The route table as a native stack; every screen draws its own `AppBar`. */
+export function AppNavigator() {
+  const table = Routes.mappingList;
+  return (
+    <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+      {(Object.keys(table) as RouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={table[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

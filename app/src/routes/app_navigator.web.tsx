@@ -1,0 +1,25 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import type { RouteName, RouteParamList } from './routes';
+import { Routes } from './routes';
+
+const Stack = createStackNavigator<RouteParamList>();
+
+/** On the web the JS stack animates its screens; the native stack has no transitions there. */
+export function AppNavigator() {
+  const table = Routes.mappingList;
+  return (
+    <Stack.Navigator
+      initialRouteName="/home"
+      screenOptions={{
+        headerShown: false,
+        animation: 'slide_from_right',
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      }}
+    >
+      {(Object.keys(table) as RouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={table[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '@/model/providers';
+
+/** The generator tab. */
+export function GeneratorPage() {
+  const colors = useColors();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Text style={{ color: colors.text }}>生成</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,104 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+
+import { useColors } from '@/model/providers';
+import { useAppNavigation } from '@/routes/routes';
+import { GeneratorPage } from '@/screen/generator/generator_page';
+import { InspirationPage } from '@/screen/inspiration/inspiration_page';
+import { MyPage } from '@/screen/my/my_page';
+import { SearchPage } from '@/screen/search/search_page';
+import { useRequestContext } from '@/services/request';
+import { useMessages } from '@/widgets/message_host';
+
+import { HomeBottomBar } from './home_bottom_bar';
+import { HomePager } from './home_pager';
+import { getTheme, getUserData } from './home_startup';
+
+export const EXIT_HINT = '再按一次退出APP';
+const BACK_WINDOW_MS = 2000;
+
+/** The first screen: four tabs in a swipeable pager above the app's own bottom bar. */
+export function HomePage() {
+  const colors = useColors();
+  const navigation = useAppNavigation();
+  const messages = useMessages();
+  const context = useRequestContext();
+  /** The page the pager is asked to show. */
+  const [target, setTarget] = useState(0);
+  /** The page in view; the bar's highlight. */
+  const [tabIndex, setTabIndex] = useState(0);
+  /** Counts the visits of the personal centre, which is made afresh each time. */
+  const [myVisit, setMyVisit] = useState(0);
+  const backPressedOnce = useRef(false);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const onPageChange = useCallback((index: number) => {
+    // Takes the focus from any text field, which closes the on-screen keyboard.
+    Keyboard.dismiss();
+    setTabIndex((current) => {
+      if (index === 3 && current !== 3) setMyVisit((v) => v + 1);
+      return index;
+    });
+    setTarget(index);
+  }, []);
+
+  // After the first frame: the stored theme, then (without waiting) the stored sign-in.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void getTheme(context.stores);
+      void getUserData(context);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Runs once for the life of the home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => clearTimeout(backTimer.current), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (navigation.canGoBack()) {
+          backPressedOnce.current = false;
+          return false;
+        }
+        if (backPressedOnce.current) {
+          BackHandler.exitApp();
+          return true;
+        }
+        messages.remove();
+        messages.show(EXIT_HINT, BACK_WINDOW_MS);
+        backPressedOnce.current = true;
+        clearTimeout(backTimer.current);
+        backTimer.current = setTimeout(() => {
+          backPressedOnce.current = false;
+        }, BACK_WINDOW_MS);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation, messages]),
+  );
+
+  const renderPage = (index: number) => {
+    switch (index) {
+      case 0:
+        return <GeneratorPage />;
+      case 1:
+        return <SearchPage />;
+      case 2:
+        return <InspirationPage />;
+      default:
+        return tabIndex === 3 ? <MyPage key={myVisit} /> : <View style={styles.fill} />;
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <HomePager index={target} pageCount={4} renderPage={renderPage} onPageChange={onPageChange} />
+      <HomeBottomBar index={tabIndex} onTabPress={setTarget} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,51 @@
+import { debugLog } from '@/common/log';
+import { Style } from '@/common/style';
+import type { Stores } from '@/model/providers';
+import type { UserData } from '@/model/user';
+import type { RequestContext } from '@/services/request';
+import { Request } from '@/services/request';
+import { Settings } from '@/services/settings';
+
+/** Applies the stored theme; an absent or unknown index leaves the default theme. */
+export async function getTheme(stores: Stores): Promise<void> {
+  try {
+    const index = await Settings.getThemeIndex();
+    if (index !== 0 && index !== 1) return;
+    stores.skin.getState().changeTheme(Style.colorsList[index], Style.themeList[index], index);
+  } catch (error) {
+    debugLog('getTheme failed:', error);
+  }
+}
+
+/** Restores the signed-in user from the stored token, silently, then the laboratory switches. */
+export async function getUserData(context: RequestContext): Promise<void> {
+  try {
+    const token = await Settings.getToken();
+    if (token === undefined) return;
+    const tel = (await Settings.getTel()) ?? '';
+    const { user } = context.stores;
+    user.getState().changeToken(token);
+    const reply = await new Request(context, { showLoadingDialog: false }).httpPost<UserData>(
+      '/user/getdata',
+      { tel },
+    );
+    if (reply?.code !== '1000') return;
+    const { avatar, date, tel: userTel, uid, username } = reply.data;
+    user.getState().changeUserData({ avatar, date, tel: userTel, uid, username });
+    await initSetting(context.stores);
+  } catch (error) {
+    debugLog('getUserData failed:', error);
+  }
+}
+
+/** Applies the stored laboratory switches (absent: romaji off, like control on). */
+export async function initSetting(stores: Stores): Promise<void> {
+  try {
+    const romaji = (await Settings.getRomaji()) ?? false;
+    const likeWord = (await Settings.getLikeWord()) ?? true;
+    stores.laboratory.getState().toggleRomaji({ romaji });
+    stores.laboratory.getState().toggleLikeWord({ likeWord });
+  } catch (error) {
+    debugLog('initSetting failed:', error);
+  }
+}

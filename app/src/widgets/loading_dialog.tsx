@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+/** The modal loading layer; each request opens its own and closes it with the returned function. */
+export type LoadingHost = {
+  open(): () => void;
+};
+
+type Layer = { id: number; closing: boolean };
+type Listener = (layers: Layer[]) => void;
+
+export type LoadingHostHandle = LoadingHost & {
+  subscribe(listener: Listener): () => void;
+  layers(): Layer[];
+  /** Drops a layer whose closing animation has finished. */
+  finish(id: number): void;
+};
+
+export function createLoadingHost(): LoadingHostHandle {
+  let layers: Layer[] = [];
+  let nextId = 1;
+  const listeners = new Set<Listener>();
+  const emit = () => listeners.forEach((listener) => listener(layers));
+  return {
+    open() {
+      const id = nextId++;
+      layers = [...layers, { id, closing: false }];
+      emit();
+      let closed = false;
+      return () => {
+        if (closed) return;
+        closed = true;
+        layers = layers.map((layer) => (layer.id === id ? { ...layer, closing: true } : layer));
+        emit();
+      };
+    },
+    finish(id) {
+      layers = layers.filter((layer) => layer.id !== id);
+      emit();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    layers: () => layers,
+  };
+}
+
+const LoadingContext = createContext<LoadingHostHandle | null>(null);
+
+export function LoadingHostProvider({
+  host,
+  children,
+}: {
+  host: LoadingHostHandle;
+  children: ReactNode;
+}) {
+  return <LoadingContext.Provider value={host}>{children}</LoadingContext.Provider>;
+}
+
+/** The root's loading host. */
+export function useLoading(): LoadingHost {
+  const host = useContext(LoadingContext);
+  if (!host) throw new Error('useLoading must be used inside <LoadingHostProvider>');
+  return host;
+}
+
+/** The dialog's content: a small white box with a spinner and "加载中", the same in both themes. */
+export function LoadingDialog() {
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="加载中">
+      <ActivityIndicator size="large" color="#666666" />
+      <Text style={styles.text}>加载中</Text>
+    </View>
+  );
+}
+
+const ENTER_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+function LoadingLayer({ layer, host }: { layer: Layer; host: LoadingHostHandle }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: layer.closing ? 0 : 1,
+      duration: ENTER_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && layer.closing) host.finish(layer.id);
+    });
+    return () => animation.stop();
+  }, [layer.closing, layer.id, host, progress]);
+  return (
+    // The barrier catches every touch and a tap on it closes nothing.
+    <View style={StyleSheet.absoluteFill} pointerEvents="auto" testID="loading-barrier">
+      <Animated.View
+        style={[styles.center, { opacity: progress, transform: [{ scale: progress }] }]}
+        pointerEvents="none"
+      >
+        <LoadingDialog />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Draws every open loading layer; mounted once at the root above the screens. */
+export function LoadingLayers({ host }: { host: LoadingHostHandle }) {
+  const [layers, setLayers] = useState<Layer[]>(host.layers());
+  useEffect(() => host.subscribe(setLayers), [host]);
+  return (
+    <>
+      {layers.map((layer) => (
+        <LoadingLayer key={layer.id} layer={layer} host={host} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 18,
+    alignItems: 'center',
+    minWidth: 110,
+  },
+  text: { marginTop: 12, fontSize: 14, color: '#333333' },
+});

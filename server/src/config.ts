@@ -1,0 +1,82 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { SmsSender } from './services/sms.ts';
+
+/** Folder of the server workspace (server/). */
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** Root of the repository (the folder above server/). */
+export const repoDir = path.resolve(serverDir, '..');
+
+/** Development default of the app secret; the client's build uses the same default. */
+export const DEV_APP_SECRET = 'LtYmDev2026SecretKey0123456789';
+
+export type Config = {
+  /** `development` turns on the development SMS sender and its outbox. */
+  env: 'development' | 'production' | 'test';
+  /** Folder holding the SQLite file and the uploaded pictures. */
+  dataDir: string;
+  /** Folder of the committed seed (names, dictionary, inspiration). */
+  seedDir: string;
+  /** Value the client sends in the `secret` header. */
+  appSecret: string;
+  /** Exported web app, served at `/` when it exists. */
+  webDir: string;
+  /** Folder of static files: the default avatar and the service's web site. */
+  publicDir: string;
+  /** Newest released version of the app, answered by the update check. */
+  latestVersion: string;
+  /** Lifetime of a sign-in token in milliseconds. */
+  tokenTtlMs: number;
+  /** Largest accepted JSON body in bytes. */
+  bodyLimit: number;
+  /** Largest accepted upload in bytes. */
+  uploadLimit: number;
+  /** Log requests and events (off in tests). */
+  logger: boolean;
+  /** How the SMS codes leave the server; `dev` writes them to the log and the outbox. */
+  sms: { kind: 'dev' } | { kind: 'custom'; sender: SmsSender };
+  /** Rate limits, per client address, per minute unless stated. */
+  limits: {
+    /** Code requests per address per hour. */
+    sendcodePerHour: number;
+    /** Sign-in, registration and reset requests per address per minute. */
+    accountPerMinute: number;
+    /** Failed sign-ins per phone number before it is locked for `loginLockMs`. */
+    loginFailures: number;
+    loginLockMs: number;
+    /** Uploads per address per minute. */
+    uploadPerMinute: number;
+    /** Feedback messages per address per hour. */
+    feedbackPerHour: number;
+  };
+  /** Clock, replaceable in tests. */
+  now: () => number;
+};
+
+/** Defaults for every setting; `overrides` replace single fields. */
+export function defaultConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    env: 'development',
+    dataDir: path.join(repoDir, '.data'),
+    seedDir: path.join(serverDir, 'data', 'seed'),
+    appSecret: DEV_APP_SECRET,
+    webDir: path.join(repoDir, 'app', 'dist'),
+    publicDir: path.join(serverDir, 'public'),
+    latestVersion: '1.0.0',
+    tokenTtlMs: 30 * 24 * 3600 * 1000,
+    bodyLimit: 64 * 1024,
+    uploadLimit: 5 * 1024 * 1024,
+    logger: true,
+    sms: { kind: 'dev' },
+    limits: {
+      sendcodePerHour: 20,
+      accountPerMinute: 30,
+      loginFailures: 5,
+      loginLockMs: 15 * 60 * 1000,
+      uploadPerMinute: 10,
+      feedbackPerHour: 20,
+    },
+    now: () => Date.now(),
+    ...overrides,
+  };
+}

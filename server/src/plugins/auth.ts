@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../envelope.ts';
+import { safeEqual, tokenHash } from '../services/tokens.ts';
+import type { UserRow } from '../store/users.ts';
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name];
+  return (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
+}
+
+/**
+ * Checks the app secret and resolves the raw token of `authorization` for every API request.
+ * Routes that need a user call `requireUser`; others read `req.user`, which stays null for
+ * a missing, unknown or expired token.
+ */
+export function installAuth(app: FastifyInstance): void {
+  const { config, users } = app.ctx;
+  app.decorateRequest('user', null);
+  app.decorateRequest('auth', 'none');
+  app.decorateRequest('tokenHash', null);
+  app.addHook('onRequest', async (req) => {
+    if (!req.routeOptions.config?.noSecret && !safeEqual(header(req, 'secret'), config.appSecret)) {
+      throw new ApiError('badSecret');
+    }
+    const token = header(req, 'authorization');
+    if (!token) return;
+    if (token.length > 200) {
+      req.auth = 'invalid';
+      return;
+    }
+    const hash = tokenHash(token);
+    const row = users.token(hash);
+    if (!row) {
+      req.auth = 'invalid';
+      return;
+    }
+    if (row.expires_at <= config.now()) {
+      req.auth = 'expired';
+      return;
+    }
+    const user = users.byId(row.user_id);
+    if (!user) {
+      req.auth = 'invalid';
+      return;
+    }
+    req.user = user;
+    req.auth = 'ok';
+    req.tokenHash = hash;
+  });
+}
+
+/** The signed-in user of the request; "3007" for an expired sign-in, "3008" otherwise. */
+export function requireUser(req: FastifyRequest): UserRow {
+  if (req.user) return req.user;
+  throw new ApiError(req.auth === 'expired' ? 'tokenExpired' : 'notSignedIn');
+}
+
+/** The signed-in user, who must also be the owner of `tel` when the body names one. */
+export function requireOwner(req: FastifyRequest, tel: string | undefined): UserRow {
+  const user = requireUser(req);
+  if (tel !== undefined && tel !== user.tel) throw new ApiError('notYours');
+  return user;
+}

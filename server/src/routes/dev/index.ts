@@ -1,0 +1,23 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ok } from '../../envelope.ts';
+import { Text } from '../schemas.ts';
+
+/**
+ * `GET /dev/outbox?tel=`: the codes the development sender "sent" to a phone, newest first.
+ * Registered only in development mode.
+ */
+const dev: FastifyPluginAsyncTypebox = async (app) => {
+  const outbox = app.ctx.outbox;
+  if (!outbox) return;
+  app.get(
+    '/dev/outbox',
+    {
+      schema: { querystring: Type.Object({ tel: Text(20) }) },
+      config: { noSecret: true },
+    },
+    async (req) => ok(outbox.outbox(req.query.tel.trim())),
+  );
+};
+
+export default dev;

@@ -1,0 +1,48 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ApiError, ok } from '../../envelope.ts';
+import { rateLimited } from '../../plugins/errors.ts';
+import { Text } from '../schemas.ts';
+
+/** `POST /feedback`: what a user writes on the web site's feedback page. */
+const feedback: FastifyPluginAsyncTypebox = async (app) => {
+  const { content, config } = app.ctx;
+  app.post(
+    '/feedback',
+    {
+      schema: {
+        body: Type.Object({
+          tel: Type.Optional(Text(20)),
+          username: Type.Optional(Text(40)),
+          content: Text(2000),
+          contact: Type.Optional(Text(100)),
+        }),
+      },
+      config: {
+        // The page is opened in a browser and does not know the app secret.
+        noSecret: true,
+        rateLimit: {
+          max: config.limits.feedbackPerHour,
+          timeWindow: 3600_000,
+          errorResponseBuilder: rateLimited,
+        },
+      },
+    },
+    async (req) => {
+      const text = req.body.content.trim();
+      if ([...text].length < 2 || [...text].length > 500) {
+        throw new ApiError('badRequest', '反馈内容须为2到500个字');
+      }
+      content.addFeedback(
+        req.body.tel?.trim() ?? '',
+        req.body.username?.trim() ?? '',
+        text,
+        req.body.contact?.trim() ?? '',
+        config.now(),
+      );
+      return ok(null);
+    },
+  );
+};
+
+export default feedback;

@@ -1,0 +1,79 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ApiError, ok } from '../../envelope.ts';
+import { requireUser } from '../../plugins/auth.ts';
+import { dayKey, inspirationPick, isDayKey } from '../../services/days.ts';
+import { Flag, Page, Text } from '../schemas.ts';
+
+/** Today's inspiration, its likes, and the inspirations of past days. */
+const inspiration: FastifyPluginAsyncTypebox = async (app) => {
+  const { content, config } = app.ctx;
+
+  const today = () => {
+    const key = dayKey(config.now());
+    content.ensureDay(key, (cn, jp) => inspirationPick(key, cn, jp));
+    return key;
+  };
+
+  app.get('/inspiration/today', async (req) => {
+    const row = content.inspiration(today());
+    if (!row) throw new ApiError('inspirationUnknown');
+    return ok({
+      id: row.id,
+      chinese: row.chinese,
+      japanese: row.japanese,
+      likeCount: row.like_count,
+      isLiked: req.user ? content.isLiked(req.user.id, row.id) : false,
+    });
+  });
+
+  app.put(
+    '/inspiration/like/:id',
+    { schema: { params: Type.Object({ id: Text(40) }), body: Type.Object({ islike: Flag }) } },
+    async (req) => {
+      const user = requireUser(req);
+      const id = req.params.id;
+      if (!isDayKey(id) || id > today() || !content.inspiration(id)) {
+        throw new ApiError('inspirationUnknown');
+      }
+      // `islike` is the state the user saw: true takes the like back, false adds it.
+      const liked = !req.body.islike;
+      const likeCount = content.setLike(user.id, id, liked);
+      return ok({ likeCount, isLiked: liked });
+    },
+  );
+
+  app.get(
+    '/inspiration/history',
+    { schema: { querystring: Type.Object({ page: Page }) } },
+    async (req) => {
+      const list = content.history(today(), req.query.page).map((r) => ({
+        _id: r.id,
+        chinese: r.chinese,
+        japanese: r.japanese,
+        // One entry per like; the entries say nothing about who liked.
+        likedUsers: Array.from({ length: r.like_count }, () => ({})),
+      }));
+      return ok({ list });
+    },
+  );
+
+  app.get(
+    '/inspiration/history/:id',
+    { schema: { params: Type.Object({ id: Text(40) }) } },
+    async (req) => {
+      const id = req.params.id;
+      const row = isDayKey(id) && id <= today() ? content.inspiration(id) : undefined;
+      if (!row) throw new ApiError('inspirationUnknown');
+      return ok({
+        _id: row.id,
+        chinese: row.chinese,
+        japanese: row.japanese,
+        likeCount: row.like_count,
+        isLiked: req.user ? content.isLiked(req.user.id, row.id) : false,
+      });
+    },
+  );
+};
+
+export default inspiration;

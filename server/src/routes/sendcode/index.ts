@@ -1,0 +1,65 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ApiError, ok } from '../../envelope.ts';
+import { rateLimited } from '../../plugins/errors.ts';
+import {
+  CODE_RESEND_MS,
+  CODE_TTL_MS,
+  type CodePurpose,
+  codeHash,
+  isPhone,
+  newCode,
+} from '../../services/codes.ts';
+import { Text } from '../schemas.ts';
+
+/** `POST /sendcode`: a registration code, or with `change` "1" a password reset code. */
+const sendcode: FastifyPluginAsyncTypebox = async (app) => {
+  const { users, sms, config } = app.ctx;
+  app.post(
+    '/sendcode',
+    {
+      schema: {
+        body: Type.Object({
+          tel: Text(20),
+          change: Type.Optional(
+            Type.Union([Type.String({ maxLength: 10 }), Type.Number(), Type.Boolean()]),
+          ),
+        }),
+      },
+      config: {
+        rateLimit: {
+          max: config.limits.sendcodePerHour,
+          timeWindow: 3600_000,
+          errorResponseBuilder: rateLimited,
+        },
+      },
+    },
+    async (req) => {
+      const tel = req.body.tel.trim();
+      if (!isPhone(tel)) throw new ApiError('badPhone');
+      const c = req.body.change;
+      const purpose: CodePurpose = c === '1' || c === 1 || c === true ? 'reset' : 'register';
+      const user = users.byTel(tel);
+      if (purpose === 'register' && user) throw new ApiError('phoneTaken');
+      if (purpose === 'reset' && !user) throw new ApiError('phoneUnknown');
+      const now = config.now();
+      const last = users.lastCodeSent(tel);
+      if (last !== null && now - last < CODE_RESEND_MS) {
+        const wait = Math.ceil((CODE_RESEND_MS - (now - last)) / 1000);
+        throw new ApiError('codeTooSoon', `验证码发送过于频繁，请${wait}秒后再试`);
+      }
+      const code = newCode();
+      users.saveCode(tel, purpose, codeHash(tel, purpose, code), now + CODE_TTL_MS, now);
+      try {
+        await sms.send(tel, code);
+      } catch (err) {
+        users.dropCode(tel, purpose);
+        req.log.error({ err }, 'sms sender failed');
+        throw new ApiError('smsFailed');
+      }
+      return ok(null);
+    },
+  );
+};
+
+export default sendcode;

@@ -1,0 +1,68 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ApiError, ok } from '../../envelope.ts';
+import { requireUser } from '../../plugins/auth.ts';
+import { rateLimited } from '../../plugins/errors.ts';
+
+export type ImageKind = { mime: string; ext: string };
+
+/** Recognises PNG, JPEG, WebP and GIF by their first bytes; the file name and type say nothing. */
+export function sniffImage(b: Buffer): ImageKind | null {
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return { mime: 'image/png', ext: 'png' };
+  }
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) {
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  }
+  if (
+    b.length >= 12 &&
+    b.toString('latin1', 0, 4) === 'RIFF' &&
+    b.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.toString('latin1', 0, 6))) {
+    return { mime: 'image/gif', ext: 'gif' };
+  }
+  return null;
+}
+
+/** `POST /upload`: one picture in the multipart part `file`, at most 5 MB. */
+const upload: FastifyPluginAsyncTypebox = async (app) => {
+  const { content, config } = app.ctx;
+  const dir = path.join(config.dataDir, 'uploads');
+  await fs.mkdir(dir, { recursive: true });
+
+  app.post(
+    '/upload',
+    {
+      config: {
+        rateLimit: {
+          max: config.limits.uploadPerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: rateLimited,
+        },
+      },
+    },
+    async (req) => {
+      const user = requireUser(req);
+      if (!req.isMultipart()) throw new ApiError('badMediaType');
+      const part = await req.file();
+      if (!part || part.fieldname !== 'file') throw new ApiError('badImage');
+      const bytes = await part.toBuffer();
+      const kind = sniffImage(bytes);
+      if (!kind) throw new ApiError('badImage');
+      const name = `${crypto.randomBytes(16).toString('base64url')}.${kind.ext}`;
+      await fs.writeFile(path.join(dir, name), bytes, { flag: 'wx' });
+      content.addUpload(name, user.id, kind.mime, bytes.length, config.now());
+      return ok({ path: `/uploads/${name}` });
+    },
+  );
+};
+
+export default upload;

@@ -1,0 +1,173 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ApiError, ok } from '../../envelope.ts';
+import { requireUser } from '../../plugins/auth.ts';
+import { MAX_LENGTH, isStyle, parseComposedId } from '../../services/generator.ts';
+import { romajiOf } from '../../services/romaji.ts';
+import { PAGE_SIZE } from '../../store/words.ts';
+import { Flag, Page, Text } from '../schemas.ts';
+
+/** The length option: "1" to "15", or "全部" for any length. */
+export function parseLength(v: string | number): number | null | undefined {
+  const s = String(v).trim();
+  if (s === '全部') return null;
+  if (!/^\d{1,2}$/.test(s)) return undefined;
+  const n = Number(s);
+  return n >= 1 && n <= MAX_LENGTH ? n : undefined;
+}
+
+const RandomReply = Type.Object({
+  code: Type.String(),
+  message: Type.String(),
+  data: Type.Object({
+    id: Type.String(),
+    word: Type.String(),
+    word2: Type.String(),
+    romaji: Type.String(),
+    type: Type.String(),
+    data: Type.Object({ likeCount: Type.Integer(), isLiked: Type.Boolean() }),
+  }),
+});
+
+/** Generation, likes, the dictionary and search. */
+const word: FastifyPluginAsyncTypebox = async (app) => {
+  const { generator, words, config } = app.ctx;
+
+  app.post(
+    '/word/random',
+    {
+      schema: {
+        body: Type.Object({
+          type: Text(20),
+          length: Type.Union([Type.String({ maxLength: 10 }), Type.Integer()]),
+          ifRomaji: Type.Optional(Flag),
+          randomCombinations: Type.Optional(Flag),
+          couples: Type.Optional(Flag),
+        }),
+        response: { 200: RandomReply },
+      },
+    },
+    async (req) => {
+      const { type, length, randomCombinations = false, couples = false } = req.body;
+      if (!isStyle(type)) throw new ApiError('badStyle');
+      const n = parseLength(length);
+      if (n === undefined) throw new ApiError('badRequest');
+      const g = generator.generate({ type, length: n, randomCombinations, couples });
+      if (!g) throw new ApiError('noWord');
+      const user = req.user;
+      if (user) words.recordGenerated(user.id, g.kind, g.type, g.word, g.word2, config.now());
+      return ok({
+        id: g.id,
+        word: g.word,
+        word2: g.word2,
+        romaji: await romajiOf(g),
+        type: g.type,
+        data: {
+          likeCount: words.likeCount(g.id),
+          isLiked: user ? words.isLiked(user.id, g.id) : false,
+        },
+      });
+    },
+  );
+
+  app.put(
+    '/word/like/:id',
+    {
+      schema: {
+        params: Type.Object({ id: Text(500) }),
+        body: Type.Object({
+          islike: Flag,
+          type: Type.Optional(Text(20)),
+          couples: Type.Optional(Flag),
+        }),
+      },
+    },
+    async (req) => {
+      const user = requireUser(req);
+      const id = req.params.id;
+      const known = /^[1-9]\d{0,15}$/.test(id) ? words.byId(Number(id)) : parseComposedId(id);
+      if (!known) throw new ApiError('wordUnknown');
+      // `islike` is the state the user saw: true takes the like back, false adds it.
+      const liked = !req.body.islike;
+      const likeCount = words.setLike(user.id, id, liked);
+      return ok({ likeCount, isLiked: liked });
+    },
+  );
+
+  app.post(
+    '/word/dictionary',
+    { schema: { body: Type.Object({ word: Text(60) }) } },
+    async (req) => {
+      const text = req.body.word.trim();
+      const chars = [...text];
+      if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
+      const characters = chars.map((ch) => {
+        const e = words.dictChar(ch);
+        return e
+          ? {
+              word: ch,
+              pinyin: e.pinyin,
+              strokes: e.strokes,
+              radicals: e.radicals,
+              explanation: e.explanation,
+            }
+          : null;
+      });
+      let allWord: { word: string; explanation: string } | null = null;
+      if (chars.length === 1) {
+        const e = words.dictChar(text);
+        if (e) allWord = { word: text, explanation: e.explanation };
+      } else {
+        const explanation = words.dictWord(text);
+        if (explanation !== undefined) allWord = { word: text, explanation };
+      }
+      return ok({ characters, allWord });
+    },
+  );
+
+  app.post(
+    '/word/search',
+    {
+      schema: {
+        body: Type.Object({
+          searchContent: Text(60),
+          currentPage: Page,
+          searchType: Text(40),
+        }),
+      },
+    },
+    async (req) => {
+      requireUser(req);
+      const keyword = req.body.searchContent.trim();
+      const page = req.body.currentPage;
+      const mode = req.body.searchType;
+      if (
+        mode !== 'SearchType.NORMAL' &&
+        mode !== 'SearchType.COUPLES' &&
+        mode !== 'SearchType.GENERATE'
+      ) {
+        throw new ApiError('badRequest');
+      }
+      if (keyword === '' || [...keyword].length > 30) return ok({ list: [] });
+      if (mode === 'SearchType.NORMAL') {
+        const list = words
+          .search('single', keyword, page)
+          .map((w) => ({ word: w.word, type: w.type, length: w.length }));
+        return ok({ list });
+      }
+      if (mode === 'SearchType.COUPLES') {
+        const list = words
+          .search('couple', keyword, page)
+          .map((w) => ({ words: [w.word, w.word2] }));
+        return ok({ list });
+      }
+      const list = generator
+        .partners(keyword)
+        .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE)
+        .map((w) => ({ word: w }));
+      return ok({ list });
+    },
+  );
+};
+
+export default word;

@@ -1,0 +1,55 @@
+import path from 'node:path';
+import { buildServer, hasWebApp } from './app.ts';
+import { type Config, DEV_APP_SECRET, defaultConfig, repoDir } from './config.ts';
+
+/**
+ * Starts the service. Settings (all optional in development):
+ *   PORT (8080), HOST (127.0.0.1), DATA_DIR (.data/ at the repository root),
+ *   APP_SECRET (the development secret), NODE_ENV (development), LATEST_APP_VERSION (1.0.0).
+ * In production a real SMS sender must be configured; none is built in yet, so the server
+ * refuses to start there instead of printing codes to its log.
+ */
+async function main(): Promise<void> {
+  const env = (process.env.NODE_ENV ?? 'development') as Config['env'];
+  if (!['development', 'production', 'test'].includes(env)) {
+    throw new Error(`NODE_ENV must be development, production or test, not ${env}`);
+  }
+  const appSecret = process.env.APP_SECRET ?? DEV_APP_SECRET;
+  if (env === 'production' && appSecret === DEV_APP_SECRET) {
+    throw new Error('set APP_SECRET: the development secret is not allowed in production');
+  }
+  const dataDir = process.env.DATA_DIR
+    ? path.resolve(process.cwd(), process.env.DATA_DIR)
+    : path.join(repoDir, '.data');
+  const config = defaultConfig({
+    env,
+    dataDir,
+    appSecret,
+    latestVersion: process.env.LATEST_APP_VERSION ?? '1.0.0',
+  });
+  const started = performance.now();
+  const app = await buildServer(config);
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  await app.listen({ port, host });
+  app.log.info(
+    `ready in ${Math.round(performance.now() - started)} ms: http://${host}:${port}/ ` +
+      `(data in ${dataDir}; web app ${hasWebApp(config) ? 'served' : 'not built'})`,
+  );
+  if (app.ctx.outbox) {
+    app.log.info(
+      `development SMS sender: codes are written to this log and to ` +
+        `GET http://${host}:${port}/api/v1/dev/outbox?tel=<phone>`,
+    );
+  }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

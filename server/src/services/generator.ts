@@ -1,0 +1,330 @@
+import type { Kind, WordRow } from '../store/words.ts';
+
+/** The four styles, in the order the client lists them. */
+export const STYLES = ['中国风', '日式', '可爱/沙雕', '英文'] as const;
+export type Style = (typeof STYLES)[number];
+export const isStyle = (s: string): s is Style => (STYLES as readonly string[]).includes(s);
+
+/** Longest name the generator makes, in characters. */
+export const MAX_LENGTH = 15;
+
+type Entry = { id: string; word: string; word2: string; romaji: string; len: number };
+
+type Pool = { all: Entry[]; byLen: Map<number, Entry[]>; reachable: boolean[] };
+
+export type Generated = {
+  /** Seed row id as text, or a "g…" id that encodes a composed name. */
+  id: string;
+  kind: Kind;
+  type: Style;
+  word: string;
+  word2: string;
+  /** Romaji of Japanese pieces in order (empty for other styles). */
+  readings: string[];
+};
+
+export type GenerateOptions = {
+  type: Style;
+  /** Wanted length in characters; null for any length. */
+  length: number | null;
+  randomCombinations: boolean;
+  couples: boolean;
+};
+
+export type Rng = () => number;
+
+const charLen = (s: string) => [...s].length;
+
+function makePool(entries: Entry[]): Pool {
+  const byLen = new Map<number, Entry[]>();
+  for (const e of entries) {
+    const list = byLen.get(e.len);
+    if (list) list.push(e);
+    else byLen.set(e.len, [e]);
+  }
+  // reachable[n]: n characters can be made by joining whole entries.
+  const reachable = Array.from({ length: MAX_LENGTH + 1 }, (_, n) => n === 0);
+  for (let n = 1; n <= MAX_LENGTH; n++) {
+    for (const l of byLen.keys()) if (l <= n && reachable[n - l]) reachable[n] = true;
+  }
+  return { all: entries, byLen, reachable };
+}
+
+const pick = <T>(list: readonly T[], rng: Rng): T => list[Math.floor(rng() * list.length)]!;
+
+/** Id of a composed name: its kind, style and words, so that it can be liked like a seed name. */
+export function composedId(kind: Kind, type: Style, word: string, word2: string): string {
+  return `g${Buffer.from([kind === 'couple' ? 'c' : 's', type, word, word2].join('\u0001')).toString('base64url')}`;
+}
+
+/** Reads a composed id back; null when it is not one the generator could have made. */
+export function parseComposedId(
+  id: string,
+): { kind: Kind; type: Style; word: string; word2: string } | null {
+  if (!/^g[A-Za-z0-9_-]{4,400}$/.test(id)) return null;
+  const parts = Buffer.from(id.slice(1), 'base64url').toString('utf8').split('\u0001');
+  if (parts.length !== 4) return null;
+  const [k, type, word, word2] = parts as [string, string, string, string];
+  if ((k !== 's' && k !== 'c') || !isStyle(type)) return null;
+  const kind: Kind = k === 'c' ? 'couple' : 'single';
+  const ok = (w: string, min: number) => charLen(w) >= min && charLen(w) <= MAX_LENGTH;
+  if (!ok(word, 1) || !ok(word2, kind === 'couple' ? 1 : 0) || (kind === 'single' && word2))
+    return null;
+  if (composedId(kind, type, word, word2) !== id) return null;
+  return { kind, type, word, word2 };
+}
+
+/** The names of the seed in memory, grouped for fast random picks. */
+export class Generator {
+  private readonly singles = new Map<Style, Pool>();
+  private readonly couples: Pool;
+  private readonly chars: string[];
+
+  constructor(rows: WordRow[], chars: string[]) {
+    const groups = new Map<Style, Entry[]>(STYLES.map((s) => [s, []]));
+    const pairs: Entry[] = [];
+    for (const r of rows) {
+      const e = { id: String(r.id), word: r.word, word2: r.word2, romaji: r.romaji, len: r.length };
+      if (r.kind === 'couple') pairs.push(e);
+      else if (isStyle(r.type)) groups.get(r.type)!.push(e);
+    }
+    for (const s of STYLES) this.singles.set(s, makePool(groups.get(s)!));
+    this.couples = makePool(pairs);
+    const fromNames = new Set<string>();
+    if (chars.length === 0) {
+      for (const e of groups.get('中国风')!) for (const c of e.word) fromNames.add(c);
+    }
+    this.chars = chars.length ? chars : [...fromNames];
+  }
+
+  /** Number of names of a style (couples under "couple"). */
+  size(style: Style | 'couple'): number {
+    return style === 'couple' ? this.couples.all.length : this.singles.get(style)!.all.length;
+  }
+
+  generate(o: GenerateOptions, rng: Rng = Math.random): Generated | null {
+    if (o.couples) return this.pair(o, rng);
+    const pool = this.singles.get(o.type)!;
+    if (o.randomCombinations) return this.combine(o, pool, rng);
+    if (pool.all.length === 0) return null;
+    if (o.length === null) return this.fromEntries(o.type, [pick(pool.all, rng)]);
+    const exact = pool.byLen.get(o.length);
+    if (exact) return this.fromEntries(o.type, [pick(exact, rng)]);
+    if (o.type === '中国风' || o.type === '日式') {
+      const pieces = this.join(pool, o.length, rng, 1);
+      if (pieces) return this.fromEntries(o.type, pieces);
+    }
+    return this.fromEntries(o.type, [pick(this.nearest(pool, o.length), rng)]);
+  }
+
+  /** A seed pair, pairs joined side by side to reach the length, or a pair of new names. */
+  private pair(o: GenerateOptions, rng: Rng): Generated | null {
+    const type: Style = '中国风';
+    const n = o.length;
+    if (o.randomCombinations || this.couples.all.length === 0) {
+      if (this.chars.length === 0) return null;
+      const size = n ?? 2 + Math.floor(rng() * 3);
+      const shared = pick(this.chars, rng);
+      const make = () =>
+        Array.from({ length: size - 1 }, () => pick(this.chars, rng)).join('') + shared;
+      const word = size === 1 ? pick(this.chars, rng) : make();
+      let word2 = size === 1 ? pick(this.chars, rng) : make();
+      for (let i = 0; i < 3 && word2 === word; i++) word2 = make();
+      return {
+        id: composedId('couple', type, word, word2),
+        kind: 'couple',
+        type,
+        word,
+        word2,
+        readings: [],
+      };
+    }
+    let pieces: Entry[] | null;
+    if (n === null) pieces = [pick(this.couples.all, rng)];
+    else if (this.couples.byLen.has(n)) pieces = [pick(this.couples.byLen.get(n)!, rng)];
+    else pieces = this.join(this.couples, n, rng, 1) ?? [pick(this.nearest(this.couples, n), rng)];
+    if (pieces.length === 1) {
+      const e = pieces[0]!;
+      return { id: e.id, kind: 'couple', type, word: e.word, word2: e.word2, readings: [] };
+    }
+    const word = pieces.map((p) => p.word).join('');
+    const word2 = pieces.map((p) => p.word2).join('');
+    return {
+      id: composedId('couple', type, word, word2),
+      kind: 'couple',
+      type,
+      word,
+      word2,
+      readings: [],
+    };
+  }
+
+  /** A new name made of pieces: single characters for the Chinese style, whole names otherwise. */
+  private combine(o: GenerateOptions, pool: Pool, rng: Rng): Generated | null {
+    if (o.type === '中国风') {
+      if (this.chars.length === 0) return null;
+      const size = o.length ?? 2 + Math.floor(rng() * 3);
+      const word = Array.from({ length: size }, () => pick(this.chars, rng)).join('');
+      return {
+        id: composedId('single', o.type, word, ''),
+        kind: 'single',
+        type: o.type,
+        word,
+        word2: '',
+        readings: [],
+      };
+    }
+    if (pool.all.length === 0) return null;
+    if (o.type === '英文') {
+      // Adjective of one name with the noun of another.
+      const tries = Array.from({ length: 12 }, () => {
+        const a = pick(pool.all, rng).word.split(' ');
+        const b = pick(pool.all, rng).word.split(' ');
+        return `${a[0]} ${b[b.length - 1]}`;
+      });
+      const want = o.length;
+      const word =
+        want === null
+          ? tries[0]!
+          : tries.reduce((best, t) =>
+              Math.abs(charLen(t) - want) < Math.abs(charLen(best) - want) ? t : best,
+            );
+      return {
+        id: composedId('single', o.type, word, ''),
+        kind: 'single',
+        type: o.type,
+        word,
+        word2: '',
+        readings: [],
+      };
+    }
+    const total = o.length ?? 2 + Math.floor(rng() * 4);
+    const pieces = this.join(pool, total, rng, 2) ?? this.join(pool, total, rng, 1);
+    if (!pieces) return this.fromEntries(o.type, [pick(this.nearest(pool, total), rng)]);
+    return this.fromEntries(o.type, pieces);
+  }
+
+  private fromEntries(type: Style, pieces: Entry[]): Generated {
+    if (pieces.length === 1) {
+      const e = pieces[0]!;
+      return {
+        id: e.id,
+        kind: 'single',
+        type,
+        word: e.word,
+        word2: '',
+        readings: e.romaji ? [e.romaji] : [],
+      };
+    }
+    const word = pieces.map((p) => p.word).join('');
+    return {
+      id: composedId('single', type, word, ''),
+      kind: 'single',
+      type,
+      word,
+      word2: '',
+      readings: pieces.map((p) => p.romaji).filter(Boolean),
+    };
+  }
+
+  /** Entries whose lengths add up to n, at least `minPieces` of them; null when impossible. */
+  private join(pool: Pool, n: number, rng: Rng, minPieces: number): Entry[] | null {
+    if (n < 1 || n > MAX_LENGTH || !pool.reachable[n]) return null;
+    const out: Entry[] = [];
+    let left = n;
+    while (left > 0) {
+      const mustSplit = out.length + 1 < minPieces;
+      const options = [...pool.byLen.keys()].filter(
+        (l) => l <= left && pool.reachable[left - l] && !(mustSplit && l === left),
+      );
+      if (options.length === 0) return null;
+      const l = pick(options, rng);
+      out.push(pick(pool.byLen.get(l)!, rng));
+      left -= l;
+    }
+    return out.length >= minPieces ? out : null;
+  }
+
+  /** Entries of the length nearest to n. */
+  private nearest(pool: Pool, n: number): Entry[] {
+    let best = -1;
+    for (const l of pool.byLen.keys()) {
+      if (
+        best < 0 ||
+        Math.abs(l - n) < Math.abs(best - n) ||
+        (Math.abs(l - n) === Math.abs(best - n) && l < best)
+      )
+        best = l;
+    }
+    return pool.byLen.get(best) ?? pool.all;
+  }
+
+  /**
+   * Partner names for a name: the other halves of seed pairs first, then names made by putting
+   * each character's counterpart from the parallel lines of the pairs (月 → 日), or a fitting
+   * character of the pool, in its place. The same name always gives the same list.
+   */
+  partners(name: string, limit = 60): string[] {
+    const out = new Set<string>();
+    for (const e of this.couples.all) {
+      if (e.word === name && e.word2) out.add(e.word2);
+      else if (e.word2 === name) out.add(e.word);
+      if (out.size >= limit) break;
+    }
+    const counterparts = this.counterparts();
+    const chars = [...name];
+    const rng = seededRng(name);
+    const options = chars.map((c) => counterparts.get(c) ?? []);
+    for (let i = 0; i < limit * 6 && out.size < limit; i++) {
+      const word = chars
+        .map((c, pos) => {
+          const opts = options[pos]!;
+          if (opts.length && rng() < 0.85) return pick(opts, rng);
+          if (this.chars.length && rng() < 0.5) return pick(this.chars, rng);
+          return c;
+        })
+        .join('');
+      if (word !== name) out.add(word);
+    }
+    return [...out].slice(0, limit);
+  }
+
+  private counterpartMap: Map<string, string[]> | null = null;
+
+  /** For each character, the characters that stand at its place in the other line of a pair. */
+  private counterparts(): Map<string, string[]> {
+    if (this.counterpartMap) return this.counterpartMap;
+    const sets = new Map<string, Set<string>>();
+    const add = (a: string, b: string) => {
+      if (a === b) return;
+      let s = sets.get(a);
+      if (!s) sets.set(a, (s = new Set()));
+      s.add(b);
+    };
+    for (const e of this.couples.all) {
+      const a = [...e.word];
+      const b = [...e.word2];
+      if (a.length !== b.length) continue;
+      a.forEach((c, i) => {
+        add(c, b[i]!);
+        add(b[i]!, c);
+      });
+    }
+    this.counterpartMap = new Map([...sets].map(([k, v]) => [k, [...v].sort()]));
+    return this.counterpartMap;
+  }
+}
+
+/** A small deterministic random source seeded by a text (mulberry32). */
+export function seededRng(seed: string): Rng {
+  let h = 2166136261;
+  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
+  let a = h >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,31 @@
+import type { Generated } from './generator.ts';
+
+type PinyinFn = (text: string, options: { toneType: 'none'; separator: string }) => string;
+
+let pinyinLoad: Promise<PinyinFn> | null = null;
+
+/** Loads the pinyin tables (about 60 ms) once; started after the server is up. */
+export function loadPinyin(): Promise<PinyinFn> {
+  pinyinLoad ??= import('pinyin-pro').then((m) => m.pinyin as unknown as PinyinFn);
+  return pinyinLoad;
+}
+
+const capital = (s: string) => (s ? s[0]!.toUpperCase() + s.slice(1) : s);
+
+/** Latin reading of one name: the Japanese reading when known, else pinyin without tones. */
+async function reading(word: string, readings: string[]): Promise<string> {
+  if (readings.length) return readings.map((r) => capital(r.replace(/\s+/g, ''))).join(' ');
+  if (!/[\u3400-\u9fff\uf900-\ufaff]/.test(word)) return '';
+  const pinyin = await loadPinyin();
+  return capital(pinyin(word, { toneType: 'none', separator: '' }).replace(/\s+/g, ''));
+}
+
+/** The romaji line of a generated name; English names have none. */
+export async function romajiOf(g: Generated): Promise<string> {
+  if (g.type === '英文' && g.kind === 'single') return '';
+  if (g.kind === 'couple') {
+    const [a, b] = await Promise.all([reading(g.word, []), reading(g.word2, [])]);
+    return `${a} / ${b}`;
+  }
+  return reading(g.word, g.readings);
+}

@@ -1,0 +1,172 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Schema migrations, applied in order; `PRAGMA user_version` remembers how many ran.
+ * Append new steps, never edit one that has shipped.
+ */
+const migrations: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    tel TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    avatar TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX tokens_user ON tokens(user_id);
+
+  CREATE TABLE sms_codes (
+    tel TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (tel, purpose)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE login_failures (
+    tel TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  ) WITHOUT ROWID;
+
+  CREATE TABLE words (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('single', 'couple')),
+    type TEXT NOT NULL,
+    word TEXT NOT NULL,
+    word2 TEXT NOT NULL DEFAULT '',
+    romaji TEXT NOT NULL DEFAULT '',
+    length INTEGER NOT NULL,
+    title TEXT NOT NULL DEFAULT '',
+    author TEXT NOT NULL DEFAULT '',
+    line TEXT NOT NULL DEFAULT ''
+  );
+  CREATE VIRTUAL TABLE words_fts USING fts5(
+    word, word2, content = 'words', content_rowid = 'id', tokenize = 'trigram'
+  );
+  CREATE TABLE char_pool (ch TEXT PRIMARY KEY) WITHOUT ROWID;
+
+  CREATE TABLE word_likes (word_id TEXT PRIMARY KEY, count INTEGER NOT NULL) WITHOUT ROWID;
+  CREATE TABLE user_word_likes (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word_id TEXT NOT NULL,
+    PRIMARY KEY (user_id, word_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE favourites (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('single', 'couple')),
+    type TEXT NOT NULL,
+    word TEXT NOT NULL,
+    word2 TEXT NOT NULL DEFAULT '',
+    length INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, kind, word, word2)
+  );
+  CREATE INDEX favourites_page ON favourites(user_id, kind, created_at DESC, id DESC);
+
+  CREATE TABLE history (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('single', 'couple')),
+    type TEXT NOT NULL,
+    word TEXT NOT NULL,
+    word2 TEXT NOT NULL DEFAULT '',
+    length INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, kind, word, word2)
+  );
+  CREATE INDEX history_page ON history(user_id, kind, created_at DESC, id DESC);
+
+  CREATE TABLE couple_issues (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word TEXT NOT NULL,
+    word2 TEXT NOT NULL,
+    PRIMARY KEY (user_id, word, word2)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE dict_chars (
+    ch TEXT PRIMARY KEY,
+    pinyin TEXT NOT NULL,
+    strokes INTEGER NOT NULL,
+    radicals TEXT NOT NULL,
+    explanation TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE dict_words (word TEXT PRIMARY KEY, explanation TEXT NOT NULL) WITHOUT ROWID;
+
+  CREATE TABLE poems_cn (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    author TEXT NOT NULL,
+    content TEXT NOT NULL
+  );
+  CREATE TABLE poems_jp (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    author TEXT NOT NULL,
+    content TEXT NOT NULL,
+    title_translation TEXT NOT NULL,
+    content_translation TEXT NOT NULL
+  );
+  CREATE TABLE inspirations (
+    id TEXT PRIMARY KEY,
+    cn_id INTEGER NOT NULL REFERENCES poems_cn(id),
+    jp_id INTEGER NOT NULL REFERENCES poems_jp(id),
+    like_count INTEGER NOT NULL DEFAULT 0
+  ) WITHOUT ROWID;
+  CREATE TABLE inspiration_likes (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    inspiration_id TEXT NOT NULL REFERENCES inspirations(id),
+    PRIMARY KEY (user_id, inspiration_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    date TEXT NOT NULL
+  );
+
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    tel TEXT NOT NULL,
+    username TEXT NOT NULL,
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+/** Brings the database to the newest schema. */
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v]!);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,195 @@
+import type { Db } from './db.ts';
+
+export type Kind = 'single' | 'couple';
+
+export type WordRow = {
+  id: number;
+  kind: Kind;
+  type: string;
+  word: string;
+  word2: string;
+  romaji: string;
+  length: number;
+};
+
+export type ListRow = {
+  id: number;
+  kind: Kind;
+  type: string;
+  word: string;
+  word2: string;
+  length: number;
+  created_at: number;
+};
+
+/** Page size of every list the API answers. */
+export const PAGE_SIZE = 15;
+
+/** Escapes `%`, `_` and `\` for a LIKE pattern with `ESCAPE '\'`. */
+function likeEscape(s: string): string {
+  return s.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** A phrase query for FTS5: the keyword as one quoted string. */
+function ftsPhrase(s: string): string {
+  return `"${s.replace(/"/g, '""')}"`;
+}
+
+/** Names, likes, favourites, history and the dictionary. */
+export class WordsRepo {
+  private readonly s;
+  constructor(private readonly db: Db) {
+    this.s = {
+      all: db.prepare<[], WordRow>(
+        `SELECT id, kind, type, word, word2, romaji, length FROM words ORDER BY id`,
+      ),
+      byId: db.prepare<[number], WordRow>(
+        `SELECT id, kind, type, word, word2, romaji, length FROM words WHERE id = ?`,
+      ),
+      chars: db.prepare<[], { ch: string }>(`SELECT ch FROM char_pool ORDER BY ch`),
+      likeCount: db.prepare<[string], { count: number }>(
+        `SELECT count FROM word_likes WHERE word_id = ?`,
+      ),
+      isLiked: db.prepare<[number, string], { one: number }>(
+        `SELECT 1 AS one FROM user_word_likes WHERE user_id = ? AND word_id = ?`,
+      ),
+      likeInsert: db.prepare(
+        `INSERT OR IGNORE INTO user_word_likes (user_id, word_id) VALUES (?, ?)`,
+      ),
+      likeDelete: db.prepare(`DELETE FROM user_word_likes WHERE user_id = ? AND word_id = ?`),
+      countUp: db.prepare(
+        `INSERT INTO word_likes (word_id, count) VALUES (?, 1)
+         ON CONFLICT (word_id) DO UPDATE SET count = count + 1`,
+      ),
+      countDown: db.prepare(`UPDATE word_likes SET count = max(count - 1, 0) WHERE word_id = ?`),
+      issue: db.prepare(
+        `INSERT OR IGNORE INTO couple_issues (user_id, word, word2) VALUES (?, ?, ?)`,
+      ),
+      issued: db.prepare<[number, string, string], { one: number }>(
+        `SELECT 1 AS one FROM couple_issues WHERE user_id = ? AND word = ? AND word2 = ?`,
+      ),
+      historyAdd: db.prepare(
+        `INSERT INTO history (user_id, kind, type, word, word2, length, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, kind, word, word2) DO UPDATE SET created_at = excluded.created_at,
+           type = excluded.type`,
+      ),
+      favouriteAdd: db.prepare(
+        `INSERT OR IGNORE INTO favourites (user_id, kind, type, word, word2, length, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      favouritePage: db.prepare<[number, Kind, number], ListRow>(
+        `SELECT id, kind, type, word, word2, length, created_at FROM favourites
+         WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
+      ),
+      historyPage: db.prepare<[number, Kind, number], ListRow>(
+        `SELECT id, kind, type, word, word2, length, created_at FROM history
+         WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
+      ),
+      favouriteDelete: db.prepare(
+        `DELETE FROM favourites WHERE user_id = ? AND kind = ? AND word = ?`,
+      ),
+      historyDelete: db.prepare(`DELETE FROM history WHERE user_id = ? AND kind = ? AND word = ?`),
+      dictChar: db.prepare<
+        [string],
+        { ch: string; pinyin: string; strokes: number; radicals: string; explanation: string }
+      >(`SELECT ch, pinyin, strokes, radicals, explanation FROM dict_chars WHERE ch = ?`),
+      dictWord: db.prepare<[string], { explanation: string }>(
+        `SELECT explanation FROM dict_words WHERE word = ?`,
+      ),
+      searchFts: db.prepare<[Kind, string, number], WordRow>(
+        `SELECT w.id, w.kind, w.type, w.word, w.word2, w.romaji, w.length
+         FROM words_fts f JOIN words w ON w.id = f.rowid
+         WHERE w.kind = ? AND words_fts MATCH ? ORDER BY w.id LIMIT ${PAGE_SIZE} OFFSET ?`,
+      ),
+      searchLike: db.prepare<[Kind, string, string, number], WordRow>(
+        `SELECT id, kind, type, word, word2, romaji, length FROM words
+         WHERE kind = ? AND (word LIKE ? ESCAPE '\\' OR word2 LIKE ? ESCAPE '\\')
+         ORDER BY id LIMIT ${PAGE_SIZE} OFFSET ?`,
+      ),
+      couplesWith: db.prepare<[string, string], { word: string; word2: string }>(
+        `SELECT word, word2 FROM words WHERE kind = 'couple' AND (word = ? OR word2 = ?) ORDER BY id`,
+      ),
+    };
+  }
+
+  all(): WordRow[] {
+    return this.s.all.all();
+  }
+  byId(id: number): WordRow | undefined {
+    return this.s.byId.get(id);
+  }
+  charPool(): string[] {
+    return this.s.chars.all().map((r) => r.ch);
+  }
+
+  likeCount(wordId: string): number {
+    return this.s.likeCount.get(wordId)?.count ?? 0;
+  }
+  isLiked(userId: number, wordId: string): boolean {
+    return this.s.isLiked.get(userId, wordId) !== undefined;
+  }
+  /** Adds or takes back one user's like; the count moves only when the like really changed. */
+  setLike(userId: number, wordId: string, liked: boolean): number {
+    return this.db.transaction(() => {
+      const changed = liked
+        ? this.s.likeInsert.run(userId, wordId).changes
+        : this.s.likeDelete.run(userId, wordId).changes;
+      if (changed) (liked ? this.s.countUp : this.s.countDown).run(wordId);
+      return this.likeCount(wordId);
+    })();
+  }
+
+  /** Records a name handed to a user: the history entry, and for a pair its issue. */
+  recordGenerated(
+    userId: number,
+    kind: Kind,
+    type: string,
+    word: string,
+    word2: string,
+    now: number,
+  ): void {
+    this.s.historyAdd.run(userId, kind, type, word, word2, [...word].length, now);
+    if (kind === 'couple') this.s.issue.run(userId, word, word2);
+  }
+  wasIssued(userId: number, word: string, word2: string): boolean {
+    return this.s.issued.get(userId, word, word2) !== undefined;
+  }
+  addFavourite(
+    userId: number,
+    kind: Kind,
+    type: string,
+    word: string,
+    word2: string,
+    now: number,
+  ): void {
+    this.s.favouriteAdd.run(userId, kind, type, word, word2, [...word].length, now);
+  }
+  page(list: 'favourites' | 'history', userId: number, kind: Kind, page: number): ListRow[] {
+    const st = list === 'favourites' ? this.s.favouritePage : this.s.historyPage;
+    return st.all(userId, kind, page * PAGE_SIZE);
+  }
+  remove(list: 'favourites' | 'history', userId: number, kind: Kind, word: string): number {
+    const st = list === 'favourites' ? this.s.favouriteDelete : this.s.historyDelete;
+    return st.run(userId, kind, word).changes;
+  }
+
+  dictChar(ch: string) {
+    return this.s.dictChar.get(ch);
+  }
+  dictWord(word: string): string | undefined {
+    return this.s.dictWord.get(word)?.explanation;
+  }
+
+  /** One page of seed names (or pairs) containing the keyword. */
+  search(kind: Kind, keyword: string, page: number): WordRow[] {
+    const offset = page * PAGE_SIZE;
+    if ([...keyword].length >= 3) return this.s.searchFts.all(kind, ftsPhrase(keyword), offset);
+    const pattern = `%${likeEscape(keyword)}%`;
+    return this.s.searchLike.all(kind, pattern, pattern, offset);
+  }
+  /** Seed pairs in which the name is one side. */
+  couplesWith(word: string) {
+    return this.s.couplesWith.all(word, word);
+  }
+}

@@ -7,7 +7,13 @@ export const FontFamily = {
 } as const;
 
 /** Font files bundled with the app, by family name. */
-export const fontAssets: Record<string, FontSource> = {};
+export const fontAssets: Record<string, FontSource> = {
+  // Metro bundles assets only through require().
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  [FontFamily.icon]: require('../../assets/fonts/iconfont.ttf'),
+  [FontFamily.label]: require('../../assets/fonts/SoukouMincho.ttf'),
+  /* eslint-enable @typescript-eslint/no-require-imports */
+};
 
 const loaded = new Set<string>();
 

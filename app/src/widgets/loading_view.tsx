@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IconCodes } from '@/common/iconfont_codes';
 import { LoadingStatus } from '@/common/loading_status';
 import { useColors } from '@/model/providers';
 
@@ -16,7 +17,7 @@ export function LoadingView({ status }: { status: LoadingStatus }) {
   const colors = useColors();
   return (
     <View style={styles.row} testID="loading-view">
-      <IconFont code={0xe65e} size={18} color={colors.text} testID="loading-view-glyph" />
+      <IconFont code={IconCodes.mine} size={18} color={colors.text} testID="loading-view-glyph" />
       <Text style={[styles.text, { color: colors.text }]}>{statusText[status]}</Text>
     </View>
   );

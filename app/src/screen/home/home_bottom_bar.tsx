@@ -2,11 +2,17 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconCodes } from '@/common/iconfont_codes';
 import { useColors } from '@/model/providers';
 import { IconFont } from '@/widgets/icon_font';
 
 /** Glyphs of the four tabs: generator, search, inspiration, personal centre. */
-export const tabGlyphs = [0xe6ac, 0xe600, 0xe65d, 0xe65e] as const;
+export const tabGlyphs = [
+  IconCodes.generator,
+  IconCodes.search,
+  IconCodes.inspiration,
+  IconCodes.mine,
+] as const;
 export const tabNames = ['生成', '搜索', '灵感', '我的'] as const;
 
 export type HomeBottomBarProps = {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/model/providers';
 import { useAppNavigation } from '@/routes/routes';
@@ -13,6 +13,7 @@ import { useMessages } from '@/widgets/message_host';
 
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomePager } from './home_pager';
+import type { HomePagerHandle } from './home_pager.types';
 import { getTheme, getUserData } from './home_startup';
 
 export const EXIT_HINT = '再按一次退出APP';
@@ -24,8 +25,7 @@ export function HomePage() {
   const navigation = useAppNavigation();
   const messages = useMessages();
   const context = useRequestContext();
-  /** The page the pager is asked to show. */
-  const [target, setTarget] = useState(0);
+  const pager = useRef<HomePagerHandle>(null);
   /** The page in view; the bar's highlight. */
   const [tabIndex, setTabIndex] = useState(0);
   /** Counts the visits of the personal centre, which is made afresh each time. */
@@ -40,7 +40,6 @@ export function HomePage() {
       if (index === 3 && current !== 3) setMyVisit((v) => v + 1);
       return index;
     });
-    setTarget(index);
   }, []);
 
   // After the first frame: the stored theme, then (without waiting) the stored sign-in.
@@ -58,6 +57,8 @@ export function HomePage() {
 
   useFocusEffect(
     useCallback(() => {
+      // Browsers have no back button of the app's own; the history's back is theirs.
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (navigation.canGoBack()) {
           backPressedOnce.current = false;
@@ -94,9 +95,9 @@ export function HomePage() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <HomePager index={target} pageCount={4} renderPage={renderPage} onPageChange={onPageChange} />
-      <HomeBottomBar index={tabIndex} onTabPress={setTarget} />
+    <View testID="home" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <HomePager ref={pager} pageCount={4} renderPage={renderPage} onPageChange={onPageChange} />
+      <HomeBottomBar index={tabIndex} onTabPress={(i) => pager.current?.jumpTo(i)} />
     </View>
   );
 }

@@ -1,34 +1,35 @@
-import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-export type HomePagerProps = {
-  /** The page asked for (by a tap); the pager animates there. */
-  index: number;
-  pageCount: number;
-  renderPage: (index: number) => ReactNode;
-  /** Called for the page in view whenever it changes. */
-  onPageChange: (index: number) => void;
-};
+import type { HomePagerProps } from './home_pager.types';
 
-const routes = [{ key: '0' }, { key: '1' }, { key: '2' }, { key: '3' }];
-
-/** On a device the pages sit in the native pager. */
-export function HomePager({ index, pageCount, renderPage, onPageChange }: HomePagerProps) {
-  const last = useRef(index);
-  useEffect(() => {
-    last.current = index;
-  }, [index]);
+/** On a device the pages sit in the platform's native pager. */
+export function HomePager({ ref, pageCount, renderPage, onPageChange }: HomePagerProps) {
+  const [index, setIndex] = useState(0);
+  const current = useRef(0);
+  const routes = useMemo(
+    () => Array.from({ length: pageCount }, (_, i) => ({ key: String(i) })),
+    [pageCount],
+  );
+  const settle = (i: number) => {
+    if (i === current.current) return;
+    current.current = i;
+    setIndex(i);
+    onPageChange(i);
+  };
+  useImperativeHandle(ref, () => ({ jumpTo: (i: number) => setIndex(i) }), []);
   return (
     <View style={styles.fill}>
       <TabView
-        navigationState={{ index, routes: routes.slice(0, pageCount) }}
-        renderScene={({ route }) => renderPage(Number(route.key))}
+        navigationState={{ index, routes }}
+        renderScene={({ route }) => (
+          <View testID={`home-page-${route.key}`} style={styles.fill}>
+            {renderPage(Number(route.key))}
+          </View>
+        )}
         renderTabBar={() => null}
-        onIndexChange={(i) => {
-          if (i !== last.current) onPageChange(i);
-        }}
+        onIndexChange={settle}
         keyboardDismissMode="none"
       />
     </View>

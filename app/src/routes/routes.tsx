@@ -3,6 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/screen/home/home_page';
+import { WebviewPage } from '@/screen/webview/webview_page';
 
 import { placeholderPage } from './placeholder_page';
 
@@ -48,7 +49,7 @@ export const Routes = {
       '/about': placeholderPage('关于'),
       '/favourites': placeholderPage('收藏'),
       '/history': placeholderPage('历史'),
-      '/webview': placeholderPage('网页'),
+      '/webview': WebviewPage,
       '/notifications': placeholderPage('消息中心'),
     };
     return table;

@@ -1,17 +1,207 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu, Portal } from 'react-native-paper';
 
-import { useColors } from '@/model/providers';
+import { Config } from '@/common/config';
+import { debugLog } from '@/common/log';
+import { Style } from '@/common/style';
+import { useColors, useLaboratory, useSkin, useStores } from '@/model/providers';
+import { useAppNavigation } from '@/routes/routes';
+import { Settings } from '@/services/settings';
+import { ExplanationHost } from '@/utils/explanation';
+import { LiftedFab } from '@/utils/floating_action_button';
+import { AppBar } from '@/widgets/app_bar';
+import { CustomButton } from '@/widgets/custom_button';
+import { IconFont } from '@/widgets/icon_font';
+import { useMessages } from '@/widgets/message_host';
 
-/** The generator tab. */
+import { AgreementDialog } from './agreement_dialog';
+import { Display } from './display';
+import { shareMessage } from './generator_logic';
+import { SvgIcon } from './icons';
+import { leaveApp } from './leave_app';
+import { LikeButton } from './like_button';
+import { OptionsDialog } from './options_dialog';
+import { shareText } from './share_text';
+import { useGenerator } from './use_generator';
+
+/** The first tab: the result card, the like control, "生成", "選項" and the dictionary button. */
 export function GeneratorPage() {
   const colors = useColors();
+  const appBar = useSkin((s) => s.theme.appBar);
+  const likeWord = useLaboratory((s) => s.likeWord);
+  const stores = useStores();
+  const messages = useMessages();
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  const { state, getData, swipe, like, openDictionary } = useGenerator();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [optionsKey, setOptionsKey] = useState(0);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [agreement, setAgreement] = useState(false);
+
+  // After the first frame: ask for the service agreement when it was never answered.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      Settings.getAccepted()
+        .then((accepted) => {
+          if (accepted === undefined) setAgreement(true);
+        })
+        .catch((e: unknown) => debugLog('读取设置出错：', e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const swipeRef = useRef(swipe);
+  swipeRef.current = swipe;
+  // A vertical drag anywhere on the body, up or down, steps to the next style.
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => void swipeRef.current(),
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [],
+  );
+
+  const share = async () => {
+    setMenuOpen(false);
+    try {
+      const how = await shareText(shareMessage(Config.webSite));
+      if (how === 'copied') messages.show('分享内容已复制到剪贴板');
+    } catch (e) {
+      debugLog('分享出错：', e);
+    }
+  };
+
+  const accept = async () => {
+    try {
+      await Settings.setAccepted(true);
+      setAgreement(false);
+    } catch (e) {
+      debugLog('保存设置出错：', e);
+    }
+  };
+
+  const showLike = state.id !== '' && likeWord;
+
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Text style={{ color: colors.text }}>生成</Text>
+      <AppBar
+        back={false}
+        actions={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="消息中心"
+              onPress={() => navigation.push('/notifications')}
+              style={styles.action}
+            >
+              <SvgIcon name="bellOutline" color={appBar.icon} />
+            </Pressable>
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              contentStyle={{ backgroundColor: colors.background }}
+              anchor={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="更多"
+                  onPress={() => setMenuOpen(true)}
+                  style={styles.action}
+                >
+                  <SvgIcon name="dotsVertical" color={appBar.icon} />
+                </Pressable>
+              }
+            >
+              <Menu.Item
+                title="分享"
+                titleStyle={{ color: colors.text }}
+                leadingIcon={() => <SvgIcon name="share" color={colors.text} />}
+                onPress={() => void share()}
+              />
+              <Menu.Item
+                title="关于"
+                titleStyle={{ color: colors.text }}
+                leadingIcon={() => <SvgIcon name="information" color={colors.text} />}
+                onPress={() => {
+                  setMenuOpen(false);
+                  navigation.push('/about');
+                }}
+              />
+            </Menu>
+          </>
+        }
+      />
+      <View testID="generator-body" style={styles.body} {...pan.panHandlers}>
+        <Display word={state.word} word2={state.word2} romaji={state.romaji} />
+        {showLike ? (
+          <LikeButton isLiked={state.isLiked} likeCount={state.likeCount} onTap={like} />
+        ) : null}
+        <View style={styles.spacer} />
+        <View style={styles.buttons}>
+          <CustomButton
+            color={colors.button}
+            borderColor={Style.defaultColors.button}
+            onPress={() => void getData()}
+            text="生成"
+            textColor={colors.background}
+          />
+          <CustomButton
+            color={Style.defaultColors.background}
+            borderColor={colors.button}
+            onPress={() => {
+              setOptionsKey((k) => k + 1);
+              setOptionsOpen(true);
+            }}
+            text="選項"
+            textColor={Style.defaultColors.button}
+          />
+        </View>
+        <Text style={[styles.hint, { color: colors.subtitle }]}>
+          提示：单击文字复制，长按加收藏，上下划快速切换类型
+        </Text>
+      </View>
+      <LiftedFab
+        testID="dictionary-button"
+        accessibilityLabel="词典"
+        backgroundColor={colors.box}
+        icon={<IconFont code={0xe648} size={24} color={colors.text} />}
+        onPress={openDictionary}
+      />
+      <ExplanationHost />
+      {optionsOpen ? (
+        <Portal>
+          <OptionsDialog
+            key={optionsKey}
+            stores={stores}
+            onConfirm={() => void getData()}
+            onClosed={() => setOptionsOpen(false)}
+          />
+        </Portal>
+      ) : null}
+      {agreement && focused ? (
+        <Portal>
+          <AgreementDialog
+            colors={colors}
+            onOpenLink={(link) => navigation.push('/webview', link)}
+            onRefuse={leaveApp}
+            onAccept={() => void accept()}
+          />
+        </Portal>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  spacer: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  hint: { fontSize: 12, textAlign: 'center', marginTop: 14, marginBottom: 16 },
 });

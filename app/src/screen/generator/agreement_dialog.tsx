@@ -1,0 +1,97 @@
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Config } from '@/common/config';
+import type { ColorMap } from '@/common/style';
+
+export const LINK_COLOR = '#03A9F4FF';
+
+/** The two documents the prompt links to, as `/webview` arguments. */
+export const agreementLinks = {
+  privacy: () => ({ title: '隐私协议', url: `${Config.webSite}/#/privacypolicy` }),
+  terms: () => ({ title: '服务条款', url: `${Config.webSite}/#/terms` }),
+};
+
+type Props = {
+  colors: ColorMap;
+  /** Opens one of the documents in the in-app web page. */
+  onOpenLink: (link: { title: string; url: string }) => void;
+  /** "拒绝": leave the app. */
+  onRefuse: () => void;
+  /** "同意": store the acceptance; the prompt closes when this resolves true. */
+  onAccept: () => void;
+};
+
+/**
+ * The service agreement prompt shown on first start. Neither the barrier nor the back action
+ * closes it: only "同意" does, and "拒绝" leaves the app.
+ */
+export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept }: Props) {
+  const scale = useSharedValue(0);
+  useEffect(() => {
+    scale.value = withTiming(1, { duration: 200, easing: Easing.linear });
+  }, [scale]);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="agreement-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: colors.box }, grow]}
+        >
+          <Text style={[styles.title, { color: colors.text }]}>服务条款与隐私协议提示</Text>
+          <Text style={[styles.body, { color: colors.text }]}>
+            我们根据相关法律法规制定了
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => onOpenLink(agreementLinks.privacy())}
+            >
+              隐私协议
+            </Text>
+            和
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => onOpenLink(agreementLinks.terms())}
+            >
+              服务条款
+            </Text>
+            建议您认真阅读这些条款。您同意之后便可以正常使用《琉汀予名》提供的服务，若您拒绝，则无法使用《琉汀予名》并退出应用程序。
+          </Text>
+          <View style={styles.actions}>
+            <Button mode="text" textColor={colors.text} onPress={onRefuse}>
+              拒绝
+            </Button>
+            <Button mode="text" textColor={colors.text} onPress={onAccept}>
+              同意
+            </Button>
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  dialog: { alignSelf: 'stretch', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24 },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
+  body: { fontSize: 16, lineHeight: 24 },
+  link: { color: LINK_COLOR },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
+});

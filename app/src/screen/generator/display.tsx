@@ -1,0 +1,143 @@
+import * as Clipboard from 'expo-clipboard';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { debugLog } from '@/common/log';
+import { h } from '@/common/scale';
+import { useColors, useLaboratory, useStores, useWordOptions } from '@/model/providers';
+import { Request, useRequestContext } from '@/services/request';
+
+import { copyText, wordFontSize } from './generator_logic';
+import { couplesImage, themeImage } from './theme_images';
+
+/** The body of `POST /user/favourite` for the card's words, read at the moment of the press. */
+export function favouriteBody(
+  options: { type: { value: string }; length: { value: string } },
+  word: string,
+  word2: string,
+) {
+  return { type: options.type.value, length: options.length.value, word, word2 };
+}
+
+const BURST_MS = 500;
+
+/**
+ * The result card: the style picture and the word (or couple pair), with the romaji line when
+ * that switch is on. A tap copies the name; a long press keeps it as a favourite.
+ */
+export function Display({ word, word2, romaji }: { word: string; word2: string; romaji: string }) {
+  const colors = useColors();
+  const stores = useStores();
+  const ctx = useRequestContext();
+  const couples = useWordOptions((s) => s.couples);
+  const surname = useWordOptions((s) => s.surname);
+  const type = useWordOptions((s) => s.type);
+  const showRomaji = useLaboratory((s) => s.romaji);
+
+  // Burst progress 0..1, linear in time; the eased curve is applied in the style so that a second
+  // long press continues from where the burst stands instead of restarting it.
+  const burst = useSharedValue(0);
+  const burstStyle = useAnimatedStyle(() => {
+    const eased = Easing.bezierFn(0.4, 0, 0.2, 1)(burst.value);
+    return { opacity: burst.value === 0 ? 0 : 1 - eased, transform: [{ scale: eased }] };
+  });
+  const runBurst = () => {
+    const remaining = Math.max(1, BURST_MS * (1 - burst.value));
+    burst.value = withTiming(1, { duration: remaining, easing: Easing.linear }, (finished) => {
+      if (finished) burst.value = 0;
+    });
+  };
+
+  const copy = async () => {
+    try {
+      await Clipboard.setStringAsync(copyText(word, word2, couples));
+      ctx.messages.show('复制成功');
+    } catch (e) {
+      debugLog('复制出错：', e);
+    }
+  };
+
+  const love = async () => {
+    try {
+      const body = favouriteBody(stores.wordOptions.getState(), word, word2);
+      const res = await new Request(ctx).httpPost('/user/favourite', body);
+      if (!res) throw new Error('no favourite reply');
+    } catch (e) {
+      debugLog('收藏出错：', e);
+    }
+  };
+
+  const longPress = () => {
+    if (!stores.user.getState().loginState) {
+      ctx.messages.show('请先登录再添加收藏');
+      return;
+    }
+    runBurst();
+    void love();
+  };
+
+  const size = wordFontSize(word, couples);
+  const prefix = surname.show ? surname.value : '';
+  const picture = themeImage(couples ? couplesImage : type.img);
+  const wordStyle = [styles.word, { color: colors.text, fontSize: size }];
+
+  return (
+    <View style={styles.card}>
+      <Image
+        testID="style-picture"
+        source={picture}
+        style={[styles.picture, { height: h(260) }]}
+        resizeMode="contain"
+      />
+      <Pressable
+        testID="word-area"
+        accessibilityRole="button"
+        accessibilityHint="单击复制，长按收藏"
+        onPress={() => void copy()}
+        onLongPress={longPress}
+        delayLongPress={500}
+        style={styles.wordArea}
+      >
+        <View style={styles.burstLayer} pointerEvents="none">
+          <Animated.Text
+            testID="favourite-burst"
+            style={[styles.burst, { color: colors.activeSwitchTrack }, burstStyle]}
+          >
+            {String.fromCodePoint(0xe60f)}
+          </Animated.Text>
+        </View>
+        {couples ? (
+          <View>
+            <Text style={wordStyle}>{word}</Text>
+            <Text style={wordStyle}>{word2}</Text>
+          </View>
+        ) : (
+          <Text style={wordStyle}>{prefix + word}</Text>
+        )}
+        {showRomaji ? (
+          <Text style={[styles.romaji, { color: colors.subtitle }]}>{romaji}</Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  picture: { width: '100%' },
+  wordArea: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  burstLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  burst: { fontFamily: 'iconfont', fontSize: 120, lineHeight: 130 },
+  word: { textAlign: 'center', fontWeight: '500', letterSpacing: 2 },
+  romaji: { fontSize: 14, marginTop: 4, textAlign: 'center' },
+});

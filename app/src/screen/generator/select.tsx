@@ -1,0 +1,164 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutRectangle,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import type { ColorMap } from '@/common/style';
+
+import { SvgIcon } from './icons';
+
+const ITEM_HEIGHT = 40;
+
+type Props<T extends { readonly value: string }> = {
+  /** The entries offered, in order. */
+  items: readonly T[];
+  /** The entry shown as selected when the control is created. */
+  selected: T;
+  /** Receives the chosen entry; answering true makes it the control's own selection. */
+  onChange: (entry: T) => boolean;
+  colors: ColorMap;
+  /** Names the control for assistive technology and tests. */
+  label: string;
+};
+
+/**
+ * A drop-down: a bordered box with the selected entry and a down arrow; opening it lists every
+ * entry as a dense list over the theme's background.
+ */
+export function Select<T extends { readonly value: string }>(props: Props<T>) {
+  const { items, onChange, colors, label } = props;
+  const [selected, setSelected] = useState(props.selected);
+  const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
+  const box = useRef<View>(null);
+
+  const open = () => {
+    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const choose = (entry: T) => {
+    setAnchor(null);
+    if (onChange(entry)) setSelected(entry);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={box}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: selected.value }}
+        onPress={open}
+        style={[styles.box, { borderColor: colors.text }]}
+      >
+        <Text style={[styles.value, { color: colors.text }]}>{selected.value}</Text>
+        <SvgIcon name="menuDown" color={colors.text} />
+      </Pressable>
+      {anchor ? (
+        <Portal>
+          <SelectList
+            items={items}
+            selected={selected}
+            anchor={anchor}
+            colors={colors}
+            label={label}
+            onChoose={choose}
+            onDismiss={() => setAnchor(null)}
+          />
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+function SelectList<T extends { readonly value: string }>(props: {
+  items: readonly T[];
+  selected: T;
+  anchor: LayoutRectangle;
+  colors: ColorMap;
+  label: string;
+  onChoose: (entry: T) => void;
+  onDismiss: () => void;
+}) {
+  const { items, selected, anchor, colors, label, onChoose, onDismiss } = props;
+  const { height: windowHeight } = useWindowDimensions();
+  const listHeight = Math.min(items.length * ITEM_HEIGHT, Math.floor(windowHeight * 0.6));
+  const top = Math.max(16, Math.min(anchor.y, windowHeight - listHeight - 16));
+  const index = Math.max(
+    0,
+    items.findIndex((e) => e.value === selected.value),
+  );
+  // Open scrolled so that the selected entry is in view.
+  const visibleRows = Math.floor(listHeight / ITEM_HEIGHT);
+  const firstRow = Math.max(
+    0,
+    Math.min(index - Math.floor(visibleRows / 2), items.length - visibleRows),
+  );
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="关闭" />
+      <View
+        accessibilityRole="menu"
+        accessibilityLabel={label}
+        style={[
+          styles.list,
+          {
+            top,
+            left: anchor.x,
+            width: anchor.width,
+            height: listHeight,
+            backgroundColor: colors.background,
+          },
+        ]}
+      >
+        <FlatList
+          data={items}
+          keyExtractor={(e) => e.value}
+          initialScrollIndex={firstRow}
+          initialNumToRender={Math.max(visibleRows + 2, 10)}
+          getItemLayout={(_, i) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * i, index: i })}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: item.value === selected.value }}
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [styles.item, pressed && { backgroundColor: colors.box }]}
+            >
+              <Text style={[styles.itemText, { color: colors.text }]}>{item.value}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  value: { fontSize: 16 },
+  list: {
+    position: 'absolute',
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    overflow: 'hidden',
+  },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  itemText: { fontSize: 15 },
+});

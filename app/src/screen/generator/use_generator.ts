@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { debugLog } from '@/common/log';
+import { Request, useRequestContext } from '@/services/request';
+import type { RequestContext } from '@/services/request';
+import { Explanation } from '@/utils/explanation';
+
+import type { GeneratorState } from './generator_logic';
+import {
+  initialGeneratorState,
+  likedAfter,
+  nextSwipeIndex,
+  parseWordRecord,
+  randomWordBody,
+  swipeCycle,
+} from './generator_logic';
+
+/** How long the like control's burst runs before the page redraws with the new like data. */
+export const LIKE_REDRAW_DELAY_MS = 1000;
+
+export type GeneratorModel = {
+  state: GeneratorState;
+  getData: () => Promise<void>;
+  swipe: () => Promise<void>;
+  like: (current: boolean) => Promise<boolean>;
+  openDictionary: () => void;
+};
+
+/** The generator page's state and its operations. */
+export function useGenerator(): GeneratorModel {
+  const ctx = useRequestContext();
+  const ctxRef = useRef<RequestContext>(ctx);
+  ctxRef.current = ctx;
+  const [state, setState] = useState(initialGeneratorState);
+  // The latest values, for operations that run between redraws (a like's redraw is delayed).
+  const latest = useRef(state);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const update = useCallback((patch: Partial<GeneratorState>, redraw = true) => {
+    latest.current = { ...latest.current, ...patch };
+    if (redraw) setState(latest.current);
+  }, []);
+
+  const getData = useCallback(async () => {
+    try {
+      const { stores } = ctxRef.current;
+      const res = await new Request(ctxRef.current).httpPost(
+        '/word/random',
+        randomWordBody(stores),
+      );
+      if (!res) throw new Error('no reply from /word/random');
+      if (res.code !== '1000') return;
+      const record = parseWordRecord(res.data);
+      update({
+        id: record.id,
+        word: record.word,
+        word2: record.word2,
+        romaji: record.romaji,
+        currentType: stores.wordOptions.getState().type.value,
+        likeCount: record.data.likeCount,
+        isLiked: record.data.isLiked,
+      });
+    } catch (e) {
+      debugLog('生成出错：', e);
+    }
+  }, [update]);
+
+  const swipe = useCallback(async () => {
+    const { stores, messages } = ctxRef.current;
+    const swipeIndex = nextSwipeIndex(latest.current.swipeIndex);
+    update({ swipeIndex });
+    stores.wordOptions.getState().changeType(swipeCycle[swipeIndex]!);
+    await getData();
+    messages.remove();
+    messages.show(`类型切换：${stores.wordOptions.getState().type.value}`);
+  }, [getData, update]);
+
+  const like = useCallback(
+    async (current: boolean) => {
+      const context = ctxRef.current;
+      if (!context.stores.user.getState().loginState) {
+        context.messages.remove();
+        context.messages.show('请先登录再点赞');
+        return false;
+      }
+      try {
+        const { id, currentType } = latest.current;
+        const res = await new Request(context).httpPut(`/word/like/${encodeURIComponent(id)}`, {
+          islike: current,
+          type: currentType,
+          couples: context.stores.wordOptions.getState().couples,
+        });
+        if (!res) throw new Error('no reply from /word/like');
+        if (res.code !== '1000') return latest.current.isLiked;
+        if (latest.current.id !== id) return latest.current.isLiked;
+        const next = likedAfter(latest.current, current);
+        update(next, false);
+        timers.current.push(setTimeout(() => setState(latest.current), LIKE_REDRAW_DELAY_MS));
+        return next.isLiked;
+      } catch (e) {
+        debugLog('点赞出错：', e);
+        return false;
+      }
+    },
+    [update],
+  );
+
+  const openDictionary = useCallback(() => {
+    const context = ctxRef.current;
+    const { wordOptions, user } = context.stores;
+    const show = (text: string) => {
+      context.messages.remove();
+      context.messages.show(text);
+    };
+    if (wordOptions.getState().couples) return show('情侣模式下无法使用词典功能');
+    if (!user.getState().loginState) return show('请先登录再使用词典功能');
+    if (wordOptions.getState().type.value !== '中国风')
+      return show('只有在中国风状态下可以使用词典');
+    void Explanation.instance.getExplanationData(context, latest.current.word);
+  }, []);
+
+  return useMemo(
+    () => ({ state, getData, swipe, like, openDictionary }),
+    [state, getData, swipe, like, openDictionary],
+  );
+}

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Style } from '@/common/style';
+
+import { DictionaryDialog, parseDictionary, wholeWordLine } from './explanation';
+
+describe('wholeWordLine', () => {
+  it.each([
+    [null, '整词释义：暂无释义'],
+    [{ word: '琉', explanation: '宝石' }, '见下方释义'],
+    [{ word: '琉璃', explanation: '一种宝石' }, '整词释义：一种宝石'],
+  ])('for %j reads %s', (allWord, line) => {
+    expect(wholeWordLine(allWord)).toBe(line);
+  });
+});
+
+describe('DictionaryDialog', () => {
+  it('draws a null entry as "wu" over "无" and its block with "无" throughout', async () => {
+    const data = parseDictionary({
+      characters: [
+        { word: '琉', pinyin: 'liú', strokes: 8, radicals: '王', explanation: '琉璃' },
+        null,
+      ],
+      allWord: null,
+    });
+    await render(<DictionaryDialog data={data} colors={Style.nightColors} onClose={() => {}} />);
+    expect(screen.getByText('词典')).toBeTruthy();
+    expect(screen.getByText('wu')).toBeTruthy();
+    expect(screen.getByText('整词释义：暂无释义')).toBeTruthy();
+    // The strokes line, in the subtitle colour, with four spaces before 部首
+    expect(screen.getByText('笔画：8    部首：王')).toHaveStyle({
+      color: Style.nightColors.subtitle,
+    });
+    expect(screen.getByText('笔画：无    部首：无')).toBeTruthy();
+    expect(screen.getByTestId('dictionary-block-1')).toHaveTextContent(/^1\.琉笔画：8/);
+    expect(screen.getByTestId('dictionary-block-2')).toHaveTextContent(
+      '2.无笔画：无    部首：无释义：无',
+    );
+  });
+
+  it('rejects a reply without a character list', () => {
+    expect(() => parseDictionary({ allWord: null })).toThrow();
+    expect(() => parseDictionary(null)).toThrow();
+  });
+});

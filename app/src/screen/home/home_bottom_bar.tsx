@@ -39,6 +39,7 @@ export function HomeBottomBar({ index, onTabPress }: HomeBottomBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={tabNames[i]}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTabPress(i)}
             style={styles.item}
             borderless

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+
+/** The app secret of development builds; the server reads the same default. */
+const APP_SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
+
+export type Envelope<T = unknown> = { code: string; message?: string; data: T };
+
+export type RegisteredUser = { tel: string; password: string; token: string; data: unknown };
+
+let telCounter = 0;
+
+/** Direct calls to the backend, for setting up a test without clicking through the app. */
+export class Api {
+  constructor(private readonly base?: string) {}
+
+  /** The server under test (set by the global setup). */
+  get baseURL(): string {
+    return this.base ?? process.env.E2E_BASE_URL ?? '';
+  }
+
+  /** Whether the real backend runs (false while only the web export is served). */
+  get available(): boolean {
+    return process.env.E2E_BACKEND === '1';
+  }
+
+  /** Sends one request to `/api/v1` + `path` with the app's common headers. */
+  async call<T = unknown>(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: Record<string, unknown>,
+    token = '',
+  ): Promise<Envelope<T>> {
+    const res = await fetch(`${this.baseURL}/api/v1${path}`, {
+      method,
+      headers: {
+        appname: 'tavrosine',
+        packagename: 'com.tavrosine.netname',
+        version: '1.0.0',
+        buildnumber: '1',
+        authorization: token,
+        secret: APP_SECRET,
+        'content-type': 'application/json; charset=utf-8',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Envelope<T>;
+  }
+
+  get<T = unknown>(path: string, token?: string) {
+    return this.call<T>('GET', path, undefined, token);
+  }
+
+  post<T = unknown>(path: string, body: Record<string, unknown> = {}, token?: string) {
+    return this.call<T>('POST', path, body, token);
+  }
+
+  /** A phone number no other test of this run uses. */
+  freshTel(): string {
+    telCounter += 1;
+    const tail = `${Date.now() % 1e6}${telCounter}`.padStart(9, '0').slice(-9);
+    return `13${tail}`;
+  }
+
+  /** The newest SMS code the development outbox holds for `tel`. */
+  async latestCode(tel: string): Promise<string> {
+    const res = await fetch(`${this.baseURL}/api/v1/dev/outbox?tel=${encodeURIComponent(tel)}`);
+    const body = (await res.json()) as Envelope<unknown>;
+    const entries: unknown[] = Array.isArray(body.data)
+      ? body.data
+      : Array.isArray((body.data as { codes?: unknown[] } | null)?.codes)
+        ? (body.data as { codes: unknown[] }).codes
+        : [body.data];
+    for (const entry of entries) {
+      if (typeof entry === 'string') return entry;
+      const code = (entry as { code?: unknown } | null)?.code;
+      if (typeof code === 'string') return code;
+    }
+    throw new Error(`No SMS code in the outbox for ${tel}: ${JSON.stringify(body)}`);
+  }
+
+  /** Registers a new user through the SMS outbox and signs it in. */
+  async register(tel = this.freshTel(), password = 'secret123'): Promise<RegisteredUser> {
+    const sent = await this.post('/sendcode', { tel });
+    if (sent.code !== '1000') throw new Error(`sendcode: ${JSON.stringify(sent)}`);
+    const authCode = await this.latestCode(tel);
+    const registered = await this.post('/user/register', { tel, authCode, password });
+    if (registered.code !== '1000') throw new Error(`register: ${JSON.stringify(registered)}`);
+    return this.login(tel, password);
+  }
+
+  async login(tel: string, password: string): Promise<RegisteredUser> {
+    const reply = await this.post<{ token?: string }>('/user/login', { tel, password });
+    if (reply.code !== '1000' || typeof reply.data?.token !== 'string') {
+      throw new Error(`login: ${JSON.stringify(reply)}`);
+    }
+    return { tel, password, token: reply.data.token, data: reply.data };
+  }
+}
+
+/**
+ * Opens the app with these settings already stored (as the app stores them: flags and numbers as
+ * text), e.g. `{ token, tel }` for a signed-in start or `{ themeIndex: 1 }` for the night theme.
+ */
+export async function openApp(
+  page: Page,
+  settings: Record<string, string | number | boolean> = {},
+) {
+  if (Object.keys(settings).length > 0) {
+    await page.addInitScript(
+      (entries) => {
+        for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      },
+      Object.entries(settings).map(([k, v]) => [k, String(v)] as [string, string]),
+    );
+  }
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** Helpers for calling the backend directly: `api.register()`, `api.post('/word/random', ...)`. */
+export const api = new Api();
+
+export const test = base.extend<{ api: Api }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies first
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  // eslint-disable-next-line no-empty-pattern -- as above
+  api: async ({}, use) => {
+    await use(api);
+  },
+});
+
+export { expect };

@@ -1,0 +1,92 @@
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+
+/** A port nobody listens on right now (other test runs share the machine). */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitForHttp(url: string, child: ChildProcess | null, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child && child.exitCode !== null) {
+      throw new Error(`The server exited early with code ${child.exitCode}`);
+    }
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`Nothing answered at ${url} within ${timeoutMs} ms`);
+}
+
+/**
+ * Exports the web app if needed, then starts the real backend on a free port with a fresh data
+ * folder (or, while the backend does not exist, a static server for the web export). The base URL
+ * reaches the tests as E2E_BASE_URL; E2E_BACKEND is "1" when the real backend runs.
+ */
+export default async function globalSetup() {
+  const build = spawnSync('node', [join(root, 'scripts', 'build_web.mjs')], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('The web export failed');
+
+  const port = await freePort();
+  const baseURL = `http://127.0.0.1:${port}`;
+  process.env.E2E_BASE_URL = baseURL;
+
+  if (!existsSync(join(root, 'server', 'src', 'server.ts'))) {
+    process.env.E2E_BACKEND = '0';
+    console.log('e2e: the backend is not there yet; serving the web export only.');
+    // The static server is plain JavaScript shared with `npm start`.
+    const { serveStatic } = (await import(join(root, 'scripts', 'static_server.mjs'))) as {
+      serveStatic: (dir: string, port: number) => Promise<{ close: () => void }>;
+    };
+    const server = await serveStatic(join(root, 'app', 'dist'), port);
+    return () => server.close();
+  }
+
+  process.env.E2E_BACKEND = '1';
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
+  const child = spawn('npm', ['start', '-w', 'server'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'development' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += String(chunk)));
+  child.stderr?.on('data', (chunk) => (output += String(chunk)));
+  try {
+    await waitForHttp(`${baseURL}/`, child, 60_000);
+  } catch (error) {
+    console.error(output.slice(-4000));
+    throw error;
+  }
+  return () => {
+    // npm starts the server as its child: end the whole process group we started.
+    if (child.pid) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+const tabs = ['生成', '搜索', '灵感', '我的'];
+
+/** The index of the page whose left edge sits at the window's left edge. */
+async function pageInView(page: Page): Promise<number> {
+  for (let i = 0; i < 4; i++) {
+    const box = await page.getByTestId(`home-page-${i}`).boundingBox();
+    if (box && Math.abs(box.x) < 2) return i;
+  }
+  return -1;
+}
+
+async function expectTab(page: Page, index: number) {
+  await expect.poll(() => pageInView(page)).toBe(index);
+  await expect(page.getByRole('tab', { name: tabs[index] })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const viewport = page.viewportSize()!;
+  const y = viewport.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(viewport.width * from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(viewport.width * (from + ((to - from) * step) / 10), y);
+  }
+  await page.mouse.up();
+}
+
+test('the home shell switches its four tabs by tap and by swipe', async ({ page }) => {
+  // Given the app opened with nothing stored
+  await openApp(page);
+  await expect(page).toHaveTitle('琉汀予名');
+  await expectTab(page, 0);
+  await page.screenshot({ path: 'screens/shell-default.png' });
+
+  // When the last tab is tapped, the pager slides there and the highlight follows
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expectTab(page, 3);
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await expectTab(page, 1);
+
+  // When the user swipes left and right, the neighbouring pages come into view
+  await swipe(page, 'left');
+  await expectTab(page, 2);
+  await swipe(page, 'right');
+  await swipe(page, 'right');
+  await expectTab(page, 0);
+  // Nothing lies before the first page
+  await swipe(page, 'right');
+  await expectTab(page, 0);
+});
+
+test('a stored night theme turns the whole screen FF121212', async ({ page }) => {
+  // Given the night theme stored in the settings store
+  await openApp(page, { themeIndex: 1 });
+  // Then the home turns to the night colours after its first frame
+  await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await page.screenshot({ path: 'screens/shell-night.png' });
+});
+
+test('a stored theme index other than 0 or 1 leaves the default theme', async ({ page }) => {
+  await openApp(page, { themeIndex: 7 });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});

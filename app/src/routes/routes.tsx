@@ -2,6 +2,8 @@ import type { NavigationProp, RouteProp, StackActionHelpers } from '@react-navig
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { AccountPage } from '@/screen/account/account_page';
+import { InheritedUserPageContainer } from '@/screen/account/inherited_user_page_container';
 import { HomePage } from '@/screen/home/home_page';
 import { WebviewPage } from '@/screen/webview/webview_page';
 
@@ -41,9 +43,9 @@ export const Routes = {
       '/home': HomePage,
       '/inspiration_history': placeholderPage('靈感歴史記録'),
       '/inspiration_history_details': placeholderPage('靈感詳情'),
-      '/login': placeholderPage('登录'),
+      '/login': InheritedUserPageContainer,
       '/setting': placeholderPage('设置'),
-      '/account': placeholderPage('账号资料'),
+      '/account': AccountPage,
       '/change_skin': placeholderPage('皮肤'),
       '/laboratory': placeholderPage('实验室'),
       '/about': placeholderPage('关于'),

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Config } from '@/common/config';
+import type { Stores } from '@/model/providers';
+import { createStores } from '@/model/providers';
+import { renderWithApp } from '@/test-utils/render';
+
+import { AccountPage } from './account_page';
+import { pickImage } from './image_picker';
+import { failure, ok, testServer, userRecord } from './test_server';
+
+jest.mock('./image_picker', () => ({
+  pickImage: jest.fn(),
+  uploadForm: (image: { name: string }) => ({ form: image.name }),
+}));
+const picker = pickImage as jest.MockedFunction<typeof pickImage>;
+const photo = { name: 'me.jpg', uri: 'file:///photos/me.jpg', mimeType: 'image/jpeg' };
+
+function signedIn(): Stores {
+  const stores = createStores();
+  stores.user.getState().changeUserData({ ...userRecord, token: 'tok' });
+  return stores;
+}
+
+async function openPage(stores = signedIn()) {
+  return renderWithApp(<AccountPage />, { stores, route: '/account' });
+}
+
+const flush = () => act(async () => {});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AccountPage', () => {
+  it('shows the five rows in order and the avatar from the API origin', async () => {
+    testServer();
+    await openPage();
+    const labels = ['头像', '用户名', '修改密码', '手机号', '注册日期'];
+    const shown = screen
+      .getAllByText(new RegExp(`^(${labels.join('|')})$`))
+      .map((n) => n.props.children as string);
+    expect(shown).toEqual(labels);
+    expect(screen.getByText('青衫')).toBeTruthy();
+    expect(screen.getByText('点此修改')).toBeTruthy();
+    expect(screen.getByText('13800138000')).toBeTruthy();
+    expect(screen.getByText('2026-12-19')).toBeTruthy();
+    expect(screen.getByTestId('account-avatar').props.source).toEqual([
+      expect.objectContaining({ uri: `${Config.apiOrigin}/avatar/u42.png` }),
+    ]);
+  });
+});
+
+describe('avatar change', () => {
+  it('uploads the picked photo, sets its path and says so', async () => {
+    picker.mockResolvedValueOnce(photo);
+    const server = testServer({
+      'post /upload': ok({ path: '/upload/new.jpg' }),
+      'put /user/avatar': ok(null),
+    });
+    const { stores, messages } = await openPage();
+    await fireEvent.press(screen.getByText('头像'));
+    await flush();
+    expect(server.calls).toEqual([
+      { method: 'post', path: '/upload', body: { form: 'me.jpg' } },
+      {
+        method: 'put',
+        path: '/user/avatar',
+        body: { tel: '13800138000', avatar: '/upload/new.jpg' },
+      },
+    ]);
+    expect(stores.user.getState().avatar).toBe('/upload/new.jpg');
+    expect(messages.current()?.text).toBe('修改头像成功');
+  });
+
+  it.each([
+    ['the picker is cancelled', undefined, {}, []],
+    ['the upload fails', photo, { 'post /upload': failure() }, ['post /upload']],
+    [
+      'the avatar change fails',
+      photo,
+      { 'post /upload': ok({ path: '/upload/new.jpg' }), 'put /user/avatar': failure() },
+      ['post /upload', 'put /user/avatar'],
+    ],
+  ])('changes nothing when %s', async (_name, picked, replies, sent) => {
+    picker.mockResolvedValueOnce(picked);
+    const server = testServer(replies);
+    const { stores, messages } = await openPage();
+    await fireEvent.press(screen.getByText('头像'));
+    await flush();
+    expect(server.paths()).toEqual(sent);
+    expect(stores.user.getState().avatar).toBe('/avatar/u42.png');
+    expect(messages.current()?.text).not.toBe('修改头像成功');
+  });
+});
+
+describe('EditUserNameDialog', () => {
+  const nameField = () => screen.getByLabelText('用户名');
+
+  it('refuses an empty name, cuts at 10 characters and sends the name as typed', async () => {
+    const server = testServer({ 'put /user/username': ok(null) });
+    const { stores, messages } = await openPage();
+    await fireEvent.press(screen.getByText('用户名'));
+    await fireEvent.press(screen.getByText('確定'));
+    expect(screen.getByText('请输入用户名')).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+
+    await fireEvent.changeText(nameField(), '琉汀予名abcdefg');
+    expect(nameField().props.value).toBe('琉汀予名abcdef');
+    await fireEvent.press(screen.getByText('確定'));
+    await flush();
+    expect(server.calls).toEqual([
+      {
+        method: 'put',
+        path: '/user/username',
+        body: { tel: '13800138000', username: '琉汀予名abcdef' },
+      },
+    ]);
+    expect(stores.user.getState().username).toBe('琉汀予名abcdef');
+    expect(screen.queryByText('確定')).toBeNull();
+    expect(messages.current()?.text).toBe('修改用户名成功');
+    expect(screen.getByText('琉汀予名abcdef')).toBeTruthy();
+  });
+
+  it('stays open with its text after a failure', async () => {
+    testServer({ 'put /user/username': failure('用户名已存在') });
+    const { stores } = await openPage();
+    await fireEvent.press(screen.getByText('用户名'));
+    await fireEvent.changeText(nameField(), '新名字');
+    await fireEvent.press(screen.getByText('確定'));
+    await flush();
+    expect(screen.getByText('確定')).toBeTruthy();
+    expect(nameField().props.value).toBe('新名字');
+    expect(stores.user.getState().username).toBe('青衫');
+  });
+
+  it.each([['取消'], ['the barrier']])('closes on %s without a request or message', async (how) => {
+    const server = testServer();
+    const { messages } = await openPage();
+    await fireEvent.press(screen.getByText('用户名'));
+    await fireEvent.changeText(nameField(), '新名字');
+    await fireEvent.press(
+      how === '取消' ? screen.getByText('取消') : screen.getByTestId('edit-user-name-barrier'),
+    );
+    expect(screen.queryByText('確定')).toBeNull();
+    expect(server.calls).toHaveLength(0);
+    expect(messages.current()).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { h } from '@/common/scale';
+import { useColors } from '@/model/providers';
+import { Request, useRequestContext } from '@/services/request';
+import { AppBar } from '@/widgets/app_bar';
+
+import type { CodeFormValues } from './code_form';
+import { CodeForm } from './code_form';
+import { resetPasswordField } from './fields';
+import { FocusTarget } from './focus_target';
+import { useInheritedUserPage } from './inherited_user_page';
+import { LinkText } from './link_text';
+
+/**
+ * Password reset with phone number, a new SMS code and a new password. The back arrow shows only
+ * when the route was opened with arguments; the link back to sign-in only when it was not.
+ */
+export function ChangePasswordPage() {
+  const colors = useColors();
+  const ctx = useRequestContext();
+  const { loginLinkIsShowed, changeScreen } = useInheritedUserPage();
+
+  const changePassword = async ({ tel, authCode, password }: CodeFormValues) => {
+    const res = await new Request(ctx).httpPost('/user/changepassword', {
+      tel,
+      authCode,
+      password,
+    });
+    if (res?.code !== '1000') return;
+    ctx.messages.show('修改密码成功');
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <AppBar back={!loginLinkIsShowed} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FocusTarget style={styles.page}>
+          <CodeForm
+            passwordSpec={resetPasswordField}
+            mainLabel="修改密碼"
+            forPasswordChange
+            submit={changePassword}
+            footer={
+              loginLinkIsShowed ? <LinkText text="登录" onPress={() => changeScreen(1)} /> : null
+            }
+          />
+        </FocusTarget>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  page: { flexGrow: 1, paddingTop: h(104), paddingBottom: h(40) },
+});

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/common/log';
+import { h, w } from '@/common/scale';
+import { Style } from '@/common/style';
+import { useColors } from '@/model/providers';
+import { Request, useRequestContext } from '@/services/request';
+import { Utils } from '@/utils/Utils';
+import { CustomButton } from '@/widgets/custom_button';
+
+import { AccountTextField } from './account_text_field';
+import { CODE_LABEL, useCountdown } from './countdown';
+import type { FieldSpec } from './fields';
+import { codeField, phoneField, validateAll } from './fields';
+
+/** What the registration and the password reset send once the form is valid. */
+export type CodeFormValues = { tel: string; authCode: string; password: string };
+
+export type CodeFormProps = {
+  passwordSpec: FieldSpec;
+  /** Label of the main button. */
+  mainLabel: string;
+  /** The password reset asks for its code with `change` = "1". */
+  forPasswordChange: boolean;
+  /** Runs the form's operation with the saved values. */
+  submit: (values: CodeFormValues) => Promise<void>;
+  /** The link under the main button. */
+  footer?: ReactNode;
+};
+
+/** Muted grey of the code button's label, the same in both themes. */
+const CODE_BUTTON_GREY = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The form shared by registration and password reset: phone, the code row with its countdown,
+ * password and the main button. Each page that shows it owns a fresh one.
+ */
+export function CodeForm({
+  passwordSpec,
+  mainLabel,
+  forPasswordChange,
+  submit,
+  footer,
+}: CodeFormProps) {
+  const colors = useColors();
+  const ctx = useRequestContext();
+  const { label, countdown, isRunning } = useCountdown();
+  const specs = { phone: phoneField, code: codeField, password: passwordSpec };
+  const [values, setValues] = useState({ phone: '', code: '', password: '' });
+  const [errors, setErrors] = useState<Partial<typeof values>>({});
+
+  const getAuthCode = async () => {
+    if (isRunning()) return;
+    const tel = values.phone;
+    if (!Utils.isPhone(tel)) {
+      ctx.messages.show('请输入正确的手机号');
+      return;
+    }
+    try {
+      const body = forPasswordChange ? { tel, change: '1' } : { tel };
+      const res = await new Request(ctx).httpPost('/sendcode', body);
+      if (res?.code !== '1000') return;
+      countdown();
+      ctx.messages.show('验证码发送成功');
+    } catch (error) {
+      debugLog('requesting a code failed:', error);
+    }
+  };
+
+  const formValidate = () => {
+    Keyboard.dismiss();
+    const found = validateAll(specs, values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void submit({ tel: values.phone, authCode: values.code, password: values.password }).catch(
+      (error: unknown) => debugLog('account form failed:', error),
+    );
+  };
+
+  const change = (key: keyof typeof values) => (text: string) =>
+    setValues((v) => ({ ...v, [key]: text }));
+
+  const idle = Style.defaultColors.border;
+  const counting = label !== CODE_LABEL;
+  return (
+    <View pointerEvents="box-none" style={styles.form}>
+      <AccountTextField
+        spec={phoneField}
+        value={values.phone}
+        onChangeText={change('phone')}
+        error={errors.phone}
+        idleUnderline={idle}
+        focusUnderline={colors.border}
+      />
+      <AccountTextField
+        spec={codeField}
+        value={values.code}
+        onChangeText={change('code')}
+        error={errors.code}
+        idleUnderline={idle}
+        focusUnderline={colors.border}
+        rowUnderline={idle}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: counting }}
+            onPress={() => void getAuthCode()}
+            style={styles.codeButton}
+            hitSlop={6}
+          >
+            <Text style={styles.codeLabel}>{label}</Text>
+          </Pressable>
+        }
+      />
+      <AccountTextField
+        spec={passwordSpec}
+        value={values.password}
+        onChangeText={change('password')}
+        error={errors.password}
+        idleUnderline={idle}
+        focusUnderline={colors.border}
+        onSubmitEditing={formValidate}
+      />
+      <View pointerEvents="box-none" style={styles.main}>
+        <CustomButton
+          color={colors.button}
+          borderColor={colors.button}
+          textColor={colors.background}
+          text={mainLabel}
+          onPress={formValidate}
+          paddingHorizontal={w(100)}
+        />
+      </View>
+      {footer ? (
+        <View pointerEvents="box-none" style={styles.footer}>
+          {footer}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: w(30) },
+  codeButton: { paddingHorizontal: 8, paddingVertical: 10 },
+  codeLabel: { color: CODE_BUTTON_GREY, fontSize: 14 },
+  main: { marginTop: h(40), alignItems: 'center' },
+  footer: { marginTop: h(30), alignItems: 'center' },
+});

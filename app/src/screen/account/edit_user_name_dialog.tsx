@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { debugLog } from '@/common/log';
+import { w } from '@/common/scale';
+import { Style } from '@/common/style';
+import { useColors, useStores } from '@/model/providers';
+import { Request, useRequestContext } from '@/services/request';
+import { cut } from '@/utils/Utils';
+import { CustomButton } from '@/widgets/custom_button';
+
+/** What the dialog tells the row that opened it. */
+export type EditUserNameResult = { success: boolean };
+
+const OPEN_MS = 300;
+const MAX_NAME = 10;
+/** Grey at 40 %: the barrier behind the dialog. */
+const BARRIER = 'rgba(158, 158, 158, 0.4)';
+
+/**
+ * The user name dialog: a card that grows from nothing over 300 ms above a grey barrier (a tap on
+ * it closes the dialog). "確定" sends the new name; on success the user state takes it and the
+ * dialog closes with { success: true }; on a failure it stays open with its text.
+ */
+export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserNameResult) => void }) {
+  const colors = useColors();
+  const stores = useStores();
+  const ctx = useRequestContext();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const scale = useRef(new Animated.Value(0)).current;
+  const closed = useRef(false);
+
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: OPEN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [scale]);
+
+  const close = (result: EditUserNameResult) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(result);
+  };
+
+  const confirm = async () => {
+    if (text.length === 0) {
+      setError('请输入用户名');
+      return;
+    }
+    setError(undefined);
+    const username = text;
+    try {
+      const res = await new Request(ctx).httpPut('/user/username', {
+        tel: stores.user.getState().tel,
+        username,
+      });
+      if (res?.code !== '1000') return;
+      stores.user.getState().changeUsername(username);
+      close({ success: true });
+    } catch (e) {
+      debugLog('changing the user name failed:', e);
+    }
+  };
+
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          accessibilityLabel="关闭"
+          testID="edit-user-name-barrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          onPress={() => close({ success: false })}
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View
+            accessibilityRole="none"
+            style={[styles.card, { backgroundColor: colors.background, transform: [{ scale }] }]}
+          >
+            <TextInput
+              mode="flat"
+              accessibilityLabel="用户名"
+              placeholder="请输入新用户名（最长十位）"
+              placeholderTextColor={colors.hint}
+              value={text}
+              onChangeText={(t) => setText(cut(t, MAX_NAME))}
+              error={error !== undefined}
+              textColor={colors.text}
+              underlineColor={colors.border}
+              activeUnderlineColor={colors.border}
+              style={styles.input}
+            />
+            <HelperText type="error" visible={error !== undefined} style={styles.helper}>
+              {error ?? ''}
+            </HelperText>
+            <View style={styles.buttons}>
+              <CustomButton
+                color={Style.defaultColors.background}
+                borderColor={Style.defaultColors.button}
+                textColor={Style.defaultColors.button}
+                text="取消"
+                onPress={() => close({ success: false })}
+                fontSize={16}
+                paddingHorizontal={w(28)}
+                paddingVertical={10}
+              />
+              <CustomButton
+                color={colors.button}
+                borderColor={Style.defaultColors.button}
+                textColor={colors.background}
+                text="確定"
+                onPress={() => void confirm()}
+                fontSize={16}
+                paddingHorizontal={w(28)}
+                paddingVertical={10}
+              />
+            </View>
+          </Animated.View>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: '80%',
+    maxWidth: 360,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  helper: { paddingHorizontal: 0 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
+});

@@ -1,0 +1,162 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontFamily, fontFamily } from '@/common/fonts';
+import { debugLog } from '@/common/log';
+import { h, w } from '@/common/scale';
+import { Style } from '@/common/style';
+import type { AppNavigation } from '@/routes/routes';
+import { useColors, useStores } from '@/model/providers';
+import { Request, useRequestContext } from '@/services/request';
+import { Settings } from '@/services/settings';
+import { CustomButton } from '@/widgets/custom_button';
+
+import { AccountTextField } from './account_text_field';
+import { loginPasswordField, phoneField, validateAll } from './fields';
+import { FocusTarget } from './focus_target';
+import { useInheritedUserPage } from './inherited_user_page';
+import { LinkText } from './link_text';
+import { readSignInRecord } from './user_record';
+
+// Metro bundles assets only through require().
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loginArtwork: ImageSourcePropType = require('../../../assets/images/login/login.png');
+
+const specs = { phone: phoneField, password: loginPasswordField };
+type Values = Record<keyof typeof specs, string>;
+
+/** Sign-in with phone number and password. The system back action is refused here. */
+export function LoginPage() {
+  const colors = useColors();
+  const stores = useStores();
+  const ctx = useRequestContext();
+  const navigation = useNavigation<AppNavigation>();
+  const { changeScreen } = useInheritedUserPage();
+  const [values, setValues] = useState<Values>({ phone: '', password: '' });
+  const [errors, setErrors] = useState<Partial<Values>>({});
+  // Set once signed in, so that replacing the whole stack is not refused like a back action.
+  const leaving = useRef(false);
+
+  usePreventRemove(true, ({ data }) => {
+    if (leaving.current) navigation.dispatch(data.action);
+  });
+
+  const login = async (saved: Values) => {
+    try {
+      const res = await new Request(ctx).httpPost('/user/login', {
+        tel: saved.phone,
+        password: saved.password,
+      });
+      if (res?.code !== '1000') return;
+      const record = readSignInRecord(res.data);
+      if (!record) {
+        debugLog('sign-in: the reply carries no readable user record', res.data);
+        return;
+      }
+      stores.user.getState().changeUserData(record);
+      await Settings.setToken(record.token);
+      await Settings.setTel(record.tel);
+      leaving.current = true;
+      navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+    } catch (error) {
+      debugLog('sign-in failed:', error);
+    }
+  };
+
+  const formValidate = () => {
+    Keyboard.dismiss();
+    const found = validateAll(specs, values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void login({ ...values });
+  };
+
+  const change = (key: keyof Values) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FocusTarget style={styles.page}>
+        <View pointerEvents="box-none" style={styles.artworkRow}>
+          <Image source={loginArtwork} style={styles.artwork} resizeMode="contain" />
+        </View>
+        <Text
+          style={[styles.title, { color: colors.text, fontFamily: fontFamily(FontFamily.label) }]}
+        >
+          红笺几许
+        </Text>
+        <View pointerEvents="box-none" style={styles.form}>
+          <AccountTextField
+            spec={phoneField}
+            value={values.phone}
+            onChangeText={change('phone')}
+            error={errors.phone}
+            idleUnderline={colors.border}
+            focusUnderline={colors.border}
+          />
+          <AccountTextField
+            spec={loginPasswordField}
+            value={values.password}
+            onChangeText={change('password')}
+            error={errors.password}
+            idleUnderline={colors.border}
+            focusUnderline={colors.border}
+            onSubmitEditing={formValidate}
+          />
+          <View pointerEvents="box-none" style={styles.buttons}>
+            <CustomButton
+              color={colors.button}
+              borderColor={colors.background}
+              textColor={colors.background}
+              text="登録"
+              onPress={formValidate}
+              paddingHorizontal={w(40)}
+            />
+            <CustomButton
+              color={Style.defaultColors.background}
+              borderColor={colors.button}
+              textColor={Style.defaultColors.button}
+              text="注册"
+              onPress={() => changeScreen(2)}
+              paddingHorizontal={w(40)}
+            />
+          </View>
+          <View pointerEvents="box-none" style={styles.links}>
+            <LinkText text="忘记密码 ？" onPress={() => changeScreen(3)} />
+            <LinkText text="暂不登录，直接使用" onPress={() => navigation.push('/home')} />
+          </View>
+        </View>
+      </FocusTarget>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  page: { flexGrow: 1, paddingBottom: h(40) },
+  artworkRow: { alignItems: 'flex-end' },
+  artwork: { width: w(240), height: w(200) },
+  title: {
+    fontSize: 40,
+    letterSpacing: 12,
+    textAlign: 'center',
+    marginTop: h(10),
+    marginBottom: h(30),
+  },
+  form: { paddingHorizontal: w(30) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: h(30),
+  },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: h(30),
+  },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { h } from '@/common/scale';
+import { useColors } from '@/model/providers';
+import { Request, useRequestContext } from '@/services/request';
+
+import type { CodeFormValues } from './code_form';
+import { CodeForm } from './code_form';
+import { registerPasswordField } from './fields';
+import { FocusTarget } from './focus_target';
+import { useInheritedUserPage } from './inherited_user_page';
+import { LinkText } from './link_text';
+
+/** After a registration the sign-in page follows this much later. */
+export const BACK_TO_SIGN_IN_MS = 2000;
+
+/** Registration with phone number, SMS code and password. Back closes the whole route. */
+export function RegisterPage() {
+  const colors = useColors();
+  const ctx = useRequestContext();
+  const { changeScreen } = useInheritedUserPage();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const register = async ({ tel, authCode, password }: CodeFormValues) => {
+    const res = await new Request(ctx).httpPost('/user/register', { tel, authCode, password });
+    if (res?.code !== '1000') return;
+    ctx.messages.show('注册成功，请登录');
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => changeScreen(1), BACK_TO_SIGN_IN_MS);
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FocusTarget style={styles.page}>
+        <CodeForm
+          passwordSpec={registerPasswordField}
+          mainLabel="注册"
+          forPasswordChange={false}
+          submit={register}
+          footer={<LinkText text="已有账号，登录" onPress={() => changeScreen(1)} />}
+        />
+      </FocusTarget>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  page: { flexGrow: 1, paddingTop: h(160), paddingBottom: h(40) },
+});

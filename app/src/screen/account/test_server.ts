@@ -1,0 +1,44 @@
+import type { Envelope, RequestBody } from '@/services/request';
+import { Request } from '@/services/request';
+
+export type Call = { method: string; path: string; body: RequestBody | undefined };
+type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
+
+/**
+ * Stands in for the backend behind `Request` in screen tests: records every call and answers
+ * from a table keyed by "method path". A missing entry, or `undefined`, is a failed request.
+ */
+export function testServer(replies: Record<string, Reply> = {}) {
+  const calls: Call[] = [];
+  const table = { ...replies };
+  jest
+    .spyOn(Request.prototype, 'request')
+    .mockImplementation(async (path: string, method: string, body?: RequestBody) => {
+      const call = { method, path, body };
+      calls.push(call);
+      const reply = table[`${method} ${path}`];
+      return (typeof reply === 'function' ? reply(call) : reply) as never;
+    });
+  return {
+    calls,
+    paths: () => calls.map((c) => `${c.method} ${c.path}`),
+    reply(key: string, value: Reply) {
+      table[key] = value;
+    },
+  };
+}
+
+export const ok = <T>(data: T): Envelope<T> => ({ code: '1000', message: 'ok', data });
+export const failure = (message = '出错了'): Envelope<null> => ({
+  code: '2001',
+  message,
+  data: null,
+});
+
+export const userRecord = {
+  username: '青衫',
+  tel: '13800138000',
+  uid: 42,
+  avatar: '/avatar/u42.png',
+  date: '2026-12-19',
+};

@@ -1,0 +1,45 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { AppNavigation } from '@/routes/routes';
+import { useColors, useUser } from '@/model/providers';
+import { AvatarImage } from '@/screen/account/avatar_image';
+
+/** Who is signed in: avatar, user name and number. A tap opens the account data or sign-in. */
+export function BaseInformationBox() {
+  const colors = useColors();
+  const navigation = useNavigation<AppNavigation>();
+  const username = useUser((s) => s.username);
+  const uid = useUser((s) => s.uid);
+  const avatar = useUser((s) => s.avatar);
+  const loginState = useUser((s) => s.loginState);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="base-information-box"
+      onPress={() => (loginState ? navigation.push('/account') : navigation.push('/login'))}
+      style={[styles.box, { backgroundColor: colors.background, shadowColor: colors.infoShadow }]}
+    >
+      <AvatarImage path={avatar} size={70} testID="my-avatar" />
+      <Text style={[styles.name, { color: colors.text }]}>{username}</Text>
+      <Text style={[styles.uid, { color: colors.subtitle }]}>{`UID: ${uid}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 8,
+    paddingVertical: 20,
+    borderRadius: 12,
+    alignItems: 'center',
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  name: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
+  uid: { fontSize: 14, marginTop: 6 },
+});

@@ -457,8 +457,14 @@ export function englishTheme(w, h) {
   body += `<path d="M750,420L750,250A170,170 0 0 0 580,420Z" fill="${coral}"/>`;
   body += `<rect x="420" y="260" width="120" height="160" fill="${sage}"/>`;
   body += `<path d="M420,260A60,60 0 0 1 540,260Z" fill="${navy}"/>`;
-  body += `<rect x="90" y="70" width="170" height="22" rx="11" fill="${coral}"/>`;
-  body += `<rect x="90" y="108" width="110" height="22" rx="11" fill="${sage}"/>`;
+  // A small rainbow of three arcs.
+  [
+    [80, coral],
+    [58, mustard],
+    [36, sage],
+  ].forEach(([rad, c]) => {
+    body += `<path d="M${170 - rad},150A${rad},${rad} 0 0 1 ${170 + rad},150" fill="none" stroke="${c}" stroke-width="18" stroke-linecap="butt"/>`;
+  });
   body += `<circle cx="330" cy="120" r="36" fill="none" stroke="${navy}" stroke-width="10"/>`;
   body += `<path d="M600,60L700,60L650,140Z" fill="${navy}"/>`;
   // Fine lines and a dot grid to hold it together.
@@ -862,12 +868,15 @@ export function searchCard(n, w, h) {
       s += `<path d="M${x + width},${f(h * 0.3)}q30,-10 56,6q-30,4 -56,-6z" fill="${color}"/>`;
       return `${s}</g>`;
     };
-    body +=
-      stalk(40, 12, '#5f8f63', 0.5, 'filter="url(#far)"') +
-      stalk(150, 10, '#5f8f63', 0.45, 'filter="url(#far)"') +
-      stalk(300, 12, '#5f8f63', 0.5, 'filter="url(#far)"');
-    body +=
-      stalk(90, 18, '#2c5a3c', 1) + stalk(240, 16, '#2c5a3c', 1) + stalk(330, 20, '#24503a', 1);
+    const far = 'filter="url(#far)"';
+    body += [0.11, 0.42, 0.78].map((x) => stalk(f(w * x), 12, '#5f8f63', 0.5, far)).join('');
+    body += [
+      [0.25, 18],
+      [0.62, 16],
+      [0.9, 20],
+    ]
+      .map(([x, width]) => stalk(f(w * x), width, '#2c5a3c', 1))
+      .join('');
     for (const [x, y, t] of [
       [40, 80, -20],
       [200, 140, 30],

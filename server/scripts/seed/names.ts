@@ -1,0 +1,137 @@
+// Turns lines of classical verse into Chinese-style names: 2–4 character
+// pieces cut at the natural pauses of a line, whole 5- and 7-character lines,
+// and couple pairs taken from the same place in two parallel lines.
+import { BAD_END, BAD_START, BLACKLIST_CHARS, POETIC_CHARS } from '../sources/chinese-chars.ts';
+import { type Poem, clauses } from './poems.ts';
+
+export interface ChineseName {
+  word: string;
+  title: string;
+  author: string;
+  line: string;
+}
+
+export interface CoupleName {
+  word: string;
+  word2: string;
+  title: string;
+  author: string;
+}
+
+/** Spans [start, end) of a clause of the given length at its natural pauses. */
+export function pauseSpans(length: number): Array<[number, number]> {
+  switch (length) {
+    case 2:
+      return [[0, 2]];
+    case 3:
+      return [[0, 3]];
+    case 4:
+      return [
+        [0, 4],
+        [0, 2],
+        [2, 4],
+      ];
+    case 5:
+      return [
+        [0, 2],
+        [2, 5],
+        [2, 4],
+        [3, 5],
+      ];
+    case 6:
+      return [
+        [0, 2],
+        [2, 4],
+        [4, 6],
+        [0, 4],
+        [2, 6],
+      ];
+    case 7:
+      return [
+        [0, 2],
+        [2, 4],
+        [0, 4],
+        [4, 7],
+        [4, 6],
+        [5, 7],
+      ];
+    default:
+      return [];
+  }
+}
+
+export interface NameFilter {
+  /** True when a 2-character piece is a known word. */
+  isWord: (w: string) => boolean;
+  /** True when every character has dictionary data. */
+  hasChars: (w: string) => boolean;
+}
+
+/** Whether a piece of verse makes an acceptable name. */
+export function acceptable(word: string, filter: NameFilter, strict = false): boolean {
+  const chars = [...word];
+  const n = chars.length;
+  if (n < 2 || n > 7) return false;
+  if (chars.some((c) => BLACKLIST_CHARS.has(c))) return false;
+  if (BAD_START.has(chars[0]!) || BAD_END.has(chars[n - 1]!)) return false;
+  if (!filter.hasChars(word)) return false;
+  if (new Set(chars).size < n - 1) return false;
+  const poetic = chars.filter((c) => POETIC_CHARS.has(c)).length;
+  if (strict && n <= 4) return poetic === n && (n > 2 || filter.isWord(word));
+  if (n === 2) return poetic === 2 && filter.isWord(word);
+  if (n <= 4) return poetic >= n - 1;
+  return poetic >= Math.ceil(n * 0.7);
+}
+
+/**
+ * Names and couples from a list of poems, in the poems' order, each word
+ * kept once (with its first source).
+ */
+export function extractNames(
+  poems: Poem[],
+  filter: NameFilter,
+): { chinese: ChineseName[]; couples: CoupleName[] } {
+  const chinese: ChineseName[] = [];
+  const couples: CoupleName[] = [];
+  const seen = new Set<string>();
+  const seenPair = new Set<string>();
+  const add = (word: string, poem: Poem, line: string): void => {
+    if (seen.has(word) || !acceptable(word, filter)) return;
+    seen.add(word);
+    chinese.push({ word, title: poem.title, author: poem.author, line });
+  };
+  const addPair = (a: string, b: string, poem: Poem): void => {
+    if (a === b) return;
+    const key = `${a}|${b}`;
+    if (seenPair.has(key) || !acceptable(a, filter, true) || !acceptable(b, filter, true)) return;
+    // Paired names share no character, so they read as two names rather than one.
+    if ([...a].some((c) => b.includes(c))) return;
+    seenPair.add(key);
+    couples.push({ word: a, word2: b, title: poem.title, author: poem.author });
+  };
+  for (const poem of poems) {
+    if (poem.title.length === 0) continue;
+    for (const line of poem.lines) {
+      // The Nalan collection often drops the comma inside long lines, so
+      // its long clauses are not reliable verse lines.
+      const parts = clauses(line).filter((c) => poem.collection !== '纳兰词' || [...c].length <= 5);
+      for (const clause of parts) {
+        const n = [...clause].length;
+        if (n === 5 || n === 7) add(clause, poem, line);
+        for (const [s, e] of pauseSpans(n)) add([...clause].slice(s, e).join(''), poem, line);
+      }
+      // Parallel clauses: consecutive clauses of equal length within a line.
+      for (let i = 0; i + 1 < parts.length; i += 2) {
+        const a = [...parts[i]!];
+        const b = [...parts[i + 1]!];
+        if (a.length !== b.length) continue;
+        for (const [s, e] of pauseSpans(a.length)) {
+          if (e - s > 4) continue;
+          addPair(a.slice(s, e).join(''), b.slice(s, e).join(''), poem);
+        }
+        if (a.length === 5 || a.length === 7) addPair(a.join(''), b.join(''), poem);
+      }
+    }
+  }
+  return { chinese, couples };
+}

@@ -113,6 +113,8 @@ export class Generator {
     if (o.type === '中国风' || o.type === '日式') {
       const pieces = this.join(pool, o.length, rng, 1);
       if (pieces) return this.fromEntries(o.type, pieces);
+      // Too short for any line (a one-character name): poetic characters of the pool.
+      if (o.type === '中国风' && this.chars.length) return this.combine(o, pool, rng);
     }
     return this.fromEntries(o.type, [pick(this.nearest(pool, o.length), rng)]);
   }
@@ -121,7 +123,8 @@ export class Generator {
   private pair(o: GenerateOptions, rng: Rng): Generated | null {
     const type: Style = '中国风';
     const n = o.length;
-    if (o.randomCombinations || this.couples.all.length === 0) {
+    const joinable = n === null || this.couples.reachable[n];
+    if (o.randomCombinations || this.couples.all.length === 0 || (!joinable && this.chars.length)) {
       if (this.chars.length === 0) return null;
       const size = n ?? 2 + Math.floor(rng() * 3);
       const shared = pick(this.chars, rng);

@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, FIXTURE_SEED_DIR } from '../src/app.ts';
+import { type Config, DEV_APP_SECRET, defaultConfig } from '../src/config.ts';
+import type { Envelope } from '../src/envelope.ts';
+
+export const SECRET = DEV_APP_SECRET;
+
+/** A clock that tests move by hand. */
+export function fakeClock(start = Date.parse('2026-12-19T04:00:00Z')) {
+  let t = start;
+  return {
+    now: () => t,
+    advance: (ms: number) => {
+      t += ms;
+    },
+  };
+}
+
+export type TestApp = {
+  app: FastifyInstance;
+  clock: ReturnType<typeof fakeClock>;
+  dataDir: string;
+  close: () => Promise<void>;
+};
+
+/** A server on a fresh temporary data directory, seeded from the test fixture. */
+export async function testApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-test-'));
+  const clock = fakeClock();
+  const base = defaultConfig();
+  const app = await buildServer(
+    defaultConfig({
+      env: 'development',
+      dataDir,
+      seedDir: FIXTURE_SEED_DIR,
+      webDir: path.join(dataDir, 'no-web-app'),
+      logger: false,
+      now: clock.now,
+      ...overrides,
+      limits: {
+        ...base.limits,
+        sendcodePerHour: 1000,
+        accountPerMinute: 1000,
+        ...overrides.limits,
+      },
+    }),
+  );
+  await app.ready();
+  return {
+    app,
+    clock,
+    dataDir,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Writes a seed (the fixture with parts replaced) to a temporary folder. */
+export function seedDir(change: (parts: Record<string, Record<string, unknown>>) => void): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-seed-'));
+  const parts: Record<string, Record<string, unknown>> = {};
+  for (const n of ['names', 'dictionary', 'inspiration']) {
+    parts[n] = JSON.parse(fs.readFileSync(path.join(FIXTURE_SEED_DIR, `${n}.json`), 'utf8'));
+  }
+  change(parts);
+  for (const [n, v] of Object.entries(parts)) {
+    fs.writeFileSync(path.join(dir, `${n}.json`), JSON.stringify(v));
+  }
+  return dir;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reply<T = any> = {
+  status: number;
+  body: Envelope<T>;
+  headers: Record<string, unknown>;
+};
+
+/** Sends an API request with the app secret (and a token when given). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function call<T = any>(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  url: string,
+  body?: unknown,
+  token = '',
+): Promise<Reply<T>> {
+  const res = await app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: { secret: SECRET, authorization: token },
+    ...(body === undefined ? {} : { payload: body as object }),
+  });
+  return { status: res.statusCode, body: res.json(), headers: res.headers };
+}
+
+/** The newest code the development sender wrote for a phone. */
+export async function lastCode(app: FastifyInstance, tel: string): Promise<string> {
+  const res = await app.inject({ url: `/api/v1/dev/outbox?tel=${tel}` });
+  return res.json().data[0].code;
+}
+
+let phoneSeq = 0;
+/** A new phone number, unique within the run. */
+export const newPhone = () => `139${String(++phoneSeq).padStart(8, '0')}`;
+
+/** Registers and signs in a user; answers the phone and the token. */
+export async function signUp(
+  t: TestApp,
+  password = 'secret12',
+): Promise<{ tel: string; token: string }> {
+  const tel = newPhone();
+  const sent = await call(t.app, 'POST', '/sendcode', { tel });
+  if (sent.body.code !== '1000') throw new Error(`sendcode: ${sent.body.message}`);
+  const reg = await call(t.app, 'POST', '/user/register', {
+    tel,
+    authCode: await lastCode(t.app, tel),
+    password,
+  });
+  if (reg.body.code !== '1000') throw new Error(`register: ${reg.body.message}`);
+  const login = await call(t.app, 'POST', '/user/login', { tel, password });
+  if (login.body.code !== '1000') throw new Error(`login: ${login.body.message}`);
+  // Later code requests for this phone must not trip the 60 s limit.
+  t.clock.advance(61_000);
+  return { tel, token: login.body.data.token };
+}

@@ -127,8 +127,13 @@ export class Request {
     });
     // axios runs request interceptors last-registered first: register the loading hook before the
     // cookie hook so that the cookie hook runs first.
-    this.client.interceptors.request.use((config) => this.openLoading(config));
-    this.client.interceptors.request.use((config) => this.sendCookies(config));
+    // Both run synchronously, so the dialog is open by the time an operation returns its promise.
+    this.client.interceptors.request.use((config) => this.openLoading(config), null, {
+      synchronous: true,
+    });
+    this.client.interceptors.request.use((config) => this.sendCookies(config), null, {
+      synchronous: true,
+    });
     this.client.interceptors.response.use((response) => this.keepCookies(response));
     this.client.interceptors.response.use(requireEnvelope);
     this.client.interceptors.response.use(

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { createStores } from '@/model/providers';
+import type { Loopback } from '@/test-utils/loopback';
+import { startLoopback } from '@/test-utils/loopback';
+import { renderWithApp } from '@/test-utils/render';
+
+import { HomePage } from './home_page';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The tabs' own screens are tested on their own; here only the shell matters.
+jest.mock('@/screen/generator/generator_page', () => ({ GeneratorPage: () => null }));
+jest.mock('@/screen/search/search_page', () => ({ SearchPage: () => null }));
+jest.mock('@/screen/inspiration/inspiration_page', () => ({ InspirationPage: () => null }));
+jest.mock('@/screen/my/my_page', () => ({ MyPage: () => null }));
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const userRecord = {
+  username: '小明',
+  tel: '13800000000',
+  uid: 42,
+  avatar: '/avatar/42.png',
+  date: '2024-05-01',
+};
+
+let server: Loopback;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  server = await startLoopback();
+});
+
+afterEach(() => server.close());
+
+/** Renders the home and lets its start-up (after the first frame) run to its end. */
+async function startHome() {
+  const stores = createStores();
+  const themes: number[] = [];
+  stores.skin.subscribe((s) => themes.push(s.themeIndex));
+  const view = await renderWithApp(<HomePage />, { stores });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  return { ...view, stores, themes };
+}
+
+test('a first start with an empty store: default theme, nobody signed in, no request', async () => {
+  const { stores, messages } = await startHome();
+  expect(stores.skin.getState().themeIndex).toBe(0);
+  expect(stores.user.getState().loginState).toBe(false);
+  expect(stores.laboratory.getState()).toMatchObject({ romaji: false, likeWord: true });
+  expect(server.received).toHaveLength(0);
+  expect(messages.current()).toBeNull();
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+});
+
+test('a stored night theme: the first frame is default, then the app turns night', async () => {
+  await AsyncStorage.setItem('themeIndex', '1');
+  const { stores, themes } = await startHome();
+  expect(themes).toEqual([1]); // one change, from the initial default
+  expect(stores.skin.getState().colors.background).toBe('#121212FF');
+  expect(screen.getByTestId('home')).toHaveStyle({ backgroundColor: '#121212FF' });
+});
+
+test('a stored token whose user loads: signed in, then the stored switches applied', async () => {
+  secureItems.set('token', 'tok-7');
+  await AsyncStorage.multiSet([
+    ['tel', '13800000000'],
+    ['romaji', 'true'],
+    ['likeWord', 'false'],
+  ]);
+  server.replies.set('POST /api/v1/user/getdata', { body: { code: '1000', data: userRecord } });
+  const { stores } = await startHome();
+  await waitFor(() => expect(stores.user.getState().loginState).toBe(true));
+  expect(server.received[0]).toMatchObject({ body: { tel: '13800000000' } });
+  expect(server.received[0]!.headers.authorization).toBe('tok-7');
+  expect(stores.user.getState()).toMatchObject({ ...userRecord, token: 'tok-7' });
+  expect(stores.laboratory.getState()).toMatchObject({ romaji: true, likeWord: false });
+});
+
+test.each([
+  ['a failure code', { body: { code: '3007', message: '登录已过期', data: null } }],
+  ['an HTTP 500', { status: 500, body: { code: '1000', data: userRecord } }],
+  ['a malformed reply', { body: 'not json' }],
+])(
+  'a stored token whose user does not load (%s): no message, signed out, switches untouched',
+  async (_, reply) => {
+    secureItems.set('token', 'tok-7');
+    await AsyncStorage.multiSet([
+      ['tel', '13800000000'],
+      ['romaji', 'true'],
+      ['likeWord', 'false'],
+    ]);
+    server.replies.set('POST /api/v1/user/getdata', reply);
+    const { stores, messages, loading } = await startHome();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(stores.user.getState()).toMatchObject({ loginState: false, token: 'tok-7' });
+    expect(stores.laboratory.getState()).toMatchObject({ romaji: false, likeWord: true });
+    expect(messages.current()).toBeNull();
+    expect(loading.layers()).toHaveLength(0);
+  },
+);

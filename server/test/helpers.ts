@@ -44,6 +44,8 @@ export async function testApp(overrides: Partial<Config> = {}): Promise<TestApp>
         ...base.limits,
         sendcodePerHour: 1000,
         accountPerMinute: 1000,
+        uploadPerMinute: 1000,
+        feedbackPerHour: 1000,
         ...overrides.limits,
       },
     }),

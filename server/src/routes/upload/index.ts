@@ -52,9 +52,17 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const user = requireUser(req);
       if (!req.isMultipart()) throw new ApiError('badMediaType');
-      const part = await req.file();
-      if (!part || part.fieldname !== 'file') throw new ApiError('badImage');
-      const bytes = await part.toBuffer();
+      let bytes: Buffer;
+      try {
+        const part = await req.file();
+        if (!part || part.fieldname !== 'file') throw new ApiError('badImage');
+        bytes = await part.toBuffer();
+      } catch (err) {
+        // A broken multipart body is the client's fault, not the server's.
+        const code = (err as { code?: string }).code ?? '';
+        if (err instanceof ApiError || code.startsWith('FST_')) throw err;
+        throw new ApiError('badRequest');
+      }
       const kind = sniffImage(bytes);
       if (!kind) throw new ApiError('badImage');
       const name = `${crypto.randomBytes(16).toString('base64url')}.${kind.ext}`;

@@ -50,21 +50,21 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
       const now = config.now();
       const failures = users.failures(tel);
       if (failures && failures.locked_until > now) throw new ApiError('loginLocked');
-      const user = isPhone(tel) ? users.byTel(tel) : undefined;
+      // A malformed phone cannot belong to anyone; only real candidates cost a hash.
+      if (!isPhone(tel)) throw new ApiError('badLogin');
+      const user = users.byTel(tel);
       const good = await verifyPassword(req.body.password, user?.password_hash ?? DUMMY_HASH);
       if (!user || !good) {
-        if (isPhone(tel)) {
-          const fresh = !failures || now - failures.first_at > config.limits.loginLockMs;
-          const count = fresh ? 1 : failures.count + 1;
-          const lockedUntil =
-            count >= config.limits.loginFailures ? now + config.limits.loginLockMs : 0;
-          users.setFailures(
-            tel,
-            lockedUntil ? 0 : count,
-            fresh ? now : failures.first_at,
-            lockedUntil,
-          );
-        }
+        const fresh = !failures || now - failures.first_at > config.limits.loginLockMs;
+        const count = fresh ? 1 : failures.count + 1;
+        const lockedUntil =
+          count >= config.limits.loginFailures ? now + config.limits.loginLockMs : 0;
+        users.setFailures(
+          tel,
+          lockedUntil ? 0 : count,
+          fresh ? now : failures.first_at,
+          lockedUntil,
+        );
         throw new ApiError('badLogin');
       }
       users.clearFailures(tel);

@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { call, SECRET, signUp, type TestApp, testApp } from './helpers.ts';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'),
+  Buffer.alloc(8),
+]);
+
+/** A multipart body with one part. */
+function multipart(field: string, filename: string, type: string, bytes: Buffer) {
+  const boundary = '----ltymBoundary7MA4YWxk';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        `Content-Type: ${type}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+describe('uploads and the profile', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  const upload = async (token: string, bytes: Buffer, field = 'file', filename = 'a.png') => {
+    const { payload, contentType } = multipart(field, filename, 'image/png', bytes);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/upload',
+      headers: { secret: SECRET, authorization: token, 'content-type': contentType },
+      payload,
+    });
+    assert.equal(res.statusCode, 200);
+    return res.json();
+  };
+
+  it('stores pictures recognised by their bytes and serves them with their type and nosniff', async () => {
+    const { token } = await signUp(t);
+    const cases: Array<[Buffer, string, string]> = [
+      [PNG, 'image/png', 'x.gif'],
+      [JPEG, 'image/jpeg', 'photo.png'],
+      [GIF, 'image/gif', 'a'],
+      [WEBP, 'image/webp', 'a.webp'],
+    ];
+    for (const [bytes, mime, filename] of cases) {
+      const body = await upload(token, bytes, 'file', filename);
+      assert.equal(body.code, '1000', mime);
+      assert.match(body.data.path, /^\/uploads\/[A-Za-z0-9_-]{22}\.(png|jpg|gif|webp)$/);
+      const served = await t.app.inject({ url: body.data.path });
+      assert.equal(served.statusCode, 200);
+      assert.equal(served.headers['content-type'], mime);
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      assert.deepEqual(served.rawPayload, bytes);
+    }
+  });
+
+  it('refuses what is not a picture, a wrong part, a too large file and signed-out users', async () => {
+    const { token } = await signUp(t);
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    assert.equal((await upload(token, html)).code, '5001');
+    assert.equal((await upload(token, PNG, 'avatar')).code, '5001');
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+    assert.equal((await upload(token, big)).code, '5002');
+    assert.equal((await upload('', PNG)).code, '3008');
+    const notMultipart = await call(t.app, 'POST', '/upload', { file: 'x' }, token);
+    assert.equal(notMultipart.body.code, '2006');
+    const files = fs.readdirSync(path.join(t.dataDir, 'uploads'));
+    assert.ok(files.every((f) => !f.includes('html')));
+  });
+
+  it('sets as avatar only a picture this user uploaded', async () => {
+    const a = await signUp(t);
+    const b = await signUp(t);
+    const up = await upload(a.token, PNG);
+    assert.equal(up.code, '1000', JSON.stringify(up));
+    const mine = up.data.path;
+    const theirs = (await upload(b.token, PNG)).data.path;
+    const set = (avatar: string) =>
+      call(t.app, 'PUT', '/user/avatar', { tel: a.tel, avatar }, a.token);
+    const cases: Array<[string, string]> = [
+      [theirs, '5003'],
+      ['/uploads/../app.db', '5003'],
+      ['https://example.com/x.png', '5003'],
+      ['/uploads/AAAAAAAAAAAAAAAAAAAAAA.png', '5003'],
+      [mine, '1000'],
+    ];
+    for (const [avatar, code] of cases) assert.equal((await set(avatar)).body.code, code, avatar);
+    const data = await call(t.app, 'POST', '/user/getdata', { tel: a.tel }, a.token);
+    assert.equal(data.body.data.avatar, mine);
+    const other = await call(t.app, 'PUT', '/user/avatar', { tel: b.tel, avatar: mine }, a.token);
+    assert.equal(other.body.code, '3009');
+  });
+
+  it('changes the user name within 1 to 10 characters', async () => {
+    const { tel, token } = await signUp(t);
+    const cases: Array<[string, string]> = [
+      ['', '3011'],
+      ['   ', '3011'],
+      ['一二三四五六七八九十壹', '3011'],
+      ['a\u0000b', '3011'],
+      ['a\u202eb', '3011'],
+      ['一二三四五六七八九十', '1000'],
+      ['Tom & #1', '1000'],
+    ];
+    for (const [username, code] of cases) {
+      assert.equal(
+        (await call(t.app, 'PUT', '/user/username', { tel, username }, token)).body.code,
+        code,
+        username,
+      );
+    }
+    const data = await call(t.app, 'POST', '/user/getdata', { tel }, token);
+    assert.equal(data.body.data.username, 'Tom & #1');
+  });
+});
+
+describe('messages, update check and feedback', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp({ latestVersion: '1.2.0' });
+  });
+  after(() => t.close());
+
+  it('pages the service messages, newest first, without sign-in', async () => {
+    const insert = t.app.ctx.db.prepare(
+      'INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)',
+    );
+    for (let i = 0; i < 12; i++)
+      insert.run(`通知${i}`, '内容', `2026-01-${String(i + 1).padStart(2, '0')} 08:00:00`);
+    const p0 = (await call(t.app, 'GET', '/notification?currentPage=0&pageSize=15')).body.data.list;
+    const p1 = (await call(t.app, 'GET', '/notification?currentPage=1&pageSize=15')).body.data.list;
+    assert.equal(p0.length, 15);
+    assert.equal(p1.length, 2);
+    const dates = [...p0, ...p1].map((n: { date: string }) => n.date);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    for (const n of p0) {
+      assert.deepEqual(Object.keys(n).sort(), ['content', 'date', 'title']);
+      assert.match(n.date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+  });
+
+  it('says whether the version is current or names the newer one', async () => {
+    const cases: Array<[string, string, RegExp]> = [
+      ['1.0.0', '1000', /1\.2\.0/],
+      ['1.1.9', '1000', /发现新版本/],
+      ['1.2.0', '1000', /最新版本/],
+      ['1.10.0', '1000', /最新版本/],
+      ['v1.2', '1000', /最新版本/],
+      ['abc', '2001', /版本号/],
+    ];
+    for (const [version, code, message] of cases) {
+      const res = await call(t.app, 'GET', `/app/update?version=${encodeURIComponent(version)}`);
+      assert.equal(res.body.code, code, version);
+      assert.match(res.body.message, message, version);
+    }
+  });
+
+  it('stores feedback from the web page, which sends no app secret', async () => {
+    const send = (payload: object) =>
+      t.app.inject({ method: 'POST', url: '/api/v1/feedback', payload }).then((r) => r.json());
+    assert.equal(
+      (await send({ tel: '13800000000', username: '未登录', content: '希望增加古风女名' })).code,
+      '1000',
+    );
+    assert.equal((await send({ content: '好' })).code, '2001');
+    const rows = t.app.ctx.db.prepare('SELECT tel, username, content FROM feedback').all();
+    assert.deepEqual(rows, [
+      { tel: '13800000000', username: '未登录', content: '希望增加古风女名' },
+    ]);
+  });
+});
+
+describe('files beside the API', () => {
+  let t: TestApp;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join((await import('node:os')).tmpdir(), 'ltym-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webDir, 'main.js'), 'console.log(1)');
+    t = await testApp({ webDir });
+  });
+  after(async () => {
+    await t.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('serves the web app with a fallback to index.html for its routes, never for the API', async () => {
+    const cases: Array<[string, number, RegExp]> = [
+      ['/', 200, /text\/html/],
+      ['/main.js', 200, /javascript/],
+      ['/login', 200, /text\/html/],
+      ['/inspiration_history_details?id=1', 200, /text\/html/],
+      ['/site/', 200, /text\/html/],
+      ['/site/site.js', 200, /javascript/],
+      ['/api/v1/nothing', 200, /json/],
+      ['/uploads/nothing.png', 404, /json/],
+    ];
+    for (const [url, status, type] of cases) {
+      const res = await t.app.inject({ url });
+      assert.equal(res.statusCode, status, url);
+      assert.match(String(res.headers['content-type']), type, url);
+    }
+    const api = await t.app.inject({ url: '/api/v1/nothing' });
+    assert.equal(api.json().code, '2004');
+  });
+});

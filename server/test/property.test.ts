@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import fc from 'fast-check';
+import { SECRET, signUp, type TestApp, testApp } from './helpers.ts';
+
+/** Every API route, with its path parameter as ":p". */
+const ROUTES: Array<[string, string]> = [
+  ['POST', '/sendcode'],
+  ['POST', '/user/login'],
+  ['POST', '/user/register'],
+  ['POST', '/user/changepassword'],
+  ['POST', '/user/getdata'],
+  ['POST', '/user/favourite'],
+  ['GET', '/user/favourite'],
+  ['DELETE', '/user/favourite/:p'],
+  ['GET', '/user/history'],
+  ['DELETE', '/user/history/:p'],
+  ['PUT', '/user/avatar'],
+  ['PUT', '/user/username'],
+  ['POST', '/upload'],
+  ['POST', '/word/random'],
+  ['PUT', '/word/like/:p'],
+  ['POST', '/word/dictionary'],
+  ['POST', '/word/search'],
+  ['GET', '/inspiration/today'],
+  ['PUT', '/inspiration/like/:p'],
+  ['GET', '/inspiration/history'],
+  ['GET', '/inspiration/history/:p'],
+  ['GET', '/notification'],
+  ['GET', '/app/update'],
+  ['GET', '/dev/outbox'],
+  ['POST', '/feedback'],
+];
+
+/** Field names the routes read, so that random bodies often hit real fields. */
+const FIELDS = [
+  'tel',
+  'password',
+  'authCode',
+  'change',
+  'type',
+  'length',
+  'word',
+  'word2',
+  'islike',
+  'couples',
+  'ifRomaji',
+  'randomCombinations',
+  'searchContent',
+  'currentPage',
+  'searchType',
+  'avatar',
+  'username',
+  'content',
+  'contact',
+  '__proto__',
+  'constructor',
+];
+
+const fieldValue = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'grapheme' }),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.constantFrom(
+    '中国风',
+    '日式',
+    '可爱/沙雕',
+    '英文',
+    '全部',
+    '2',
+    '15',
+    '13800000000',
+    'SearchType.NORMAL',
+    'SearchType.GENERATE',
+    '1',
+    '',
+  ),
+  fc.array(fc.string(), { maxLength: 3 }),
+  fc.dictionary(fc.string(), fc.string(), { maxKeys: 3 }),
+);
+
+const body = fc.oneof(
+  fc
+    .dictionary(fc.constantFrom(...FIELDS), fieldValue, { maxKeys: 8 })
+    .map((o) => JSON.stringify(o)),
+  fc.jsonValue().map((v) => JSON.stringify(v)),
+  fc.string({ unit: 'binary' }),
+  fc.constant(''),
+);
+
+const segment = fc.oneof(
+  fc.string({ unit: 'grapheme', minLength: 1 }).map(encodeURIComponent),
+  fc.string({ minLength: 1 }).map((s) => s.replace(/[/?#]/g, '')),
+  fc.constantFrom(
+    '%',
+    '%E4%B8',
+    '..',
+    '%2e%2e',
+    '1',
+    '0',
+    '-1',
+    '2026-12-19',
+    'g',
+    'gAAAA',
+    '%00',
+    '9'.repeat(40),
+  ),
+);
+
+const query = fc
+  .dictionary(
+    fc.constantFrom('page', 'type', 'currentPage', 'pageSize', 'version', 'tel', 'couples', 'x'),
+    fc.oneof(
+      fc.string(),
+      fc.integer().map(String),
+      fc.constantFrom('normal', 'couples', '-1', '1e9', '1.5'),
+    ),
+    { maxKeys: 4 },
+  )
+  .map((q) => new URLSearchParams(q).toString());
+
+const contentType = fc.constantFrom(
+  'application/json',
+  'application/json; charset=utf-8',
+  'text/plain',
+  'multipart/form-data; boundary=x',
+  'application/x-www-form-urlencoded',
+  undefined,
+);
+
+describe('random requests', () => {
+  let t: TestApp;
+  let token: string;
+  let words: number;
+  before(async () => {
+    t = await testApp();
+    token = (await signUp(t)).token;
+    words = (t.app.ctx.db.prepare('SELECT count(*) AS n FROM words').get() as { n: number }).n;
+  });
+  after(() => t.close());
+
+  it('answer every route with an envelope and never a server error', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...ROUTES),
+        segment,
+        query,
+        body,
+        contentType,
+        fc.constantFrom(SECRET, '', 'wrong'),
+        fc.oneof(fc.constant(''), fc.string(), fc.constant('TOKEN')),
+        async ([method, template], p, q, payload, type, secret, auth) => {
+          const url = `/api/v1${template.replace(':p', p)}${q ? `?${q}` : ''}`;
+          const headers: Record<string, string> = {
+            secret,
+            authorization: auth === 'TOKEN' ? token : auth,
+          };
+          if (type) headers['content-type'] = type;
+          const res = await t.app.inject({
+            method: method as 'GET',
+            url,
+            headers,
+            ...(method === 'GET' ? {} : { payload }),
+          });
+          assert.ok(res.statusCode < 500, `${method} ${url} -> ${res.statusCode} ${res.body}`);
+          const env = res.json();
+          assert.equal(typeof env.code, 'string');
+          assert.equal(typeof env.message, 'string');
+          assert.ok('data' in env);
+          assert.doesNotMatch(res.body, /\bat .*\.ts:\d+/);
+        },
+      ),
+      { numRuns: Number(process.env.FC_RUNS ?? 2000) },
+    );
+  });
+
+  it('leave the database intact', () => {
+    const db = t.app.ctx.db;
+    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
+    assert.equal((db.prepare('SELECT count(*) AS n FROM words').get() as { n: number }).n, words);
+    const counts = db.prepare('SELECT count(*) AS n FROM word_likes WHERE count < 0').get() as {
+      n: number;
+    };
+    assert.equal(counts.n, 0);
+  });
+});

@@ -27,7 +27,7 @@ import { CharBuilder, type CharRecord } from './seed/chars.ts';
 import { Cedict, WordMeanings, loadCharRanking, loadWordFrequencies } from './seed/lexicon.ts';
 import { extractNames } from './seed/names.ts';
 import { SOURCE_PACKAGES, fetchPackage } from './seed/packages.ts';
-import { type Poem, loadCollections } from './seed/poems.ts';
+import { type Poem, loadCollections, loadPopularTang } from './seed/poems.ts';
 import { mulberry32, shuffle } from './seed/random.ts';
 import { writeLicenses } from './seed/licenses.ts';
 
@@ -36,6 +36,8 @@ const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');
 
 /** How many of the most frequent characters the dictionary always covers. */
 const COMMON_CHARS = 3500;
+/** How many well-known Tang poems beyond the anthology feed the names. */
+const POPULAR_TANG = 4000;
 /** How many frequent words (beyond those in names) get an explanation. */
 const COMMON_WORDS = 12000;
 
@@ -78,14 +80,15 @@ function main(): void {
     ...col.tang300,
     ...col.song300,
     ...col.shijing,
-    ...col.chuci,
     ...col.nalan,
     ...col.huajian,
+    ...loadPopularTang(poetryDir, POPULAR_TANG, [...col.tang300]),
   ];
-  const hasChars = (w: string): boolean => [...w].every((c) => chars.get(c) !== null);
+  const hasChars = (w: string): boolean => [...w].every((c) => chars.known(c));
   const isWord = (w: string): boolean => meanings.has(w) || cedict.has(w);
   const { chinese, couples } = extractNames(namePoems, { hasChars, isWord });
   log(`chinese names: ${chinese.length}, couples: ${couples.length}`);
+  chars.learnNames([...chinese.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);
 
   // Daily inspiration: the three best-known anthologies, interleaved so that
   // consecutive days differ in kind.
@@ -104,7 +107,7 @@ function main(): void {
 
   const english = buildEnglish();
   const cute = buildCute();
-  const nameChars = NAME_CHARS.filter((c) => chars.get(c) !== null);
+  const nameChars = NAME_CHARS.filter((c) => chars.known(c));
 
   // Dictionary: characters of names, poems and the most frequent characters.
   const dictChars: Record<string, CharRecord> = {};

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import cncharModule from 'cnchar';
 import radical from 'cnchar-radical';
-import { pinyin } from 'pinyin-pro';
+import { convert, pinyin } from 'pinyin-pro';
 import { RADICAL_OVERRIDES } from '../sources/chinese-chars.ts';
 import type { Cedict, WordMeanings } from './lexicon.ts';
 
@@ -26,25 +26,61 @@ export interface CharRecord {
   explanation: string;
 }
 
+type BaseRecord = Omit<CharRecord, 'explanation'>;
+
+const HAN_WORD = /^\p{Script=Han}+$/u;
+
 export class CharBuilder {
-  private readonly cache = new Map<string, CharRecord | null>();
-  /** Two-character words containing each character, most frequent first. */
+  private readonly cache = new Map<string, BaseRecord | null>();
+  /** Frequent two-character words containing each character, most frequent first. */
   private readonly commonWords = new Map<string, string[]>();
+  /** Two-character name words containing each character, most frequent first. */
+  private readonly nameWords = new Map<string, string[]>();
+  /** How often each reading of a character occurs in the names. */
+  private readonly readings = new Map<string, Map<string, number>>();
 
   constructor(
     private readonly strokeDir: string,
     private readonly meanings: WordMeanings,
     private readonly cedict: Cedict,
-    wordFrequencies: Map<string, number>,
+    private readonly wordFrequencies: Map<string, number>,
   ) {
     const ranked = [...wordFrequencies.entries()]
-      .filter(([w]) => [...w].length === 2 && /^\p{Script=Han}+$/u.test(w) && meanings.has(w))
+      .filter(([w]) => [...w].length === 2 && HAN_WORD.test(w) && meanings.has(w))
       .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
     for (const [w] of ranked) {
       for (const c of new Set(w)) {
         const list = this.commonWords.get(c);
         if (!list) this.commonWords.set(c, [w]);
         else if (list.length < 3) list.push(w);
+      }
+    }
+  }
+
+  /**
+   * Records the names, so that a character's reading is the one it has in
+   * the names (朝 in 朝露 is zhāo) and its example words come from them.
+   */
+  learnNames(words: Iterable<string>): void {
+    const pairs: string[] = [];
+    for (const w of words) {
+      const chars = [...w];
+      const py = pinyin(w, { type: 'array' });
+      if (py.length !== chars.length) continue;
+      chars.forEach((c, i) => {
+        const m = this.readings.get(c) ?? new Map<string, number>();
+        m.set(py[i]!, (m.get(py[i]!) ?? 0) + 1);
+        this.readings.set(c, m);
+      });
+      if (chars.length === 2 && this.meanings.firstSense(w) !== undefined) pairs.push(w);
+    }
+    const freq = (w: string): number => this.wordFrequencies.get(w) ?? 0;
+    pairs.sort((a, b) => freq(b) - freq(a) || (a < b ? -1 : a > b ? 1 : 0));
+    for (const w of new Set(pairs)) {
+      for (const c of new Set(w)) {
+        const list = this.nameWords.get(c) ?? [];
+        if (list.length < 2) list.push(w);
+        this.nameWords.set(c, list);
       }
     }
   }
@@ -65,39 +101,63 @@ export class CharBuilder {
     return r?.[0]?.radical ?? '';
   }
 
-  private explanation(c: string, tonePinyin: string): string {
-    const numbered = pinyin(c, { toneType: 'num', type: 'string' }).replace('ü', 'v');
-    const parts: string[] = [];
-    let words = this.commonWords.get(c) ?? [];
-    if (words.length === 0) {
-      // Rare characters: the shortest words that begin with the character.
-      words = this.meanings.wordsStartingWith(c).slice(0, 2);
+  private pinyinOf(c: string): string {
+    const counts = this.readings.get(c);
+    if (counts) {
+      const best = [...counts.entries()].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))[0];
+      if (best && best[0] !== c) return best[0];
     }
-    const listed = words
-      .map((w) => {
-        const m = this.meanings.firstSense(w);
-        return m ? `${w}（${m}）` : undefined;
-      })
-      .filter((x): x is string => x !== undefined);
-    if (listed.length > 0) parts.push(`常用词：${listed.join('；')}。`);
+    return pinyin(c);
+  }
+
+  /**
+   * The explanation: up to three example words (from the names first, each
+   * with its first meaning; then frequent words, listed bare) and the
+   * CC-CEDICT English gloss of the character in that reading.
+   */
+  private explanation(c: string, tonePinyin: string): string {
+    const parts: string[] = [];
+    const fromNames = (this.nameWords.get(c) ?? []).map((w) => {
+      const m = this.meanings.firstSense(w);
+      return m ? `${w}（${m}）` : w;
+    });
+    const taken = new Set(this.nameWords.get(c) ?? []);
+    let others = (this.commonWords.get(c) ?? []).filter((w) => !taken.has(w));
+    if (fromNames.length + others.length === 0) {
+      // Rare characters: the shortest words that begin with the character.
+      others = this.meanings.wordsStartingWith(c).slice(0, 2);
+    }
+    const listed = [...fromNames, ...others].slice(0, 3);
+    if (listed.length > 0) parts.push(`常用词：${listed.join('、')}。`);
+    const numbered = convert(tonePinyin, { format: 'symbolToNum' }).replace('ü', 'v');
     const gloss = this.cedict.gloss(c, numbered);
     if (gloss) parts.push(`英文释义：${gloss}`);
     if (parts.length === 0) parts.push(`读作 ${tonePinyin}。`);
     return parts.join('');
   }
 
-  /** The record of one character, or null when its strokes or radical are unknown. */
-  get(c: string): CharRecord | null {
+  /** Whether the character has pinyin, a stroke count and a radical. */
+  known(c: string): boolean {
+    return this.base(c) !== null;
+  }
+
+  private base(c: string): BaseRecord | null {
     const hit = this.cache.get(c);
     if (hit !== undefined) return hit;
-    let record: CharRecord | null = null;
+    let record: BaseRecord | null = null;
     const py = pinyin(c);
     const strokes = this.strokes(c);
     const rad = this.radical(c);
-    if (py !== c && strokes > 0 && rad !== '') {
-      record = { pinyin: py, strokes, radicals: rad, explanation: this.explanation(c, py) };
-    }
+    if (py !== c && strokes > 0 && rad !== '') record = { pinyin: py, strokes, radicals: rad };
     this.cache.set(c, record);
     return record;
+  }
+
+  /** The full record of one character, or null when its strokes or radical are unknown. */
+  get(c: string): CharRecord | null {
+    const b = this.base(c);
+    if (b === null) return null;
+    const py = this.pinyinOf(c);
+    return { ...b, pinyin: py, explanation: this.explanation(c, py) };
   }
 }

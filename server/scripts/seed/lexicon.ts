@@ -110,6 +110,7 @@ export class WordMeanings {
       .split(/[～~]|如：|例如/u)[0]!
       .split(/[。；;]/u)[0]!
       .replace(/[“”"]/g, '')
+      .split(/[『（(]/u)[0]!
       .replace(/[，、：]+$/u, '')
       .trim();
     if (s.length === 0) return undefined;
@@ -181,7 +182,14 @@ export class Cedict {
       }
       if (out.length >= maxSenses) break;
     }
-    return out.length > 0 ? out.join('; ') : undefined;
+    // Keep the gloss short: whole senses up to about 80 characters.
+    let text = '';
+    for (const g of out) {
+      if (g.length > 60) continue;
+      if (text.length > 0 && text.length + g.length > 80) break;
+      text = text.length > 0 ? `${text}; ${g}` : g;
+    }
+    return text.length > 0 ? text : undefined;
   }
 }
 

@@ -79,8 +79,10 @@ export function acceptable(word: string, filter: NameFilter, strict = false): bo
   const poetic = chars.filter((c) => POETIC_CHARS.has(c)).length;
   if (strict && n <= 4) return poetic === n && (n > 2 || filter.isWord(word));
   if (n === 2) return poetic === 2 && filter.isWord(word);
-  if (n <= 4) return poetic >= n - 1;
-  return poetic >= Math.ceil(n * 0.7);
+  if (n === 3) return poetic === 3;
+  if (n === 4) return poetic >= 3;
+  // Whole lines: at most one character outside the poetic set.
+  return poetic >= n - 1;
 }
 
 /**

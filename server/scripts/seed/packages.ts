@@ -27,9 +27,10 @@ export const SOURCE_PACKAGES = {
       'dist/quantangshi/唐诗三百首.json',
       'dist/songci/宋词三百首.json',
       'dist/shijing/shijing.json',
-      'dist/chuci/chuci.json',
       'dist/nalanxingde/纳兰性德诗集.json',
       'dist/wudaishici/huajianji',
+      'dist/quantangshi/poet.tang.*.json',
+      'dist/rank/poet/poet.tang.rank.*.json',
     ],
   },
   words: { spec: 'cnchar-data@1.1.0', members: ['LICENSE', 'explanation'] },
@@ -72,7 +73,7 @@ export function fetchPackage(pkg: SourcePackage): string {
     });
   }
   const members = pkg.members.includes('.') ? ['package'] : pkg.members.map((m) => `package/${m}`);
-  execFileSync('tar', ['xzf', tgz, '-C', dir, ...members], { stdio: 'inherit' });
+  execFileSync('tar', ['xzf', tgz, '-C', dir, '--wildcards', ...members], { stdio: 'inherit' });
   fs.writeFileSync(done, '');
   return path.join(dir, 'package');
 }

@@ -56,6 +56,7 @@ const VARIANTS: Readonly<Record<string, string>> = {
   牕: '窗',
   窻: '窗',
   菓: '果',
+  窓: '窗',
   煖: '暖',
   迴: '回',
   徧: '遍',
@@ -101,7 +102,6 @@ export interface Collections {
   tang300: Poem[];
   song300: Poem[];
   shijing: Poem[];
-  chuci: Poem[];
   nalan: Poem[];
   huajian: Poem[];
 }
@@ -117,9 +117,6 @@ export function loadCollections(root: string): Collections {
   const shijing = readJson<RawPoem[]>(path.join(dist, 'shijing', 'shijing.json')).map((p) =>
     fromRaw(p, '诗经', `诗经·${clean(p.section ?? p.chapter ?? '')}`),
   );
-  const chuci = readJson<RawPoem[]>(path.join(dist, 'chuci', 'chuci.json')).map((p) =>
-    fromRaw(p, '楚辞'),
-  );
   const nalan = readJson<RawPoem[]>(path.join(dist, 'nalanxingde', '纳兰性德诗集.json')).map((p) =>
     fromRaw(p, '纳兰词'),
   );
@@ -129,7 +126,67 @@ export function loadCollections(root: string): Collections {
     .filter((f) => /-juan\.json$/.test(f))
     .sort()
     .flatMap((f) => readJson<RawPoem[]>(path.join(hjDir, f)).map((p) => fromRaw(p, '花间集')));
-  return { tang300, song300, shijing, chuci, nalan, huajian };
+  return { tang300, song300, shijing, nalan, huajian };
+}
+
+/** The Tang poets whose complete works the names draw on. */
+const TANG_POETS: ReadonlySet<string> = new Set(
+  `李白 杜甫 王维 白居易 李商隐 杜牧 孟浩然 王昌龄 刘禹锡 韦应物 岑参 高适 柳宗元 韩愈 李贺 温庭筠
+   贾岛 孟郊 元稹 张籍 王建 刘长卿 钱起 卢纶 李益 司空曙 韦庄 皮日休 陆龟蒙 杜荀鹤 罗隐 许浑
+   张九龄 陈子昂 骆宾王 王勃 杨炯 卢照邻 宋之问 沈佺期 贺知章 张若虚 王之涣 崔颢 常建 储光羲
+   李颀 祖咏 顾况 薛涛 鱼玄机 李端 戴叔伦 张继 韩翃 皇甫冉 刘方平 王湾 李峤 杜审言 郑谷 韩偓
+   姚合 张祜 朱庆馀 雍陶 赵嘏 马戴 温庭筠 李群玉 司空图 崔护 刘禹锡 权德舆 武元衡 令狐楚 裴迪
+   綦毋潜 丘为 刘眘虚 张说 苏颋 王翰 孟云卿 严维 耿湋 李嘉祐 郎士元 朱放 卢仝 李涉 施肩吾`
+    .split(/\s+/)
+    .filter((s) => s.length > 0),
+);
+
+interface RankRow {
+  title: string;
+  author: string;
+  baidu?: number;
+  google?: number;
+  bing?: number;
+}
+
+/**
+ * The best-known poems of the major Tang poets beyond those given, ranked by
+ * how often the web search engines in the rank files find them (the smaller
+ * of two engines' counts, so that one inflated count does not win).
+ */
+export function loadPopularTang(root: string, count: number, exclude: Poem[]): Poem[] {
+  const dist = path.join(root, 'dist');
+  const known = new Set(exclude.map((p) => `${p.author}|${p.title}`));
+  const scored: Array<{ raw: RawPoem; score: number; order: number }> = [];
+  let order = 0;
+  for (let n = 0; ; n += 1000) {
+    const file = path.join(dist, 'quantangshi', `poet.tang.${n}.json`);
+    const rankFile = path.join(dist, 'rank', 'poet', `poet.tang.rank.${n}.json`);
+    if (!fs.existsSync(file) || !fs.existsSync(rankFile)) break;
+    const poems = readJson<RawPoem[]>(file);
+    const ranks = readJson<RankRow[]>(rankFile);
+    poems.forEach((raw, i) => {
+      const r = ranks[i];
+      order++;
+      if (!r || r.title !== raw.title || r.author !== raw.author) return;
+      // Titles like 句 (a surviving couplet) collect hits for other poems.
+      if ([...(raw.title ?? '')].length < 2 || (raw.title ?? '').startsWith('句')) return;
+      if (!TANG_POETS.has(toSimplified(raw.author ?? ''))) return;
+      if ((raw.paragraphs ?? []).some((l) => l.includes('□'))) return;
+      const score = Math.min(r.baidu ?? 0, r.google ?? 0);
+      scored.push({ raw, score, order });
+    });
+  }
+  scored.sort((a, b) => b.score - a.score || a.order - b.order);
+  const out: Poem[] = [];
+  for (const { raw } of scored) {
+    const poem = fromRaw(raw, '全唐诗');
+    if (known.has(`${poem.author}|${poem.title}`) || poem.lines.length === 0) continue;
+    known.add(`${poem.author}|${poem.title}`);
+    out.push(poem);
+    if (out.length >= count) break;
+  }
+  return out;
 }
 
 const HAN = /^\p{Script=Han}+$/u;

@@ -50,13 +50,14 @@ export const BLACKLIST_CHARS: ReadonlySet<string> = new Set(
     肉 膏 脂 肠 胃 肝 胆 肺 肾 脊 股 臀 乳 阴 阳 精 淫 孕 胎 尿 腋 腮 髯 须 髭
     酒 醉 醺 赌 博 嫖 烟 毒
     钱 财 贿 赂 奢 贪 婪 吝 穷 窘 困 乏 累 劳 役 苦
+    兮 些 么 椭 呵 刀 韭 蒜 葱 姜 粪
   `).filter((c) => !['孤', '酒', '醉', '烟', '离', '别', '愁', '忧', '阳', '须', '乌'].includes(c)),
 );
 
 /** Characters that may not start a name (connectives and particles). */
 export const BAD_START: ReadonlySet<string> = new Set(
   split(
-    '之 乎 者 也 而 且 则 乃 虽 若 与 及 于 以 其 所 为 因 故 况 更 亦 又 却 便 即 已 既 将 曾 被 把 使 令 教 遣 莫 勿 未 非 是 的 了 着 得 么 兮 矣 焉 哉 耶 欤 夫 盖',
+    '岂 之 乎 者 也 而 且 则 乃 虽 若 与 及 于 以 其 所 为 因 故 况 更 亦 又 却 便 即 已 既 将 曾 被 把 使 令 教 遣 莫 勿 未 非 是 的 了 着 得 么 兮 矣 焉 哉 耶 欤 夫 盖',
   ),
 );
 

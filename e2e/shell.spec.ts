@@ -35,7 +35,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 
 test('the home shell switches its four tabs by tap and by swipe', async ({ page }) => {
   // Given the app opened with nothing stored
-  await openApp(page);
+  await openApp(page, { accepted: true });
   await expect(page).toHaveTitle('琉汀予名');
   await expectTab(page, 0);
   await page.screenshot({ path: 'screens/shell-default.png' });
@@ -59,7 +59,7 @@ test('the home shell switches its four tabs by tap and by swipe', async ({ page 
 
 test('a stored night theme turns the whole screen FF121212', async ({ page }) => {
   // Given the night theme stored in the settings store
-  await openApp(page, { themeIndex: 1 });
+  await openApp(page, { accepted: true, themeIndex: 1 });
   // Then the home turns to the night colours after its first frame
   await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
@@ -67,7 +67,7 @@ test('a stored night theme turns the whole screen FF121212', async ({ page }) =>
 });
 
 test('a stored theme index other than 0 or 1 leaves the default theme', async ({ page }) => {
-  await openApp(page, { themeIndex: 7 });
+  await openApp(page, { accepted: true, themeIndex: 7 });
   await page.waitForTimeout(500);
   await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });

@@ -41,7 +41,13 @@ export function ensureWebBuild({ force = false, log = console.log } = {}) {
   const [command, args] = hasFlock()
     ? ['flock', ['/tmp/web-export.lock', 'npx', ...exportArgs]]
     : ['npx', exportArgs];
-  const result = spawnSync(command, args, { cwd: appDir, stdio: 'inherit', env: process.env });
+  const env = {
+    // Metro's tree shaking drops the unused parts of the libraries: about a quarter of the bundle.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...process.env,
+  };
+  const result = spawnSync(command, args, { cwd: appDir, stdio: 'inherit', env });
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status}).`);
   }

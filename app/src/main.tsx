@@ -1,11 +1,8 @@
-import 'react-native-gesture-handler';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 
 import { installErrorHooks } from '@/common/error_hooks';
 import { fontAssets, markFontsLoaded } from '@/common/fonts';
@@ -17,6 +14,7 @@ import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
 import { createLoadingHost } from '@/widgets/loading_dialog';
 import type { MessageHostHandle } from '@/widgets/message_host';
+import { GestureRoot } from '@/widgets/gesture_root';
 import { createMessageHost } from '@/widgets/message_host';
 
 export const APP_TITLE = '琉汀予名';
@@ -80,10 +78,8 @@ export default function App() {
   const ready = globalDone && (fontsLoaded || fontError !== null || waited);
   if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       {ready ? <MyApp messages={hosts.messages} loading={hosts.loading} /> : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

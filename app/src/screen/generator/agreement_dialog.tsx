@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Animated, {
   Easing,
@@ -39,6 +39,7 @@ export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept }: Prop
     scale.value = withTiming(1, { duration: 200, easing: Easing.linear });
   }, [scale]);
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, []);

@@ -112,12 +112,14 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
           </Animated.Text>
         </View>
         {couples ? (
-          <View>
+          <View testID="card-words">
             <Text style={wordStyle}>{word}</Text>
             <Text style={wordStyle}>{word2}</Text>
           </View>
         ) : (
-          <Text style={wordStyle}>{prefix + word}</Text>
+          <Text testID="card-words" style={wordStyle}>
+            {prefix + word}
+          </Text>
         )}
         {showRomaji ? (
           <Text style={[styles.romaji, { color: colors.subtitle }]}>{romaji}</Text>

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -58,6 +66,7 @@ export function OptionsDialog({ onConfirm, onClosed, stores }: Props) {
 
   // The system back action closes the sheet; the choices made stay in effect.
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
       return true;
@@ -151,9 +160,9 @@ function CheckRow(props: {
   const { text, checked, colors, onToggle } = props;
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-label={text}
+      aria-checked={checked}
       onPress={() => onToggle(!checked)}
       style={styles.checkRow}
     >

@@ -1,0 +1,234 @@
+import type { Page, Request as PwRequest } from '@playwright/test';
+
+import { expect, openApp, test } from '../fixtures';
+
+type WordReply = { code: string; data: { id: string; word: string; word2: string } };
+
+const agreementTitle = '服务条款与隐私协议提示';
+
+/** Presses a button of the page and answers the `/word/random` exchange it started. */
+async function generate(page: Page, press: () => Promise<void>) {
+  const [request, response] = await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith('/api/v1/word/random')),
+    page.waitForResponse((r) => r.url().endsWith('/api/v1/word/random')),
+    press(),
+  ]);
+  const reply = (await response.json()) as WordReply;
+  expect(reply.code).toBe('1000');
+  // The loading layer takes the pointer until it has faded out.
+  await expect(page.getByText('加载中')).toBeHidden();
+  return { body: (request as PwRequest).postDataJSON() as Record<string, unknown>, reply };
+}
+
+const pressGenerate = (page: Page) => () => page.getByRole('button', { name: '生成' }).click();
+
+/** A vertical mouse drag over the card. */
+async function swipeUp(page: Page) {
+  const box = (await page.getByTestId('style-picture').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y - step * 15);
+  await page.mouse.up();
+}
+
+/** Chooses `value` in the drop-down named `label` of the options sheet. */
+async function choose(page: Page, label: string, value: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  const menu = page.getByRole('menu', { name: label });
+  const item = menu.getByRole('menuitem', { name: value, exact: true });
+  // Long lists are virtualised: scroll until the entry is mounted.
+  for (let i = 0; i < 60 && (await item.count()) === 0; i++) {
+    await menu.evaluate((el) => {
+      const list = [el, ...el.querySelectorAll('div')].find(
+        (n) => n.scrollHeight > n.clientHeight + 4,
+      );
+      if (list) list.scrollTop += 800;
+    });
+    await page.waitForTimeout(60);
+  }
+  await item.click();
+}
+
+test.describe('generator', () => {
+  test('first start asks for the agreement; "同意" keeps it away after a reload', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const prompt = page.getByText(agreementTitle);
+    await expect(prompt).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'screens/generator-agreement.png' });
+    // The veil does not close it
+    await page.mouse.click(20, 20);
+    await expect(prompt).toBeVisible();
+
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(prompt).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBe('true');
+
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByTestId('card-words')).toHaveText('琉汀予名');
+    await page.waitForTimeout(500);
+    await expect(prompt).toBeHidden();
+  });
+
+  test('the links of the prompt open the documents and come back to it', async ({ page }) => {
+    await openApp(page);
+    await page.getByText('服务条款', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '服务条款' })).toBeVisible();
+    const frame = page.locator('iframe[title="服务条款"]');
+    await expect(frame).toHaveAttribute('src', /\/#\/terms$/);
+    await expect(frame.contentFrame().getByRole('heading', { name: '服务条款' })).toBeVisible();
+    await page.screenshot({ path: 'screens/generator-webview.png' });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText(agreementTitle)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBeNull();
+  });
+
+  test('"拒绝" leaves the app and stores nothing', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await expect(page.getByText('现在可以关闭此页面')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBeNull();
+  });
+
+  test('"生成" shows a new name from the server, in both themes', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await expect(page.getByTestId('card-words')).toHaveText('琉汀予名');
+    const { body, reply } = await generate(page, pressGenerate(page));
+    expect(body).toEqual({
+      type: '中国风',
+      length: '2',
+      ifRomaji: false,
+      randomCombinations: false,
+      couples: false,
+    });
+    await expect(page.getByTestId('card-words')).toHaveText(reply.data.word);
+    await expect(page.getByTestId('like-count')).toBeVisible();
+    await page.screenshot({ path: 'screens/generator-default.png' });
+
+    await page.evaluate(() => localStorage.setItem('themeIndex', '1'));
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'screens/generator-night.png' });
+  });
+
+  test('the options sheet changes style, length and surname; the next name follows', async ({
+    page,
+  }) => {
+    await openApp(page, { accepted: true });
+    await page.getByRole('button', { name: '選項' }).click();
+    await expect(page.getByText('选项', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screens/generator-options.png' });
+
+    await choose(page, '类型', '日式');
+    await choose(page, '长度', '全部');
+    await page.getByRole('combobox', { name: '姓氏' }).click();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: 'screens/generator-options-surnames.png' });
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await choose(page, '姓氏', '欧阳');
+    // The card behind the sheet shows the surname at once
+    await expect(page.getByTestId('card-words')).toHaveText('欧阳琉汀予名');
+    await page.getByRole('checkbox', { name: '完全随机组合' }).click();
+    await expect(page.getByRole('checkbox', { name: '完全随机组合' })).toBeChecked();
+
+    const { body, reply } = await generate(page, () =>
+      page.getByRole('button', { name: '確定' }).click(),
+    );
+    expect(body).toMatchObject({ type: '日式', length: '全部', randomCombinations: true });
+    await expect(page.getByText('选项', { exact: true })).toBeHidden();
+    await expect(page.getByTestId('card-words')).toHaveText(`欧阳${reply.data.word}`);
+
+    // Opening again shows the options as they are now
+    await page.getByRole('button', { name: '選項' }).click();
+    await expect(page.getByRole('combobox', { name: '类型' })).toContainText('日式');
+    await expect(page.getByRole('combobox', { name: '长度' })).toContainText('全部');
+    await expect(page.getByRole('combobox', { name: '姓氏' })).toContainText('欧阳');
+  });
+
+  test('a vertical swipe steps to the next style and says so', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    const { body } = await generate(page, () => swipeUp(page));
+    expect(body.type).toBe('日式');
+    await expect(page.getByText('类型切换：日式')).toBeVisible();
+    const second = await generate(page, () => swipeUp(page));
+    expect(second.body.type).toBe('可爱/沙雕');
+    await expect(page.getByText('类型切换：可爱/沙雕')).toBeVisible();
+  });
+
+  test('a tap copies the exact name', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page, { accepted: true });
+    const { reply } = await generate(page, pressGenerate(page));
+    await page.getByTestId('word-area').click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply.data.word);
+  });
+
+  test('a signed-in user likes, keeps a favourite and opens the dictionary', async ({
+    page,
+    api,
+  }) => {
+    test.skip(!api.available, 'needs the backend');
+    const user = await api.register();
+    await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+    // Wait for the stored sign-in to be restored by the home shell
+    await page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+    const { reply } = await generate(page, pressGenerate(page));
+    const word = reply.data.word;
+
+    // Like: the heart turns pink and the count moves by one
+    const count = page.getByTestId('like-count');
+    const before = Number(await count.getAttribute('aria-label'));
+    const liked = page.waitForResponse((r) => r.url().includes('/api/v1/word/like/'));
+    await page.getByTestId('like-button').click();
+    expect(((await (await liked).json()) as { code: string }).code).toBe('1000');
+    await expect(count).toHaveAttribute('aria-label', String(before + 1));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'screens/generator-liked.png' });
+
+    // Long press: the name is kept as a favourite
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/favourite'));
+    const area = (await page.getByTestId('word-area').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    expect(((await (await saved).json()) as { code: string }).code).toBe('1000');
+    const favourites = await api.get<{ list: { word: string }[] }>(
+      '/user/favourite?page=0&type=normal',
+      user.token,
+    );
+    expect(favourites.data.list.map((f) => f.word)).toContain(word);
+
+    // Dictionary for the Chinese-style name on the card
+    const looked = page.waitForRequest((r) => r.url().endsWith('/api/v1/word/dictionary'));
+    await page.getByTestId('dictionary-button').click();
+    expect((await looked).postDataJSON()).toEqual({ word });
+    await expect(page.getByText('词典', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^(整词释义：|见下方释义)/)).toBeVisible();
+    await expect(page.getByText('1.', { exact: false }).first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'screens/generator-dictionary.png' });
+    await page.getByTestId('dictionary-veil').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByText('词典', { exact: true })).toBeHidden();
+  });
+
+  test('a signed-out user is asked to sign in before liking or using the dictionary', async ({
+    page,
+  }) => {
+    await openApp(page, { accepted: true });
+    await generate(page, pressGenerate(page));
+    await page.getByTestId('like-button').click();
+    await expect(page.getByText('请先登录再点赞')).toBeVisible();
+    await page.getByTestId('dictionary-button').click();
+    await expect(page.getByText('请先登录再使用词典功能')).toBeVisible();
+  });
+});

@@ -22,7 +22,13 @@ import {
 } from './sources/cute.ts';
 import { NAME_CHARS } from './sources/chinese-chars.ts';
 import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
-import { NAME_KANJI, OLD_ENDINGS, POETIC_WORDS } from './sources/japanese-names.ts';
+import {
+  FULL_NAME_COUNT,
+  NAME_KANJI,
+  OLD_ENDINGS,
+  POETIC_WORDS,
+  SURNAME_KANJI,
+} from './sources/japanese-names.ts';
 import { CharBuilder, type CharRecord } from './seed/chars.ts';
 import { Cedict, WordMeanings, loadCharRanking, loadWordFrequencies } from './seed/lexicon.ts';
 import { extractNames } from './seed/names.ts';
@@ -191,6 +197,8 @@ function interleave<T>(lists: T[][]): T[] {
 }
 
 const KANJI = /^\p{Script=Han}+$/u;
+const PEN_NAME_READING =
+  /(よう|ょう|こう|そう|とう|ほう|ろう|どう|ぞう|ごう|ぼう|のう|えん|ざん|さん|せん)/u;
 
 function romaji(kana: string): string {
   const r = toRomaji(kana);
@@ -216,7 +224,8 @@ function buildJapanese(
   };
   for (const [word, kana] of POETIC_WORDS) add(word, kana);
   const names: Array<[string, string]> = [];
-  for (const entry of raw.toString('utf8').split('\0')) {
+  const entries = raw.toString('utf8').split('\0');
+  for (const entry of entries) {
     const f = entry.split(',');
     // surface, 名詞, 固有名詞, 人名, 名, *, *, base, reading, pronunciation
     if (f.length < 10 || f[3] !== '人名' || f[4] !== '名') continue;
@@ -226,10 +235,44 @@ function buildJapanese(
     if (![...word].every((c) => NAME_KANJI.has(c))) continue;
     if (OLD_ENDINGS.some((e) => word.endsWith(e)) || isChineseWord(word)) continue;
     if (!/^[ァ-ヶー]{2,6}$/u.test(reading)) continue;
-    names.push([word, katakanaToHiragana(reading)]);
+    const kana = katakanaToHiragana(reading);
+    // Sino-Japanese readings (葉舟 ようしゅう, 山陽 さんよう) mark pen names
+    // and art names rather than the names people are given.
+    if (PEN_NAME_READING.test(kana)) continue;
+    names.push([word, kana]);
   }
   names.sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : 1) : a[0] < b[0] ? -1 : 1));
   for (const [word, kana] of names) add(word, kana);
+
+  // Full names: a family name of two kanji from the landscape and name sets
+  // (its first reading in the dictionary), and one of the given names above.
+  const surnames = new Map<string, string>();
+  for (const entry of entries) {
+    const f = entry.split(',');
+    if (f.length < 10 || f[3] !== '人名' || f[4] !== '姓') continue;
+    const word = f[0]!;
+    const reading = f[8]!;
+    if (surnames.has(word) || !KANJI.test(word) || [...word].length !== 2) continue;
+    if (![...word].every((c) => NAME_KANJI.has(c) || SURNAME_KANJI.has(c))) continue;
+    if (isChineseWord(word) || !/^[ァ-ヶー]{2,6}$/u.test(reading)) continue;
+    surnames.set(word, katakanaToHiragana(reading));
+  }
+  const family = [...surnames.entries()].sort((a, b) => (a[0] < b[0] ? -1 : 1));
+  // Short, soft given names read best after a family name.
+  const given = names.filter(
+    ([w, k]) => [...w].length <= 2 && k.length <= 4 && !/[ゃゅょぷぴぺぽぱ]|ん$/u.test(k),
+  );
+  const rng = mulberry32(20261221);
+  const seenFull = new Set<string>();
+  for (let tries = 0; seenFull.size < FULL_NAME_COUNT && tries < FULL_NAME_COUNT * 4; tries++) {
+    const [fw, fk] = family[Math.floor(rng() * family.length)]!;
+    const [gw, gk] = given[Math.floor(rng() * given.length)]!;
+    const word = fw + gw;
+    if (seenFull.has(word) || seen.has(word)) continue;
+    seenFull.add(word);
+    seen.add(word);
+    out.push({ word, kana: fk + gk, romaji: `${romaji(fk)} ${romaji(gk)}` });
+  }
   return out;
 }
 

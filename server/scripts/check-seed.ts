@@ -121,7 +121,7 @@ if (uncovered.size > 0)
   );
 for (const n of names.japanese)
   check(
-    /^[ぁ-ゖー]+$/u.test(n.kana) && /^[A-Z][a-z' -]*$/.test(n.romaji),
+    /^[ぁ-ゖー]+$/u.test(n.kana) && /^[A-Z][a-z']*( [A-Z][a-z']*)?$/.test(n.romaji),
     `japanese ${n.word} ${n.kana} ${n.romaji}`,
   );
 for (const [c, r] of Object.entries(dict.chars)) {

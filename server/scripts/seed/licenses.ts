@@ -23,7 +23,8 @@ Bracketed editorial variants and notes were removed.
 
 ## opencc-js 1.4.2
 Conversion tables of OpenCC (Apache License 2.0, Copyright (c) 2010-2020 Carbo Kuo and
-contributors); opencc-js is under the MIT License. Used at build time only.
+contributors); opencc-js is under the MIT License, Copyright (c) 2020-2021 The nk2028
+Project. Used at build time only.
 
 ## cnchar-data 1.1.0
 Chinese meanings of words (word explanations and the example words in
@@ -46,10 +47,12 @@ common characters and words the dictionary covers, and which example words a
 character explanation lists); none of their data is copied into the seed.
 
 ## pinyin-pro 3.29
-Pinyin with tone marks of each character. MIT License, Copyright (c) zh-lx.
+Pinyin with tone marks of each character (the reading a character has in most of
+the names that use it). MIT License, Copyright (c) 2022-present zh-lx.
 
 ## cnchar 3.2.6 and cnchar-radical 3.2.6
-Stroke counts and radicals. MIT License, Copyright (c) theajack.
+Stroke counts and radicals. MIT License, Copyright (c) 2017 - present theajack.
+The radical table leaves out some characters; their radicals were added by hand.
 
 ## hanzi-writer-data 2.0.1
 Stroke counts (number of strokes in the character's stroke data) for the few
@@ -62,8 +65,9 @@ with additions from the Make Me a Hanzi project.
 Romaji of the Japanese names. MIT License, Copyright (c) 2013 WaniKani Community Github.
 
 ## IPADIC (mecab-ipadic-2.7.0-20070801, via @sglkc/kuromoji 1.1.0)
-Japanese given names and their readings (entries tagged 名詞,固有名詞,人名,名),
-kept when every kanji is in the app's list of name kanji. @sglkc/kuromoji is under
+Japanese given names and family names with their readings (entries tagged
+名詞,固有名詞,人名,名 and 名詞,固有名詞,人名,姓), kept when every kanji is in the
+app's lists of name kanji; full names pair a family name with a given name. @sglkc/kuromoji is under
 the Apache License 2.0. The notice of the dictionary data follows in full, as
 its licence requires.
 

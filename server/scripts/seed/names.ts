@@ -1,7 +1,15 @@
 // Turns lines of classical verse into Chinese-style names: 2–4 character
 // pieces cut at the natural pauses of a line, whole 5- and 7-character lines,
 // and couple pairs taken from the same place in two parallel lines.
-import { BAD_END, BAD_START, BLACKLIST_CHARS, POETIC_CHARS } from '../sources/chinese-chars.ts';
+import {
+  BAD_END,
+  BAD_START,
+  BLACKLIST_CHARS,
+  NAME_CHARS,
+  POETIC_CHARS,
+} from '../sources/chinese-chars.ts';
+
+const PRETTY: ReadonlySet<string> = new Set(NAME_CHARS);
 import { type Poem, clauses } from './poems.ts';
 
 export interface ChineseName {
@@ -67,8 +75,26 @@ export interface NameFilter {
   hasChars: (w: string) => boolean;
 }
 
-/** Whether a piece of verse makes an acceptable name. */
-export function acceptable(word: string, filter: NameFilter, strict = false): boolean {
+/**
+ * Whether a 2-character span of a clause is a unit of the verse's rhythm
+ * (2|3, 2|2|3, 2|2|2), which makes it a word without a dictionary check.
+ */
+export function isNaturalPair(clauseLength: number, start: number, end: number): boolean {
+  if (end - start !== 2) return false;
+  return start === 0 || (start === 2 && clauseLength !== 5) || (start === 4 && clauseLength === 6);
+}
+
+/**
+ * Whether a piece of verse makes an acceptable name. `strict` is for couple
+ * pairs (every character poetic); `natural` marks a 2-character piece that is
+ * a rhythmic unit of its line.
+ */
+export function acceptable(
+  word: string,
+  filter: NameFilter,
+  strict = false,
+  natural = false,
+): boolean {
   const chars = [...word];
   const n = chars.length;
   if (n < 2 || n > 7) return false;
@@ -77,8 +103,12 @@ export function acceptable(word: string, filter: NameFilter, strict = false): bo
   if (!filter.hasChars(word)) return false;
   if (new Set(chars).size < n - 1) return false;
   const poetic = chars.filter((c) => POETIC_CHARS.has(c)).length;
-  if (strict && n <= 4) return poetic === n && (n > 2 || filter.isWord(word));
-  if (n === 2) return poetic === 2 && filter.isWord(word);
+  // A 2-character piece is a known word, or a rhythmic unit of its line made
+  // of two of the prettiest characters.
+  const pairOk = (): boolean =>
+    filter.isWord(word) || (natural && chars.every((c) => PRETTY.has(c)));
+  if (strict && n <= 4) return poetic === n && (n > 2 || pairOk());
+  if (n === 2) return poetic === 2 && pairOk();
   if (n === 3) return poetic === 3;
   if (n === 4) return poetic >= 3;
   // Whole lines: at most one character outside the poetic set.
@@ -97,15 +127,16 @@ export function extractNames(
   const couples: CoupleName[] = [];
   const seen = new Set<string>();
   const seenPair = new Set<string>();
-  const add = (word: string, poem: Poem, line: string): void => {
-    if (seen.has(word) || !acceptable(word, filter)) return;
+  const add = (word: string, poem: Poem, line: string, natural = false): void => {
+    if (seen.has(word) || !acceptable(word, filter, false, natural)) return;
     seen.add(word);
     chinese.push({ word, title: poem.title, author: poem.author, line });
   };
-  const addPair = (a: string, b: string, poem: Poem): void => {
+  const addPair = (a: string, b: string, poem: Poem, natural = false): void => {
     if (a === b) return;
     const key = `${a}|${b}`;
-    if (seenPair.has(key) || !acceptable(a, filter, true) || !acceptable(b, filter, true)) return;
+    if (seenPair.has(key)) return;
+    if (!acceptable(a, filter, true, natural) || !acceptable(b, filter, true, natural)) return;
     // Paired names share no character, so they read as two names rather than one.
     if ([...a].some((c) => b.includes(c))) return;
     seenPair.add(key);
@@ -120,7 +151,9 @@ export function extractNames(
       for (const clause of parts) {
         const n = [...clause].length;
         if (n === 5 || n === 7) add(clause, poem, line);
-        for (const [s, e] of pauseSpans(n)) add([...clause].slice(s, e).join(''), poem, line);
+        for (const [s, e] of pauseSpans(n)) {
+          add([...clause].slice(s, e).join(''), poem, line, isNaturalPair(n, s, e));
+        }
       }
       // Parallel clauses: consecutive clauses of equal length within a line.
       for (let i = 0; i + 1 < parts.length; i += 2) {
@@ -129,7 +162,8 @@ export function extractNames(
         if (a.length !== b.length) continue;
         for (const [s, e] of pauseSpans(a.length)) {
           if (e - s > 4) continue;
-          addPair(a.slice(s, e).join(''), b.slice(s, e).join(''), poem);
+          const natural = isNaturalPair(a.length, s, e);
+          addPair(a.slice(s, e).join(''), b.slice(s, e).join(''), poem, natural);
         }
         if (a.length === 5 || a.length === 7) addPair(a.join(''), b.join(''), poem);
       }

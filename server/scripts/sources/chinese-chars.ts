@@ -31,6 +31,7 @@ export const POETIC_CHARS: ReadonlySet<string> = new Set(
     安 康 宁 和 平 顺 福 祥 瑞 吉 庆 嘉 佳 良 善 贤 德 仁 信 诚 真 纯 淳 朴 慧 睿 聪 智 敏 灵 巧 俊 逸 英 豪 雄 杰 卓 超 越 凌 云 鹏 翔 腾 奔 驰
     栀 芍 药 牡 丹 芙 蓉 兰 芝 荼 蘼 薰 衣 茱 萸 蓼 苹 蘋 芰 萼 薜 荔 杜 若 菡 萏 蒲 艾
     南 山 归 来 采 薇 白 首 青 衫 锦 瑟 年 华 长 安 江 南 烟 雨 红 尘 浮 生 清 欢 一 梦
+    涯 故 旧 昨 渐 满 遍 空 未 央
   `),
 );
 
@@ -57,14 +58,14 @@ export const BLACKLIST_CHARS: ReadonlySet<string> = new Set(
 /** Characters that may not start a name (connectives and particles). */
 export const BAD_START: ReadonlySet<string> = new Set(
   split(
-    '岂 之 乎 者 也 而 且 则 乃 虽 若 与 及 于 以 其 所 为 因 故 况 更 亦 又 却 便 即 已 既 将 曾 被 把 使 令 教 遣 莫 勿 未 非 是 的 了 着 得 么 兮 矣 焉 哉 耶 欤 夫 盖',
+    '岂 之 乎 者 也 而 且 则 乃 虽 若 与 及 于 以 其 所 为 因 况 更 亦 又 却 便 即 已 既 将 曾 被 把 使 令 教 遣 莫 勿 非 是 的 了 着 得 么 兮 矣 焉 哉 耶 欤 夫 盖',
   ),
 );
 
 /** Characters that may not end a name. */
 export const BAD_END: ReadonlySet<string> = new Set(
   split(
-    '之 乎 者 也 而 且 则 乃 与 及 于 以 其 所 为 因 故 亦 又 却 便 即 已 既 将 被 把 使 令 教 不 未 非 是 的 了 着 得 么 兮 矣 焉 哉 耶 欤 夫 盖 我 汝 尔 吾 余 伊',
+    '之 乎 者 也 而 且 则 乃 与 及 于 以 其 所 为 因 亦 又 却 便 即 已 既 将 被 把 使 令 教 不 未 非 是 的 了 着 得 么 兮 矣 焉 哉 耶 欤 夫 盖 我 汝 尔 吾 余 伊',
   ),
 );
 

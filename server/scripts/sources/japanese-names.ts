@@ -217,3 +217,14 @@ export const POETIC_WORDS: ReadonlyArray<readonly [string, string]> = [
   ['宵祭', 'よいまつり'],
   ['春告鳥', 'はるつげどり'],
 ];
+
+/** Kanji a family name may use besides the name kanji (places and landscape). */
+export const SURNAME_KANJI: ReadonlySet<string> = new Set(
+  split(`
+    野 田 井 村 島 沢 瀬 原 橋 崎 宮 谷 岡 浜 尾 木 本 川 山 森 林 池 坂 城 倉 条 院 江 浦 坂 辺 部 口 丸
+    岸 堀 関 葉 塚 沼 水 石 岩 滝 谷 杜 宮 寺 宗 神 白 黒 東 西 南 北 上 下 中 前 後 高 小 大 長 永 古 今 一 二 三 七 八 九
+  `),
+);
+
+/** How many family-and-given name pairs to make. */
+export const FULL_NAME_COUNT = 3000;

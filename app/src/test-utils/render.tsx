@@ -7,6 +7,7 @@ import type { ComponentType, ReactElement } from 'react';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
 import type { RouteName, RouteParamList } from '@/routes/routes';
+import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import { placeholderPage } from '@/routes/placeholder_page';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
@@ -31,11 +32,13 @@ function TestNavigation({
   route,
   params,
   screens,
+  observer,
 }: {
   ui: ReactElement;
   route: RouteName;
   params: RouteParamList[RouteName];
   screens: Partial<Record<RouteName, ComponentType>>;
+  observer: GlobalNavigatorObserver;
 }) {
   const theme = useNavigationTheme();
   const others = Object.entries(screens).filter(([name]) => name !== route) as [
@@ -43,7 +46,7 @@ function TestNavigation({
     ComponentType,
   ][];
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer theme={theme} onStateChange={observer.onStateChange}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={route} initialParams={params as never}>
           {() => ui}
@@ -85,7 +88,13 @@ export async function renderWithApp(ui: ReactElement, options: RenderWithAppOpti
   ) as Record<RouteName, ComponentType>;
   const result = await render(
     <AppProviders stores={stores} messages={messages} loading={loading}>
-      <TestNavigation ui={ui} route={route} params={params} screens={table} />
+      <TestNavigation
+        ui={ui}
+        route={route}
+        params={params}
+        screens={table}
+        observer={new GlobalNavigatorObserver(messages)}
+      />
     </AppProviders>,
     rest,
   );

@@ -99,7 +99,14 @@ function LoadingLayer({ layer, host }: { layer: Layer; host: LoadingHostHandle }
     animation.start(({ finished }) => {
       if (finished && layer.closing) host.finish(layer.id);
     });
-    return () => animation.stop();
+    // A closed layer must never linger over the app, even if its animation is cut short.
+    const fallback = layer.closing
+      ? setTimeout(() => host.finish(layer.id), ENTER_MS + 100)
+      : undefined;
+    return () => {
+      clearTimeout(fallback);
+      animation.stop();
+    };
   }, [layer.closing, layer.id, host, progress]);
   return (
     // The barrier catches every touch and a tap on it closes nothing.

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { createStores } from '@/model/providers';
@@ -106,3 +107,32 @@ test.each([
     expect(loading.layers()).toHaveLength(0);
   },
 );
+
+test('back on the home with nothing beneath: the hint, then leaving within 2 seconds only', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => {} };
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const { messages } = await startHome();
+  // As the platform does: the newest listener first, until one handles the press.
+  const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+  jest.useFakeTimers();
+  try {
+    expect(pressBack()).toBe(true);
+    expect(messages.current()).toMatchObject({ text: '再按一次退出APP', durationMs: 2000 });
+    expect(pressBack()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    // After more than 2 seconds the first press counts as a first press again
+    jest.advanceTimersByTime(2100);
+    messages.remove();
+    expect(pressBack()).toBe(true);
+    expect(messages.current()?.text).toBe('再按一次退出APP');
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
+});

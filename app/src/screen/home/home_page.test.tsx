@@ -109,7 +109,7 @@ test.each([
 );
 
 test('back on the home with nothing beneath: the hint, then leaving within 2 seconds only', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return { remove: () => {} };
@@ -117,7 +117,7 @@ test('back on the home with nothing beneath: the hint, then leaving within 2 sec
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   const { messages } = await startHome();
   // As the platform does: the newest listener first, until one handles the press.
-  const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+  const pressBack = () => [...handlers].reverse().some((handler) => handler({} as never) === true);
   jest.useFakeTimers();
   try {
     expect(pressBack()).toBe(true);

@@ -44,6 +44,8 @@ const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');
 const COMMON_CHARS = 3500;
 /** How many well-known Tang poems beyond the anthology feed the names. */
 const POPULAR_TANG = 4000;
+/** How many adjective–noun pairs the English names keep (of about 7,500). */
+const ENGLISH_PAIRS = 3000;
 /** How many frequent words (beyond those in names) get an explanation. */
 const COMMON_WORDS = 12000;
 
@@ -280,16 +282,18 @@ function katakanaToHiragana(s: string): string {
   return s.replace(/[ァ-ヶ]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0x60));
 }
 
+/** Every single word, then a fixed random choice of adjective–noun pairs. */
 function buildEnglish(): string[] {
-  const set = new Set<string>(SINGLE_WORDS);
+  const pairs: string[] = [];
   for (const a of ADJECTIVES) {
     for (const n of NOUNS) {
       const name = `${a} ${n}`;
-      if (name.length <= 15 && a !== n) set.add(name);
+      if (name.length <= 15 && a !== n) pairs.push(name);
     }
   }
   const rng = mulberry32(20261219);
-  return shuffle([...set].sort(), rng);
+  const chosen = shuffle(pairs.sort(), rng).slice(0, ENGLISH_PAIRS);
+  return shuffle([...new Set([...SINGLE_WORDS, ...chosen])].sort(), rng);
 }
 
 function buildCute(): string[] {

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -10,6 +9,7 @@ import { fail } from './envelope.ts';
 import { isSeeded, loadSeed, readSeed, seedExists } from './data/load-seed.ts';
 import { installAuth } from './plugins/auth.ts';
 import { installErrorHandling } from './plugins/errors.ts';
+import { installSecurityHeaders } from './plugins/security.ts';
 import { installStatic } from './plugins/static.ts';
 import { Generator } from './services/generator.ts';
 import { loadPinyin } from './services/romaji.ts';
@@ -41,7 +41,7 @@ export const FIXTURE_SEED_DIR = path.join(serverDir, 'test', 'fixtures', 'seed')
  */
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logger ? { level: 'info' } : false,
+    logger: config.logger ? { level: config.logLevel } : false,
     bodyLimit: config.bodyLimit,
     routerOptions: { maxParamLength: 1000 },
     return503OnClosing: false,
@@ -91,31 +91,17 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     outbox: config.env === 'production' ? null : outbox,
   };
   app.decorate('ctx', ctx);
+  words.onFlushError = (err) => app.log.error({ err }, 'could not write the history');
   app.addHook('onClose', async () => {
-    db.close();
+    try {
+      words.flush();
+    } finally {
+      db.close();
+    }
   });
 
   installErrorHandling(app, config.webDir);
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", "'unsafe-inline'", "'wasm-unsafe-eval'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
-        frameSrc: ["'self'"],
-        frameAncestors: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        upgradeInsecureRequests: null,
-      },
-    },
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    crossOriginEmbedderPolicy: false,
-  });
+  installSecurityHeaders(app);
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 5, parts: 6, fieldSize: 1024 },

@@ -33,6 +33,8 @@ export type Config = {
   uploadLimit: number;
   /** Log requests and events (off in tests). */
   logger: boolean;
+  /** Lowest level written to the log; "warn" leaves out the line per request. */
+  logLevel: 'debug' | 'info' | 'warn' | 'error';
   /** How the SMS codes leave the server; `dev` writes them to the log and the outbox. */
   sms: { kind: 'dev' } | { kind: 'custom'; sender: SmsSender };
   /** Rate limits, per client address, per minute unless stated. */
@@ -67,6 +69,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: 64 * 1024,
     uploadLimit: 5 * 1024 * 1024,
     logger: true,
+    logLevel: 'info',
     sms: { kind: 'dev' },
     limits: {
       sendcodePerHour: 20,

@@ -5,10 +5,17 @@ import { type Config, DEV_APP_SECRET, defaultConfig, repoDir } from './config.ts
 /**
  * Starts the service. Settings (all optional in development):
  *   PORT (8080), HOST (127.0.0.1), DATA_DIR (.data/ at the repository root),
- *   APP_SECRET (the development secret), NODE_ENV (development), LATEST_APP_VERSION (1.0.0).
+ *   APP_SECRET (the development secret), NODE_ENV (development), LATEST_APP_VERSION (1.0.0),
+ *   LOG_LEVEL (info; "warn" drops the line per request).
  * In production a real SMS sender must be configured; none is built in yet, so the server
  * refuses to start there instead of printing codes to its log.
  */
+function parseLogLevel(v: string | undefined): Config['logLevel'] {
+  if (v === undefined) return 'info';
+  if (v === 'debug' || v === 'info' || v === 'warn' || v === 'error') return v;
+  throw new Error(`LOG_LEVEL must be debug, info, warn or error, not ${v}`);
+}
+
 async function main(): Promise<void> {
   const env = (process.env.NODE_ENV ?? 'development') as Config['env'];
   if (!['development', 'production', 'test'].includes(env)) {
@@ -26,6 +33,7 @@ async function main(): Promise<void> {
     dataDir,
     appSecret,
     latestVersion: process.env.LATEST_APP_VERSION ?? '1.0.0',
+    logLevel: parseLogLevel(process.env.LOG_LEVEL),
   });
   const started = performance.now();
   const app = await buildServer(config);

@@ -20,8 +20,20 @@ async function reading(word: string, readings: string[]): Promise<string> {
   return capital(pinyin(word, { toneType: 'none', separator: '' }).replace(/\s+/g, ''));
 }
 
+/** Romaji of seed names, worked out once per name (composed names are rarely seen twice). */
+const cache = new Map<string, string>();
+
 /** The romaji line of a generated name; English names have none. */
 export async function romajiOf(g: Generated): Promise<string> {
+  if (g.id.startsWith('g')) return compute(g);
+  const hit = cache.get(g.id);
+  if (hit !== undefined) return hit;
+  const value = await compute(g);
+  cache.set(g.id, value);
+  return value;
+}
+
+async function compute(g: Generated): Promise<string> {
   if (g.type === '英文' && g.kind === 'single') return '';
   if (g.kind === 'couple') {
     const [a, b] = await Promise.all([reading(g.word, []), reading(g.word2, [])]);

@@ -10,9 +10,9 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('base64url');
 }
 
-/** Compares two texts in constant time (for secrets). */
+/** Compares two texts in constant time for texts of the same length (for secrets). */
 export function safeEqual(a: string, b: string): boolean {
-  const x = crypto.createHash('sha256').update(a).digest();
-  const y = crypto.createHash('sha256').update(b).digest();
-  return crypto.timingSafeEqual(x, y) && a.length === b.length;
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
 }

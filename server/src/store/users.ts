@@ -85,11 +85,28 @@ export class UsersRepo {
     };
   }
 
+  /**
+   * Users and tokens read on every signed-in request are kept in memory; this process is the
+   * only writer, and every write below drops what it changes.
+   */
+  private readonly userCache = new Map<number, UserRow>();
+  private readonly tokenCache = new Map<string, { user_id: number; expires_at: number } | null>();
+  private static readonly CACHE_MAX = 10_000;
+
+  private remember<K, V>(map: Map<K, V>, key: K, value: V): V {
+    if (map.size >= UsersRepo.CACHE_MAX) map.clear();
+    map.set(key, value);
+    return value;
+  }
+
   byTel(tel: string): UserRow | undefined {
     return this.s.byTel.get(tel);
   }
   byId(id: number): UserRow | undefined {
-    return this.s.byId.get(id);
+    const hit = this.userCache.get(id);
+    if (hit) return hit;
+    const row = this.s.byId.get(id);
+    return row && this.remember(this.userCache, id, row);
   }
   create(tel: string, username: string, passwordHash: string, now: number): UserRow {
     const r = this.s.insert.run(tel, username, passwordHash, DEFAULT_AVATAR, now);
@@ -101,24 +118,32 @@ export class UsersRepo {
       this.s.setPassword.run(passwordHash, id);
       this.s.tokensRevoke.run(id);
     })();
+    this.userCache.delete(id);
+    this.tokenCache.clear();
   }
   setAvatar(id: number, avatar: string): void {
     this.s.setAvatar.run(avatar, id);
+    this.userCache.delete(id);
   }
   setUsername(id: number, username: string): void {
     this.s.setUsername.run(username, id);
+    this.userCache.delete(id);
   }
 
   addToken(hash: string, userId: number, expiresAt: number, now: number): void {
     // Expired tokens are kept a week so that they still answer "sign-in expired".
     this.s.tokensPurge.run(now - 7 * 86_400_000);
     this.s.tokenInsert.run(hash, userId, expiresAt, now);
+    this.tokenCache.clear();
   }
-  token(hash: string) {
-    return this.s.tokenGet.get(hash);
+  token(hash: string): { user_id: number; expires_at: number } | undefined {
+    const hit = this.tokenCache.get(hash);
+    if (hit !== undefined) return hit ?? undefined;
+    return this.remember(this.tokenCache, hash, this.s.tokenGet.get(hash) ?? null) ?? undefined;
   }
   dropToken(hash: string): void {
     this.s.tokenDelete.run(hash);
+    this.tokenCache.delete(hash);
   }
 
   saveCode(tel: string, purpose: string, codeHash: string, expiresAt: number, now: number): void {

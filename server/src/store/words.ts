@@ -123,8 +123,21 @@ export class WordsRepo {
     return this.s.chars.all().map((r) => r.ch);
   }
 
+  /** Like counts by word id, kept in memory: this process is the only writer. */
+  private counts: Map<string, number> | null = null;
+
   likeCount(wordId: string): number {
-    return this.s.likeCount.get(wordId)?.count ?? 0;
+    if (!this.counts) {
+      this.counts = new Map(
+        (
+          this.db.prepare(`SELECT word_id, count FROM word_likes`).all() as Array<{
+            word_id: string;
+            count: number;
+          }>
+        ).map((r) => [r.word_id, r.count]),
+      );
+    }
+    return this.counts.get(wordId) ?? 0;
   }
   isLiked(userId: number, wordId: string): boolean {
     return this.s.isLiked.get(userId, wordId) !== undefined;
@@ -136,9 +149,18 @@ export class WordsRepo {
         ? this.s.likeInsert.run(userId, wordId).changes
         : this.s.likeDelete.run(userId, wordId).changes;
       if (changed) (liked ? this.s.countUp : this.s.countDown).run(wordId);
-      return this.likeCount(wordId);
+      const count = this.s.likeCount.get(wordId)?.count ?? 0;
+      this.likeCount(wordId);
+      this.counts!.set(wordId, count);
+      return count;
     })();
   }
+
+  /** Names handed out but not yet written: they are written together, once per event-loop turn. */
+  private pending: Array<[number, Kind, string, string, string, number]> = [];
+  private flushQueued = false;
+  /** Called when a batch of history entries could not be written. */
+  onFlushError: (err: unknown) => void = () => {};
 
   /** Records a name handed to a user: the history entry, and for a pair its issue. */
   recordGenerated(
@@ -149,10 +171,35 @@ export class WordsRepo {
     word2: string,
     now: number,
   ): void {
-    this.s.historyAdd.run(userId, kind, type, word, word2, [...word].length, now);
-    if (kind === 'couple') this.s.issue.run(userId, word, word2);
+    this.pending.push([userId, kind, type, word, word2, now]);
+    if (!this.flushQueued) {
+      this.flushQueued = true;
+      setImmediate(() => {
+        try {
+          this.flush();
+        } catch (err) {
+          this.onFlushError(err);
+        }
+      });
+    }
   }
+
+  /** Writes the pending history entries in one transaction. */
+  flush(): void {
+    this.flushQueued = false;
+    if (this.pending.length === 0) return;
+    const batch = this.pending;
+    this.pending = [];
+    this.db.transaction(() => {
+      for (const [userId, kind, type, word, word2, now] of batch) {
+        this.s.historyAdd.run(userId, kind, type, word, word2, [...word].length, now);
+        if (kind === 'couple') this.s.issue.run(userId, word, word2);
+      }
+    })();
+  }
+
   wasIssued(userId: number, word: string, word2: string): boolean {
+    this.flush();
     return this.s.issued.get(userId, word, word2) !== undefined;
   }
   addFavourite(
@@ -166,10 +213,12 @@ export class WordsRepo {
     this.s.favouriteAdd.run(userId, kind, type, word, word2, [...word].length, now);
   }
   page(list: 'favourites' | 'history', userId: number, kind: Kind, page: number): ListRow[] {
+    if (list === 'history') this.flush();
     const st = list === 'favourites' ? this.s.favouritePage : this.s.historyPage;
     return st.all(userId, kind, page * PAGE_SIZE);
   }
   remove(list: 'favourites' | 'history', userId: number, kind: Kind, word: string): number {
+    if (list === 'history') this.flush();
     const st = list === 'favourites' ? this.s.favouriteDelete : this.s.historyDelete;
     return st.run(userId, kind, word).changes;
   }

@@ -1,0 +1,189 @@
+// Server benchmark: POST /word/random against a bare Fastify JSON route on the same machine in
+// the same run (64 connections), start-up time with the real seed, and resident memory.
+// Prints figures; it is not a test. Usage: npm run bench:server -w bench [-- --duration 10]
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.resolve(here, '..', 'server');
+const SECRET = process.env.APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
+const args = process.argv.slice(2);
+const duration = Number(args[args.indexOf('--duration') + 1]) || 10;
+const CONNECTIONS = 64;
+
+const TARGETS = { ratio: 0.5, p99: 5, startup: 1000, rss: 150 };
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** A port nobody listens on right now (other servers may run on this machine). */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForPort(port, timeoutMs = 20_000) {
+  const start = performance.now();
+  for (;;) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/api/v1/notification`, { headers: { secret: SECRET } });
+      return performance.now() - start;
+    } catch {
+      if (performance.now() - start > timeoutMs) throw new Error(`port ${port} did not open`);
+      await sleep(5);
+    }
+  }
+}
+
+function rssMb(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return kb / 1024;
+}
+
+function startServer(port, dataDir) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      NODE_ENV: 'development',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return child;
+}
+
+function startBare(port) {
+  const code = `
+    const fastify = require('fastify')({ logger: false });
+    fastify.post('/json', async () => ({ code: '1000', message: '成功', data: { id: '1', word: '月明', word2: '', romaji: 'Yueming', data: { likeCount: 0, isLiked: false } } }));
+    fastify.listen({ port: ${port}, host: '127.0.0.1' });
+  `;
+  return spawn(process.execPath, ['-e', code], {
+    cwd: serverDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function stop(child) {
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await Promise.race([exited, sleep(3000)]);
+}
+
+async function load(name, opts) {
+  // A short warm-up so that the JIT has settled before the measured run.
+  await autocannon({ ...opts, connections: CONNECTIONS, duration: 2 });
+  const r = await autocannon({ ...opts, connections: CONNECTIONS, duration });
+  const bad = r.non2xx + r.errors + r.timeouts;
+  console.log(
+    `${name.padEnd(34)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${r.latency.p50} ms   p99 ${r.latency.p99} ms` +
+      (bad ? `   (${bad} failed)` : ''),
+  );
+  return r;
+}
+
+const json = { 'content-type': 'application/json', secret: SECRET, authorization: '' };
+const randomBody = JSON.stringify({
+  type: '中国风',
+  length: '2',
+  ifRomaji: false,
+  randomCombinations: false,
+  couples: false,
+});
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-bench-'));
+const results = {};
+try {
+  console.log(
+    `server benchmark: ${CONNECTIONS} connections, ${duration} s per run, Node ${process.version}, ${os.cpus().length} CPUs`,
+  );
+
+  // Start-up: first start seeds the empty data directory; the second opens it.
+  for (const kind of ['first start (seeding)', 'second start']) {
+    const port = await freePort();
+    const t0 = performance.now();
+    const child = startServer(port, dataDir);
+    await waitForPort(port);
+    const ms = performance.now() - t0;
+    results[kind] = ms;
+    console.log(
+      `${`start-up, ${kind}`.padEnd(34)} ${ms.toFixed(0).padStart(7)} ms (process spawn to first answer)`,
+    );
+    await stop(child);
+  }
+
+  const barePort = await freePort();
+  const bare = startBare(barePort);
+  await waitForPort(barePort);
+  const b = await load('bare Fastify POST /json', {
+    url: `http://127.0.0.1:${barePort}/json`,
+    method: 'POST',
+    headers: json,
+    body: randomBody,
+  });
+  await stop(bare);
+
+  const port = await freePort();
+  const server = startServer(port, dataDir);
+  await waitForPort(port);
+  const base = `http://127.0.0.1:${port}/api/v1`;
+  const r = await load('POST /word/random (signed out)', {
+    url: `${base}/word/random`,
+    method: 'POST',
+    headers: json,
+    body: randomBody,
+  });
+
+  // A signed-in user: every name also goes into the user's history.
+  const tel = '13900009999';
+  const post = (p, body, headers = json) =>
+    fetch(`${base}${p}`, { method: 'POST', headers, body: JSON.stringify(body) }).then((x) =>
+      x.json(),
+    );
+  await post('/sendcode', { tel });
+  const outbox = await fetch(`${base}/dev/outbox?tel=${tel}`).then((x) => x.json());
+  await post('/user/register', { tel, authCode: outbox.data[0].code, password: 'bench-pass' });
+  const token = (await post('/user/login', { tel, password: 'bench-pass' })).data.token;
+  const s = await load('POST /word/random (signed in)', {
+    url: `${base}/word/random`,
+    method: 'POST',
+    headers: { ...json, authorization: token },
+    body: randomBody,
+  });
+  const rss = rssMb(server.pid);
+  await stop(server);
+
+  const ratio = r.requests.average / b.requests.average;
+  console.log('');
+  console.log(
+    `ratio /word/random ÷ bare          ${(ratio * 100).toFixed(0)} %   (target ≥ ${TARGETS.ratio * 100} %)`,
+  );
+  console.log(
+    `ratio signed in ÷ bare             ${((s.requests.average / b.requests.average) * 100).toFixed(0)} %`,
+  );
+  console.log(
+    `p99 /word/random                   ${r.latency.p99} ms   (target ≤ ${TARGETS.p99} ms)`,
+  );
+  console.log(
+    `start-up with the seed             ${results['first start (seeding)'].toFixed(0)} ms   (target ≤ ${TARGETS.startup} ms)`,
+  );
+  console.log(
+    `resident memory after the runs     ${rss.toFixed(0)} MB   (target ≤ ${TARGETS.rss} MB)`,
+  );
+} finally {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}

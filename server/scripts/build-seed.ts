@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { pinyin } from 'pinyin-pro';
 import { toRomaji } from 'wanakana';
 import { ADJECTIVES, NOUNS, SINGLE_WORDS } from './sources/english.ts';
 import {
@@ -138,15 +139,23 @@ function main(): void {
   );
 
   const dictWords = new Map<string, string>();
-  const addWord = (w: string): void => {
+  const addWord = (w: string, englishToo = false): void => {
     if (dictWords.has(w) || [...w].length < 2) return;
     const e = meanings.explain(w);
-    if (e) dictWords.set(w, e);
+    if (e) {
+      dictWords.set(w, e);
+      return;
+    }
+    // Names without a Chinese meaning in the sources get the English gloss.
+    if (!englishToo) return;
+    const numbered = pinyin(w, { toneType: 'num', type: 'array' }).join(' ').replace(/ü/g, 'v');
+    const g = cedict.gloss(w, numbered);
+    if (g) dictWords.set(w, `英文释义：${g}`);
   };
-  for (const n of chinese) addWord(n.word);
+  for (const n of chinese) addWord(n.word, true);
   for (const n of couples) {
-    addWord(n.word);
-    addWord(n.word2);
+    addWord(n.word, true);
+    addWord(n.word2, true);
   }
   const frequent = [...wordFreq.entries()]
     .filter(([w]) => [...w].length >= 2 && /^\p{Script=Han}+$/u.test(w) && meanings.has(w))

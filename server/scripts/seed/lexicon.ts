@@ -32,10 +32,14 @@ export function cleanMeaning(text: string): string {
 export function senses(text: string): string[] {
   const cleaned = cleanMeaning(text);
   if (/[\uFFFD�]|\?\?/.test(cleaned)) return [];
+  // "『" and "◇" stand where the source lost characters: a sense ends there.
   const parts = cleaned
     .split(/(?:^|(?<=[。；！？”]))\s*\d+\.\s*|(?=[②-⑳])/u)
-    .map((s) => s.trim())
-    .filter((s) => s.length > 0);
+    .map((s) => {
+      const cut = s.search(/[『◇]/u);
+      return (cut >= 0 ? `${s.slice(0, cut).replace(/[，、：；]$/u, '')}。` : s).trim();
+    })
+    .filter((s) => s.length > 1);
   return parts.length > 0 ? parts : [cleaned];
 }
 

@@ -62,8 +62,11 @@ function tarballName(spec: string): string {
  */
 export function fetchPackage(pkg: SourcePackage): string {
   const dir = path.join(cacheDir, tarballName(pkg.spec).replace(/\.tgz$/, ''));
+  // The marker holds the extracted member list, so a changed list re-extracts.
   const done = path.join(dir, '.extracted');
-  if (fs.existsSync(done)) return path.join(dir, 'package');
+  const wanted = JSON.stringify(pkg.members);
+  if (fs.existsSync(done) && fs.readFileSync(done, 'utf8') === wanted)
+    return path.join(dir, 'package');
   fs.mkdirSync(dir, { recursive: true });
   const tgz = path.join(cacheDir, tarballName(pkg.spec));
   if (!fs.existsSync(tgz)) {
@@ -74,6 +77,6 @@ export function fetchPackage(pkg: SourcePackage): string {
   }
   const members = pkg.members.includes('.') ? ['package'] : pkg.members.map((m) => `package/${m}`);
   execFileSync('tar', ['xzf', tgz, '-C', dir, '--wildcards', ...members], { stdio: 'inherit' });
-  fs.writeFileSync(done, '');
+  fs.writeFileSync(done, wanted);
   return path.join(dir, 'package');
 }

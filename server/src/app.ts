@@ -52,6 +52,17 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  let sms: SmsSender;
+  let outbox: DevSmsSender | null = null;
+  if (config.sms.kind === 'custom') sms = config.sms.sender;
+  else {
+    if (config.env !== 'development') {
+      throw new Error('no SMS sender configured: the development sender runs only in development');
+    }
+    outbox = new DevSmsSender((line) => app.log.info(line), config.now);
+    sms = outbox;
+  }
+
   const db = openDatabase(config.dataDir);
   if (!isSeeded(db)) {
     const dir = seedExists(config.seedDir) ? config.seedDir : FIXTURE_SEED_DIR;
@@ -67,19 +78,6 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   const users = new UsersRepo(db);
   const content = new ContentRepo(db);
 
-  let sms: SmsSender;
-  let outbox: DevSmsSender | null = null;
-  if (config.sms.kind === 'custom') sms = config.sms.sender;
-  else {
-    if (config.env === 'production') {
-      throw new Error(
-        'no SMS sender configured: the development sender only runs outside production',
-      );
-    }
-    outbox = new DevSmsSender((line) => app.log.info(line), config.now);
-    sms = outbox;
-  }
-
   const ctx: AppContext = {
     config,
     db,
@@ -88,7 +86,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     content,
     generator: new Generator(words.all(), words.charPool()),
     sms,
-    outbox: config.env === 'production' ? null : outbox,
+    outbox,
   };
   app.decorate('ctx', ctx);
   words.onFlushError = (err) => app.log.error({ err }, 'could not write the history');
@@ -120,7 +118,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
       await api.register(appRoutes);
       await api.register(uploadRoutes);
       await api.register(feedbackRoutes);
-      if (config.env !== 'production') await api.register(devRoutes);
+      if (outbox) await api.register(devRoutes);
     },
     { prefix: '/api/v1' },
   );

@@ -270,3 +270,50 @@ describe('account rate limits', () => {
     assert.deepEqual(codes, ['3006', '3006', '2002']);
   });
 });
+
+describe('the SMS sender outside development', () => {
+  it('refuses to start without a real sender, and has no outbox with one', async () => {
+    await assert.rejects(testApp({ env: 'production' }), /SMS sender/);
+    const sent: string[] = [];
+    const t = await testApp({
+      env: 'production',
+      sms: {
+        kind: 'custom',
+        sender: { name: 'test', send: async (tel, code) => void sent.push(`${tel}:${code}`) },
+      },
+    });
+    try {
+      const tel = newPhone();
+      assert.equal((await call(t.app, 'POST', '/sendcode', { tel })).body.code, '1000');
+      assert.match(sent[0]!, new RegExp(`^${tel}:\\d{6}$`));
+      const outbox = await t.app.inject({ url: `/api/v1/dev/outbox?tel=${tel}` });
+      assert.equal(outbox.json().code, '2004');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('answers a failed send with a message and lets the user ask again at once', async () => {
+    let fail = true;
+    const t = await testApp({
+      env: 'production',
+      sms: {
+        kind: 'custom',
+        sender: {
+          name: 'flaky',
+          send: async () => {
+            if (fail) throw new Error('gateway down');
+          },
+        },
+      },
+    });
+    try {
+      const tel = newPhone();
+      assert.equal((await call(t.app, 'POST', '/sendcode', { tel })).body.code, '3013');
+      fail = false;
+      assert.equal((await call(t.app, 'POST', '/sendcode', { tel })).body.code, '1000');
+    } finally {
+      await t.close();
+    }
+  });
+});

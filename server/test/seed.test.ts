@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { describe, it } from 'node:test';
+import { FIXTURE_SEED_DIR } from '../src/app.ts';
+import { defaultConfig } from '../src/config.ts';
+import { isSeeded, loadSeed, readSeed, seedExists } from '../src/data/load-seed.ts';
+import { openDatabase } from '../src/store/db.ts';
+import { seedDir } from './helpers.ts';
+
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-seedtest-'));
+
+describe('seed loader', () => {
+  it('reads gzipped seed files the same as plain ones', () => {
+    const dir = tmp();
+    for (const n of ['names', 'dictionary', 'inspiration']) {
+      const text = fs.readFileSync(path.join(FIXTURE_SEED_DIR, `${n}.json`));
+      fs.writeFileSync(path.join(dir, `${n}.json.gz`), zlib.gzipSync(text));
+    }
+    assert.ok(seedExists(dir));
+    assert.deepEqual(readSeed(dir), readSeed(FIXTURE_SEED_DIR));
+    fs.rmSync(dir, { recursive: true });
+  });
+
+  it('names the part of a malformed seed', () => {
+    const cases: Array<[string, (p: Record<string, Record<string, unknown>>) => void, RegExp]> = [
+      ['names not a list', (p) => void (p.names!.chinese = {}), /names\.chinese/],
+      [
+        'couple without word2',
+        (p) => void (p.names!.couples = [{ word: '月', title: '', author: '' }]),
+        /names\.couples\[0\]/,
+      ],
+      [
+        'romaji missing',
+        (p) => void (p.names!.japanese as object[]).push({ word: '光', kana: 'ひかり' }),
+        /names\.japanese\[10\]/,
+      ],
+      [
+        'strokes as text',
+        (p) =>
+          void ((p.dictionary!.chars as Record<string, object>)['月'] = {
+            pinyin: 'yuè',
+            strokes: '4',
+            radicals: '月',
+            explanation: '',
+          }),
+        /dictionary\.chars\[月\]/,
+      ],
+      [
+        'no Japanese pieces',
+        (p) => void (p.inspiration!.japanese = []),
+        /inspiration\.japanese is empty/,
+      ],
+    ];
+    for (const [name, change, message] of cases) {
+      const dir = seedDir(change);
+      assert.throws(() => readSeed(dir), message, name);
+      fs.rmSync(dir, { recursive: true });
+    }
+    assert.throws(() => readSeed(tmp()), /names\.json\.gz is missing/);
+  });
+
+  it(
+    'loads the committed seed into an empty database once',
+    { skip: !seedExists(defaultConfig().seedDir) },
+    () => {
+      const dir = tmp();
+      const db = openDatabase(dir);
+      try {
+        const seed = readSeed(defaultConfig().seedDir);
+        loadSeed(db, seed, Date.now());
+        assert.ok(isSeeded(db));
+        const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+        for (const [type, min] of [
+          ['中国风', 1000],
+          ['日式', 1000],
+          ['英文', 100],
+          ['可爱/沙雕', 50],
+        ] as const) {
+          assert.ok(
+            count(`SELECT count(*) AS n FROM words WHERE kind = 'single' AND type = '${type}'`) >=
+              min,
+            type,
+          );
+        }
+        assert.ok(count(`SELECT count(*) AS n FROM words WHERE kind = 'couple'`) >= 100);
+        assert.equal(count('SELECT count(*) AS n FROM poems_cn'), seed.inspiration.chinese.length);
+        // Every character of the Chinese-style names is in the dictionary.
+        const missing = db
+          .prepare(`SELECT DISTINCT word FROM words WHERE type = '中国风' LIMIT 2000`)
+          .all()
+          .flatMap((r) => [...(r as { word: string }).word])
+          .filter((ch) => !db.prepare('SELECT 1 FROM dict_chars WHERE ch = ?').get(ch));
+        assert.deepEqual([...new Set(missing)], []);
+      } finally {
+        db.close();
+        fs.rmSync(dir, { recursive: true });
+      }
+    },
+  );
+});

@@ -144,11 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 110,
     // White in both themes: a soft shadow keeps it visible over a white screen.
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 2 },
+    boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.18)',
   },
   text: { marginTop: 12, fontSize: 14, color: '#333333' },
 });

@@ -6,6 +6,7 @@ import {
   BAD_START,
   BLACKLIST_CHARS,
   NAME_CHARS,
+  NOT_NAMES,
   POETIC_CHARS,
 } from '../sources/chinese-chars.ts';
 
@@ -97,7 +98,7 @@ export function acceptable(
 ): boolean {
   const chars = [...word];
   const n = chars.length;
-  if (n < 2 || n > 7) return false;
+  if (n < 2 || n > 7 || NOT_NAMES.has(word)) return false;
   if (chars.some((c) => BLACKLIST_CHARS.has(c))) return false;
   if (BAD_START.has(chars[0]!) || BAD_END.has(chars[n - 1]!)) return false;
   if (!filter.hasChars(word)) return false;

@@ -52,6 +52,8 @@ export const BLACKLIST_CHARS: ReadonlySet<string> = new Set(
     酒 醉 醺 赌 博 嫖 烟 毒
     钱 财 贿 赂 奢 贪 婪 吝 穷 窘 困 乏 累 劳 役 苦
     兮 些 么 椭 呵 刀 韭 蒜 葱 姜 粪
+    魈 狞 匕 刃 镞 劾 殛 罹 痒 疗 医 呻 噎 殄 胸 腹 膝 髓 脚 爪 鳖 龟 鸡 驴 檄 射 插 骚 谗 邪 泻
+    鼙 瘴 陨 崩 肥 舌 嘴 鸮 齿 剖 阵
   `).filter((c) => !['孤', '酒', '醉', '烟', '离', '别', '愁', '忧', '阳', '须', '乌'].includes(c)),
 );
 
@@ -144,3 +146,20 @@ export const RADICAL_OVERRIDES: Readonly<Record<string, string>> = {
   龟: '龟',
   黾: '黾',
 };
+
+/**
+ * Pieces of verse that read as everyday modern words, function words or
+ * place names rather than as names.
+ */
+export const NOT_NAMES: ReadonlySet<string> = new Set(
+  `今天 东西 看看 晚上 春晚 时间 来自 如何 随时 下来 下去 同时 意思 不同 看来 千万 中心 有时 此时
+   一边 心想 平时 不如 思想 心里 上去 水平 后天 中间 楼下 中文 行李 一百 平台 生意 有空 相关 看书
+   年头 相同 百万 故意 同意 中央 上来 地上 随意 无意 如同 一时 不良 文明 东北 花生 游客 洗头 还有
+   一同 豪华 光临 关门 一月 宝马 外地 上下 子女 地下 不久 白酒 前后 落后 不满 十一 生长 明明 如此
+   昨晚 夜间 明白 下雨 看见 醒来 一半 去年 后来 开门 明年 留下 一一 白白 上上 十二 十三 二十 三十
+   下酒 无关 新人 儿童 女儿 美女 明星 长相 如来 中意 路边 心心 女子 前世 花心 无知 甘心 不安 上路
+   海外 中天 如新 如林 马上 面临 歌女 女郎 天津 长沙 湖南 湖北 河南 河北 山东 山西 海南 台北 云南
+   越南 长春 中山 广东 广西 江西 浙江 四川 南京 北京 东京 西安 上海 天子 皇帝 人民 国家 主人 先生`
+    .split(/\s+/)
+    .filter((w) => w.length > 0),
+);

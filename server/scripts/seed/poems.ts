@@ -94,7 +94,8 @@ function fromRaw(raw: RawPoem, collection: string, author?: string): Poem {
   const lines = (raw.paragraphs ?? raw.content ?? raw.para ?? [])
     .map(clean)
     .filter((l) => l.length > 0);
-  const title = clean(raw.title ?? raw.rhythmic ?? '');
+  // A space in a title separates its parts (鼓吹曲辞 将进酒, 菩萨蛮 其一).
+  const title = clean((raw.title ?? raw.rhythmic ?? '').trim().replace(/\s+/g, '·'));
   return { title, author: clean(author ?? raw.author ?? '佚名'), lines, collection };
 }
 

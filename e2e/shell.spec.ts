@@ -71,3 +71,16 @@ test('a stored theme index other than 0 or 1 leaves the default theme', async ({
   await page.waitForTimeout(500);
   await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
+
+test('a stored sign-in is restored silently at start', async ({ page, api }) => {
+  test.skip(!api.available, 'needs the backend');
+  // Given a registered user whose token and phone are stored
+  const user = await api.register();
+  const username = (user.data as { username: string }).username;
+  expect(username).not.toBe('未登录');
+  await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+  // Then the personal centre shows that user, without any message or loading dialog
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText(username, { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel('加载中')).toHaveCount(0);
+});

@@ -21,7 +21,7 @@ import {
   SILLY_PREFIXES,
   SILLY_ROLES,
 } from './sources/cute.ts';
-import { NAME_CHARS } from './sources/chinese-chars.ts';
+import { BLACKLIST_CHARS, NAME_CHARS } from './sources/chinese-chars.ts';
 import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
 import {
   FULL_NAME_COUNT,
@@ -101,7 +101,10 @@ function main(): void {
 
   // Daily inspiration: the three best-known anthologies, interleaved so that
   // consecutive days differ in kind.
-  const inspirationPoems = interleave([col.tang300, col.song300, col.shijing]).filter(
+  // Of the Book of Songs, the airs and the lesser odes; the greater odes and
+  // hymns are court and temple pieces.
+  const songs = col.shijing.filter((p) => p.chapter === '国风' || p.chapter === '小雅');
+  const inspirationPoems = interleave([col.tang300, col.song300, songs]).filter(
     (p) => p.title.length > 0 && p.lines.length > 0,
   );
   const inspirationChinese = inspirationPoems.map((p) => ({
@@ -158,7 +161,13 @@ function main(): void {
     addWord(n.word2, true);
   }
   const frequent = [...wordFreq.entries()]
-    .filter(([w]) => [...w].length >= 2 && /^\p{Script=Han}+$/u.test(w) && meanings.has(w))
+    .filter(
+      ([w]) =>
+        [...w].length >= 2 &&
+        /^\p{Script=Han}+$/u.test(w) &&
+        meanings.has(w) &&
+        ![...w].some((c) => BLACKLIST_CHARS.has(c)),
+    )
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
     .slice(0, COMMON_WORDS);
   for (const [w] of frequent) addWord(w);

@@ -10,6 +10,8 @@ export interface Poem {
   /** Lines as printed, each usually a couplet ending in punctuation. */
   lines: string[];
   collection: string;
+  /** Part of the collection, where it has parts (诗经: 国风, 小雅, 大雅, 颂). */
+  chapter?: string;
 }
 
 const toSimplified = OpenCC.Converter({ from: 't', to: 'cn' });
@@ -57,6 +59,7 @@ const VARIANTS: Readonly<Record<string, string>> = {
   窻: '窗',
   菓: '果',
   窓: '窗',
+  暎: '映',
   煖: '暖',
   迴: '回',
   徧: '遍',
@@ -96,7 +99,9 @@ function fromRaw(raw: RawPoem, collection: string, author?: string): Poem {
     .filter((l) => l.length > 0);
   // A space in a title separates its parts (鼓吹曲辞 将进酒, 菩萨蛮 其一).
   const title = clean((raw.title ?? raw.rhythmic ?? '').trim().replace(/\s+/g, '·'));
-  return { title, author: clean(author ?? raw.author ?? '佚名'), lines, collection };
+  const poem: Poem = { title, author: clean(author ?? raw.author ?? '佚名'), lines, collection };
+  if (raw.chapter) poem.chapter = clean(raw.chapter);
+  return poem;
 }
 
 export interface Collections {

@@ -84,3 +84,14 @@ test('a stored sign-in is restored silently at start', async ({ page, api }) => 
   await expect(page.getByText(username, { exact: true }).first()).toBeVisible();
   await expect(page.getByLabel('加载中')).toHaveCount(0);
 });
+
+test('a screen has its own address; its back arrow returns to the home beneath it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('accepted', 'true'));
+  await page.goto('/about');
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

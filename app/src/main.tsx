@@ -9,6 +9,7 @@ import { fontAssets, markFontsLoaded } from '@/common/fonts';
 import { Global } from '@/common/global';
 import type { Stores } from '@/model/providers';
 import { AppNavigator } from '@/routes/app_navigator';
+import { linking } from '@/routes/linking';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
@@ -32,6 +33,7 @@ function RootNavigation({ messages }: { messages: MessageHostHandle }) {
   return (
     <NavigationContainer
       theme={theme}
+      linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => observer.onStateChange(undefined)}
       onStateChange={observer.onStateChange}

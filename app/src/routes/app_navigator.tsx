@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RouteName, RouteParamList } from './routes';
 import { Routes } from './routes';
+import { screenLayout } from './screen_layout';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 
@@ -9,7 +10,11 @@ const Stack = createNativeStackNavigator<RouteParamList>();
 export function AppNavigator() {
   const table = Routes.mappingList;
   return (
-    <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="/home"
+      screenLayout={screenLayout}
+      screenOptions={{ headerShown: false }}
+    >
       {(Object.keys(table) as RouteName[]).map((name) => (
         <Stack.Screen key={name} name={name} component={table[name]} />
       ))}

@@ -2,6 +2,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 
 import type { RouteName, RouteParamList } from './routes';
 import { Routes } from './routes';
+import { screenLayout } from './screen_layout';
 
 const Stack = createStackNavigator<RouteParamList>();
 
@@ -11,6 +12,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="/home"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         animation: 'slide_from_right',

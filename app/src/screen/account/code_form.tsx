@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/common/log';
 import { h, w } from '@/common/scale';
 import { Style } from '@/common/style';
-import { useColors } from '@/model/providers';
+import { useColors, useSkin } from '@/model/providers';
 import { Request, useRequestContext } from '@/services/request';
 import { Utils } from '@/utils/Utils';
 import { CustomButton } from '@/widgets/custom_button';
@@ -30,8 +30,11 @@ export type CodeFormProps = {
   footer?: ReactNode;
 };
 
-/** Muted grey of the code button's label, the same in both themes. */
-const CODE_BUTTON_GREY = 'rgba(0, 0, 0, 0.54)';
+/**
+ * Muted label of the code button: black at 54 % on the light theme. On the night theme black
+ * would vanish into the background, so the label is white at 54 % there.
+ */
+export const CODE_LABEL_COLORS = ['rgba(0, 0, 0, 0.54)', 'rgba(255, 255, 255, 0.54)'] as const;
 
 /**
  * The form shared by registration and password reset: phone, the code row with its countdown,
@@ -45,6 +48,7 @@ export function CodeForm({
   footer,
 }: CodeFormProps) {
   const colors = useColors();
+  const night = useSkin((s) => s.themeIndex) === 1;
   const ctx = useRequestContext();
   const { label, countdown, isRunning } = useCountdown();
   const specs = { phone: phoneField, code: codeField, password: passwordSpec };
@@ -110,7 +114,9 @@ export function CodeForm({
             style={styles.codeButton}
             hitSlop={6}
           >
-            <Text style={styles.codeLabel}>{label}</Text>
+            <Text style={[styles.codeLabel, { color: CODE_LABEL_COLORS[night ? 1 : 0] }]}>
+              {label}
+            </Text>
           </Pressable>
         }
       />
@@ -145,7 +151,7 @@ export function CodeForm({
 const styles = StyleSheet.create({
   form: { paddingHorizontal: w(30) },
   codeButton: { paddingHorizontal: 8, paddingVertical: 10 },
-  codeLabel: { color: CODE_BUTTON_GREY, fontSize: 14 },
+  codeLabel: { fontSize: 14 },
   main: { marginTop: h(40), alignItems: 'center' },
   footer: { marginTop: h(30), alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { Style } from '@/common/style';
 import { createStores } from '@/model/providers';
 import { Settings } from '@/services/settings';
 import { renderWithApp } from '@/test-utils/render';
@@ -238,6 +239,21 @@ describe('code button and countdown', () => {
     await settle();
     expect(screen.getByText('获取验证码')).toBeTruthy();
     expect(field('手机号').props.value).toBe('');
+  });
+});
+
+describe('night theme', () => {
+  it('keeps the code button label readable: white at 54 % instead of black', async () => {
+    testServer();
+    jest.useFakeTimers();
+    const stores = createStores();
+    stores.skin.getState().changeTheme(Style.nightColors, Style.themeList[1], 1);
+    await renderWithApp(<InheritedUserPageContainer />, {
+      route: '/login',
+      params: { index: 3 },
+      stores,
+    });
+    expect(screen.getByText('获取验证码')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.54)' });
   });
 });
 

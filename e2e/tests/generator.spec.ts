@@ -231,4 +231,44 @@ test.describe('generator', () => {
     await page.getByTestId('dictionary-button').click();
     await expect(page.getByText('请先登录再使用词典功能')).toBeVisible();
   });
+  test('the app bar opens the message centre, shares the web site and opens 关于', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // This browser has no share sheet, so sharing copies the text
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined }),
+    );
+    await openApp(page, { accepted: true });
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByText('分享', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'screens/generator-menu.png' });
+    await page.getByText('分享', { exact: true }).click();
+    await expect(page.getByText('分享内容已复制到剪贴板')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^【琉汀予名，最懂你的网名生成器】 官网：http.*\/site$/,
+    );
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByText('关于', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  });
+
+  test('couple mode shows both names over the couple picture', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await page.getByRole('button', { name: '選項' }).click();
+    await page.getByRole('checkbox', { name: '情侣名（中国风）' }).click();
+    const { body, reply } = await generate(page, () =>
+      page.getByRole('button', { name: '確定' }).click(),
+    );
+    expect(body.couples).toBe(true);
+    await expect(page.getByTestId('card-words')).toHaveText(reply.data.word + reply.data.word2);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screens/generator-couples.png' });
+  });
 });

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { Config } from '@/common/config';
 import { debugLog } from '@/common/log';
@@ -22,6 +22,7 @@ import { shareMessage } from './generator_logic';
 import { SvgIcon } from './icons';
 import { leaveApp } from './leave_app';
 import { LikeButton } from './like_button';
+import { MoreMenu } from './more_menu';
 import { OptionsDialog } from './options_dialog';
 import { shareText } from './share_text';
 import { useGenerator } from './use_generator';
@@ -36,7 +37,6 @@ export function GeneratorPage() {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { state, getData, swipe, like, openDictionary } = useGenerator();
-  const [menuOpen, setMenuOpen] = useState(false);
   const [optionsKey, setOptionsKey] = useState(0);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [agreement, setAgreement] = useState(false);
@@ -68,7 +68,6 @@ export function GeneratorPage() {
   );
 
   const share = async () => {
-    setMenuOpen(false);
     try {
       const how = await shareText(shareMessage(Config.webSite));
       if (how === 'copied') messages.show('分享内容已复制到剪贴板');
@@ -102,37 +101,14 @@ export function GeneratorPage() {
             >
               <SvgIcon name="bellOutline" color={appBar.icon} />
             </Pressable>
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              contentStyle={{ backgroundColor: colors.background }}
-              anchor={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="更多"
-                  onPress={() => setMenuOpen(true)}
-                  style={styles.action}
-                >
-                  <SvgIcon name="dotsVertical" color={appBar.icon} />
-                </Pressable>
-              }
-            >
-              <Menu.Item
-                title="分享"
-                titleStyle={{ color: colors.text }}
-                leadingIcon={() => <SvgIcon name="share" color={colors.text} />}
-                onPress={() => void share()}
-              />
-              <Menu.Item
-                title="关于"
-                titleStyle={{ color: colors.text }}
-                leadingIcon={() => <SvgIcon name="information" color={colors.text} />}
-                onPress={() => {
-                  setMenuOpen(false);
-                  navigation.push('/about');
-                }}
-              />
-            </Menu>
+            <MoreMenu
+              colors={colors}
+              iconColor={appBar.icon}
+              items={[
+                { title: '分享', icon: 'share', onPress: () => void share() },
+                { title: '关于', icon: 'information', onPress: () => navigation.push('/about') },
+              ]}
+            />
           </>
         }
       />

@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import type { ColorMap } from '@/common/style';
+
+import type { IconName } from './icons';
+import { SvgIcon } from './icons';
+
+export type MoreMenuItem = { title: string; icon: IconName; onPress: () => void };
+
+/**
+ * The app bar's menu button and its drop-down of entries, each an icon and a text side by side,
+ * over the theme's background. A tap outside closes it.
+ */
+export function MoreMenu(props: {
+  items: readonly MoreMenuItem[];
+  colors: ColorMap;
+  iconColor: string;
+}) {
+  const { items, colors, iconColor } = props;
+  const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
+  const button = useRef<View>(null);
+  const open = () =>
+    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        onPress={open}
+        style={styles.button}
+      >
+        <SvgIcon name="dotsVertical" color={iconColor} />
+      </Pressable>
+      {anchor ? (
+        <Portal>
+          <View style={StyleSheet.absoluteFill}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="关闭" />
+            <View
+              accessibilityRole="menu"
+              style={[styles.menu, { top: anchor.y + 4, backgroundColor: colors.background }]}
+            >
+              {items.map((item) => (
+                <Pressable
+                  key={item.title}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    close();
+                    item.onPress();
+                  }}
+                  style={({ pressed }) => [styles.item, pressed && { backgroundColor: colors.box }]}
+                >
+                  <SvgIcon name={item.icon} color={colors.text} />
+                  <Text style={[styles.text, { color: colors.text }]}>{item.title}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 140,
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  item: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
+  text: { fontSize: 16, marginLeft: 12 },
+});

@@ -1,0 +1,224 @@
+// Generator benchmark, in headless Chromium on loopback against the real backend:
+//  1. cold start (fresh browser context, nothing cached) to the generator card painted;
+//  2. tap on "生成" to the new word painted, minus the server's own time for that request.
+// Prints figures; it is not a test. Usage: node bench/generator.mjs [--taps 60] [--starts 5]
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { ensureWebBuild } from '../scripts/web_build.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.resolve(here, '..', 'server');
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? Number(args[i + 1]) || fallback : fallback;
+};
+const TAPS = Math.max(50, option('--taps', 60));
+const STARTS = option('--starts', 5);
+const TARGETS = { tapP95: 50, coldStart: 1000, coldStartThrottled: 2500 };
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHttp(url, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(50);
+  }
+  throw new Error(`nothing answered at ${url}`);
+}
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (fs.existsSync(p)) return p;
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH');
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { n: sorted.length, p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+};
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+// Runs in the page: resolves with the time (performance.now) of the first frame after the card
+// shows a text other than `previous`.
+function paintedAfterChange(previous) {
+  return new Promise((resolve) => {
+    const check = () => {
+      const card = document.querySelector('[data-testid="card-words"]');
+      if (card && card.textContent !== previous) {
+        observer.disconnect();
+        // The frame that shows the change: after the next animation frame has been presented.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        });
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    check();
+  });
+}
+
+async function coldStart(browser, base, throttle) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('accepted', 'true');
+    // Time of the first frame that shows the card, measured from the start of navigation.
+    const seen = () => {
+      if (!document.querySelector('[data-testid="card-words"]')) return false;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__cardPainted = performance.now());
+        channel.port2.postMessage(0);
+      });
+      return true;
+    };
+    new MutationObserver((_, observer) => {
+      if (seen()) observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const page = await context.newPage();
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => window.__cardPainted !== undefined, null, { timeout: 30_000 });
+  const painted = await page.evaluate(() => window.__cardPainted);
+  await context.close();
+  return painted;
+}
+
+async function taps(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => window.localStorage.setItem('accepted', 'true'));
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  const button = page.getByRole('button', { name: '生成' });
+  await button.waitFor();
+  const box = await button.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // The press time in the page's clock: the pointerdown event's time stamp.
+  await page.evaluate(() => {
+    window.addEventListener('pointerdown', (e) => (window.__pressed = e.timeStamp), true);
+  });
+
+  const overhead = [];
+  const total = [];
+  const server = [];
+  let repeats = 0;
+  while (overhead.length < TAPS) {
+    await page.evaluate(() => performance.clearResourceTimings());
+    const previous = await page.getByTestId('card-words').textContent();
+    const painted = page.evaluate(paintedAfterChange, previous);
+    const response = page.waitForResponse((r) => r.url().endsWith('/api/v1/word/random'));
+    await page.mouse.click(x, y);
+    await response;
+    const done = await Promise.race([painted, sleep(3000).then(() => null)]);
+    // Let the loading layer fade out so that the next tap reaches the button.
+    await page.getByText('加载中').waitFor({ state: 'hidden' });
+    if (done === null) {
+      // The server answered with the word already shown: nothing to paint; not a sample.
+      repeats += 1;
+      continue;
+    }
+    const timing = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith('/api/v1/word/random'));
+      return {
+        pressed: window.__pressed,
+        serverMs: entry ? entry.responseStart - entry.requestStart : NaN,
+      };
+    });
+    const elapsed = done - timing.pressed;
+    total.push(elapsed);
+    server.push(timing.serverMs);
+    overhead.push(elapsed - timing.serverMs);
+  }
+  await context.close();
+  return { overhead: stats(overhead), total: stats(total), server: stats(server), repeats };
+}
+
+ensureWebBuild();
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-bench-gen-'));
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  cwd: serverDir,
+  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--no-sandbox',
+  ],
+});
+try {
+  await waitForHttp(`${base}/`);
+  console.log(`generator benchmark: headless Chromium, loopback, ${os.cpus().length} CPUs`);
+
+  for (const throttle of [0, 4]) {
+    await coldStart(browser, base, throttle); // warms the server's file cache, not the browser's
+    const runs = [];
+    for (let i = 0; i < STARTS; i++) runs.push(await coldStart(browser, base, throttle));
+    const s = stats(runs);
+    const target = throttle ? TARGETS.coldStartThrottled : TARGETS.coldStart;
+    console.log(
+      `cold start to card painted${throttle ? ` (${throttle}x CPU throttling)` : ''}: ` +
+        `median ${ms(s.p50)}, max ${ms(s.max)} over ${s.n} starts (target ${target} ms: ${s.p50 <= target ? 'met' : 'NOT met'})`,
+    );
+  }
+
+  const t = await taps(browser, base);
+  console.log(
+    `tap "生成" to new word painted, minus server time, over ${t.overhead.n} taps: ` +
+      `p50 ${ms(t.overhead.p50)}, p95 ${ms(t.overhead.p95)}, max ${ms(t.overhead.max)} ` +
+      `(target p95 ${TARGETS.tapP95} ms: ${t.overhead.p95 <= TARGETS.tapP95 ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    `  whole tap-to-paint p50 ${ms(t.total.p50)}, p95 ${ms(t.total.p95)}; ` +
+      `server time p50 ${ms(t.server.p50)}, p95 ${ms(t.server.p95)}` +
+      (t.repeats ? `; ${t.repeats} taps skipped (same word again)` : ''),
+  );
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}

@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 /** The modal loading layer; each request opens its own and closes it with the returned function. */
 export type LoadingHost = {
@@ -109,15 +110,18 @@ function LoadingLayer({ layer, host }: { layer: Layer; host: LoadingHostHandle }
     };
   }, [layer.closing, layer.id, host, progress]);
   return (
-    // The barrier catches every touch and a tap on it closes nothing.
-    <View style={StyleSheet.absoluteFill} pointerEvents="auto" testID="loading-barrier">
-      <Animated.View
-        style={[styles.center, { opacity: progress, transform: [{ scale: progress }] }]}
-        pointerEvents="none"
-      >
-        <LoadingDialog />
-      </Animated.View>
-    </View>
+    // In a portal, so that a request made from an open dialog shows its layer above that dialog.
+    <Portal>
+      {/* The barrier catches every touch and a tap on it closes nothing. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="auto" testID="loading-barrier">
+        <Animated.View
+          style={[styles.center, { opacity: progress, transform: [{ scale: progress }] }]}
+          pointerEvents="none"
+        >
+          <LoadingDialog />
+        </Animated.View>
+      </View>
+    </Portal>
   );
 }
 

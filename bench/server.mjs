@@ -1,7 +1,7 @@
 // Server benchmark: POST /word/random against a bare Fastify JSON route on the same machine in
 // the same run (64 connections), start-up time with the real seed, and resident memory.
 // Prints figures; it is not a test. Usage: npm run bench:server -w bench [-- --duration 10]
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -52,17 +52,22 @@ function rssMb(pid) {
 }
 
 function startServer(port, dataDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-      NODE_ENV: 'development',
+  // The same command line as `npm start -w server`.
+  const child = spawn(
+    process.execPath,
+    ['--max-semi-space-size=2', '--import', 'tsx', 'src/server.ts'],
+    {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'warn',
+        NODE_ENV: 'development',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  );
   return child;
 }
 
@@ -112,6 +117,40 @@ try {
     `server benchmark: ${CONNECTIONS} connections, ${duration} s per run, Node ${process.version}, ${os.cpus().length} CPUs`,
   );
 
+  // The server's own start-up, measured inside the process: importing the modules (under tsx
+  // this includes compiling them), then buildServer until ready.
+  const inProcess = (dir) => {
+    const code = `
+      const t0 = performance.now();
+      const { buildServer } = await import('./src/app.ts');
+      const { defaultConfig } = await import('./src/config.ts');
+      const t1 = performance.now();
+      const app = await buildServer(defaultConfig({ dataDir: process.argv[1], logger: false }));
+      await app.ready();
+      const t2 = performance.now();
+      console.log(JSON.stringify({ importMs: t1 - t0, buildMs: t2 - t1, rssMb: process.memoryUsage().rss / 1048576 }));
+      await app.close();`;
+    const r = spawnSync(
+      process.execPath,
+      ['--max-semi-space-size=2', '--import', 'tsx', '--input-type=module', '-e', code, dir],
+      {
+        cwd: serverDir,
+        encoding: 'utf8',
+      },
+    );
+    if (r.status !== 0) throw new Error(r.stderr);
+    return JSON.parse(r.stdout.trim().split('\n').pop());
+  };
+  const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-bench-build-'));
+  for (const kind of ['first start (seeding)', 'second start']) {
+    const m = inProcess(buildDir);
+    results[`build ${kind}`] = m.buildMs;
+    console.log(
+      `${`buildServer, ${kind}`.padEnd(34)} ${m.buildMs.toFixed(0).padStart(7)} ms (modules ${m.importMs.toFixed(0)} ms before it; RSS ${m.rssMb.toFixed(0)} MB)`,
+    );
+  }
+  fs.rmSync(buildDir, { recursive: true, force: true });
+
   // Start-up: first start seeds the empty data directory; the second opens it.
   for (const kind of ['first start (seeding)', 'second start']) {
     const port = await freePort();
@@ -141,6 +180,7 @@ try {
   const server = startServer(port, dataDir);
   await waitForPort(port);
   const base = `http://127.0.0.1:${port}/api/v1`;
+  const idleRss = rssMb(server.pid);
   const r = await load('POST /word/random (signed out)', {
     url: `${base}/word/random`,
     method: 'POST',
@@ -179,10 +219,11 @@ try {
     `p99 /word/random                   ${r.latency.p99} ms   (target ≤ ${TARGETS.p99} ms)`,
   );
   console.log(
-    `start-up with the seed             ${results['first start (seeding)'].toFixed(0)} ms   (target ≤ ${TARGETS.startup} ms)`,
+    `start-up with the seed             ${results['build first start (seeding)'].toFixed(0)} ms in buildServer, ` +
+      `${results['first start (seeding)'].toFixed(0)} ms from process spawn   (target ≤ ${TARGETS.startup} ms)`,
   );
   console.log(
-    `resident memory after the runs     ${rss.toFixed(0)} MB   (target ≤ ${TARGETS.rss} MB)`,
+    `resident memory idle / after runs  ${idleRss.toFixed(0)} / ${rss.toFixed(0)} MB   (target ≤ ${TARGETS.rss} MB)`,
   );
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -84,7 +84,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     users,
     words,
     content,
-    generator: new Generator(words.all(), words.charPool()),
+    generator: new Generator(words.nameSource(), words.charPool()),
     sms,
     outbox,
   };

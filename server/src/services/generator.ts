@@ -8,9 +8,95 @@ export const isStyle = (s: string): s is Style => (STYLES as readonly string[]).
 /** Longest name the generator makes, in characters. */
 export const MAX_LENGTH = 15;
 
-type Entry = { id: string; word: string; word2: string; romaji: string; len: number };
+export type Entry = { id: string; word: string; word2: string; romaji: string; len: number };
 
-type Pool = { all: Entry[]; byLen: Map<number, Entry[]>; reachable: boolean[] };
+/** Where a pool's names come from: how many of each length, and the i-th name of a length. */
+export type PoolData = {
+  counts: Map<number, number>;
+  fetch: (len: number, index: number) => Entry | undefined;
+};
+
+/** The names of one style (or the pairs), picked at random by length. */
+class Pool {
+  readonly size: number;
+  readonly lengths: number[];
+  /** reachable[n]: n characters can be made by joining whole names. */
+  readonly reachable: boolean[];
+  constructor(private readonly data: PoolData) {
+    this.lengths = [...data.counts.keys()]
+      .filter((l) => (data.counts.get(l) ?? 0) > 0)
+      .sort((x, y) => x - y);
+    this.size = this.lengths.reduce((n, l) => n + data.counts.get(l)!, 0);
+    this.reachable = Array.from({ length: MAX_LENGTH + 1 }, (_, n) => n === 0);
+    for (let n = 1; n <= MAX_LENGTH; n++) {
+      for (const l of this.lengths) if (l <= n && this.reachable[n - l]) this.reachable[n] = true;
+    }
+  }
+  has(len: number): boolean {
+    return (this.data.counts.get(len) ?? 0) > 0;
+  }
+  ofLength(len: number, rng: Rng): Entry {
+    const count = this.data.counts.get(len) ?? 0;
+    const e = this.data.fetch(len, Math.floor(rng() * count));
+    if (!e) throw new Error(`name ${len} missing from its pool`);
+    return e;
+  }
+  /** Any name, every name equally likely. */
+  any(rng: Rng): Entry {
+    let i = Math.floor(rng() * this.size);
+    for (const l of this.lengths) {
+      const c = this.data.counts.get(l)!;
+      if (i < c) return this.data.fetch(l, i)!;
+      i -= c;
+    }
+    return this.ofLength(this.lengths[this.lengths.length - 1]!, rng);
+  }
+  /** The available length nearest to n (the shorter one on a tie). */
+  nearest(n: number): number {
+    let best = this.lengths[0]!;
+    for (const l of this.lengths) if (Math.abs(l - n) < Math.abs(best - n)) best = l;
+    return best;
+  }
+}
+
+/** Pools kept in memory, for tests and small seeds. */
+export function arrayPool(entries: Entry[]): PoolData {
+  const byLen = new Map<number, Entry[]>();
+  for (const e of entries) {
+    const list = byLen.get(e.len);
+    if (list) list.push(e);
+    else byLen.set(e.len, [e]);
+  }
+  return {
+    counts: new Map([...byLen].map(([l, list]) => [l, list.length])),
+    fetch: (len, i) => byLen.get(len)?.[i],
+  };
+}
+
+/** The seed's names, by style, and its couple pairs. */
+export type NameSource = {
+  pool: (kind: Kind, type: Style) => PoolData;
+  /** Every seed pair (read once, on the first search for partners). */
+  pairs: () => Array<{ word: string; word2: string }>;
+};
+
+/** A name source over rows in memory. */
+export function rowSource(rows: WordRow[]): NameSource {
+  const entry = (r: WordRow): Entry => ({
+    id: String(r.id),
+    word: r.word,
+    word2: r.word2,
+    romaji: r.romaji,
+    len: r.length,
+  });
+  return {
+    pool: (kind, type) =>
+      arrayPool(
+        rows.filter((r) => r.kind === kind && (kind === 'couple' || r.type === type)).map(entry),
+      ),
+    pairs: () => rows.filter((r) => r.kind === 'couple'),
+  };
+}
 
 export type Generated = {
   /** Seed row id as text, or a "g…" id that encodes a composed name. */
@@ -34,21 +120,6 @@ export type GenerateOptions = {
 export type Rng = () => number;
 
 const charLen = (s: string) => [...s].length;
-
-function makePool(entries: Entry[]): Pool {
-  const byLen = new Map<number, Entry[]>();
-  for (const e of entries) {
-    const list = byLen.get(e.len);
-    if (list) list.push(e);
-    else byLen.set(e.len, [e]);
-  }
-  // reachable[n]: n characters can be made by joining whole entries.
-  const reachable = Array.from({ length: MAX_LENGTH + 1 }, (_, n) => n === 0);
-  for (let n = 1; n <= MAX_LENGTH; n++) {
-    for (const l of byLen.keys()) if (l <= n && reachable[n - l]) reachable[n] = true;
-  }
-  return { all: entries, byLen, reachable };
-}
 
 const pick = <T>(list: readonly T[], rng: Rng): T => list[Math.floor(rng() * list.length)]!;
 
@@ -74,49 +145,38 @@ export function parseComposedId(
   return { kind, type, word, word2 };
 }
 
-/** The names of the seed in memory, grouped for fast random picks. */
+/** Random names from the seed's pools, joined or composed when the seed has none to fit. */
 export class Generator {
   private readonly singles = new Map<Style, Pool>();
   private readonly couples: Pool;
-  private readonly chars: string[];
 
-  constructor(rows: WordRow[], chars: string[]) {
-    const groups = new Map<Style, Entry[]>(STYLES.map((s) => [s, []]));
-    const pairs: Entry[] = [];
-    for (const r of rows) {
-      const e = { id: String(r.id), word: r.word, word2: r.word2, romaji: r.romaji, len: r.length };
-      if (r.kind === 'couple') pairs.push(e);
-      else if (isStyle(r.type)) groups.get(r.type)!.push(e);
-    }
-    for (const s of STYLES) this.singles.set(s, makePool(groups.get(s)!));
-    this.couples = makePool(pairs);
-    const fromNames = new Set<string>();
-    if (chars.length === 0) {
-      for (const e of groups.get('中国风')!) for (const c of e.word) fromNames.add(c);
-    }
-    this.chars = chars.length ? chars : [...fromNames];
+  constructor(
+    private readonly source: NameSource,
+    private readonly chars: string[],
+  ) {
+    for (const s of STYLES) this.singles.set(s, new Pool(source.pool('single', s)));
+    this.couples = new Pool(source.pool('couple', '中国风'));
   }
 
   /** Number of names of a style (couples under "couple"). */
   size(style: Style | 'couple'): number {
-    return style === 'couple' ? this.couples.all.length : this.singles.get(style)!.all.length;
+    return style === 'couple' ? this.couples.size : this.singles.get(style)!.size;
   }
 
   generate(o: GenerateOptions, rng: Rng = Math.random): Generated | null {
     if (o.couples) return this.pair(o, rng);
     const pool = this.singles.get(o.type)!;
     if (o.randomCombinations) return this.combine(o, pool, rng);
-    if (pool.all.length === 0) return null;
-    if (o.length === null) return this.fromEntries(o.type, [pick(pool.all, rng)]);
-    const exact = pool.byLen.get(o.length);
-    if (exact) return this.fromEntries(o.type, [pick(exact, rng)]);
+    if (pool.size === 0) return null;
+    if (o.length === null) return this.fromEntries(o.type, [pool.any(rng)]);
+    if (pool.has(o.length)) return this.fromEntries(o.type, [pool.ofLength(o.length, rng)]);
     if (o.type === '中国风' || o.type === '日式') {
       const pieces = this.join(pool, o.length, rng, 1);
       if (pieces) return this.fromEntries(o.type, pieces);
       // Too short for any line (a one-character name): poetic characters of the pool.
       if (o.type === '中国风' && this.chars.length) return this.combine(o, pool, rng);
     }
-    return this.fromEntries(o.type, [pick(this.nearest(pool, o.length), rng)]);
+    return this.fromEntries(o.type, [pool.ofLength(pool.nearest(o.length), rng)]);
   }
 
   /** A seed pair, pairs joined side by side to reach the length, or a pair of new names. */
@@ -124,7 +184,7 @@ export class Generator {
     const type: Style = '中国风';
     const n = o.length;
     const joinable = n === null || this.couples.reachable[n];
-    if (o.randomCombinations || this.couples.all.length === 0 || (!joinable && this.chars.length)) {
+    if (o.randomCombinations || this.couples.size === 0 || (!joinable && this.chars.length)) {
       if (this.chars.length === 0) return null;
       const size = n ?? 2 + Math.floor(rng() * 3);
       const shared = pick(this.chars, rng);
@@ -142,10 +202,13 @@ export class Generator {
         readings: [],
       };
     }
-    let pieces: Entry[] | null;
-    if (n === null) pieces = [pick(this.couples.all, rng)];
-    else if (this.couples.byLen.has(n)) pieces = [pick(this.couples.byLen.get(n)!, rng)];
-    else pieces = this.join(this.couples, n, rng, 1) ?? [pick(this.nearest(this.couples, n), rng)];
+    let pieces: Entry[];
+    if (n === null) pieces = [this.couples.any(rng)];
+    else if (this.couples.has(n)) pieces = [this.couples.ofLength(n, rng)];
+    else
+      pieces = this.join(this.couples, n, rng, 1) ?? [
+        this.couples.ofLength(this.couples.nearest(n), rng),
+      ];
     if (pieces.length === 1) {
       const e = pieces[0]!;
       return { id: e.id, kind: 'couple', type, word: e.word, word2: e.word2, readings: [] };
@@ -177,12 +240,12 @@ export class Generator {
         readings: [],
       };
     }
-    if (pool.all.length === 0) return null;
+    if (pool.size === 0) return null;
     if (o.type === '英文') {
       // Adjective of one name with the noun of another.
       const tries = Array.from({ length: 12 }, () => {
-        const a = pick(pool.all, rng).word.split(' ');
-        const b = pick(pool.all, rng).word.split(' ');
+        const a = pool.any(rng).word.split(' ');
+        const b = pool.any(rng).word.split(' ');
         return `${a[0]} ${b[b.length - 1]}`;
       });
       const want = o.length;
@@ -203,7 +266,7 @@ export class Generator {
     }
     const total = o.length ?? 2 + Math.floor(rng() * 4);
     const pieces = this.join(pool, total, rng, 2) ?? this.join(pool, total, rng, 1);
-    if (!pieces) return this.fromEntries(o.type, [pick(this.nearest(pool, total), rng)]);
+    if (!pieces) return this.fromEntries(o.type, [pool.ofLength(pool.nearest(total), rng)]);
     return this.fromEntries(o.type, pieces);
   }
 
@@ -230,36 +293,22 @@ export class Generator {
     };
   }
 
-  /** Entries whose lengths add up to n, at least `minPieces` of them; null when impossible. */
+  /** Names whose lengths add up to n, at least `minPieces` of them; null when impossible. */
   private join(pool: Pool, n: number, rng: Rng, minPieces: number): Entry[] | null {
     if (n < 1 || n > MAX_LENGTH || !pool.reachable[n]) return null;
     const out: Entry[] = [];
     let left = n;
     while (left > 0) {
       const mustSplit = out.length + 1 < minPieces;
-      const options = [...pool.byLen.keys()].filter(
+      const options = pool.lengths.filter(
         (l) => l <= left && pool.reachable[left - l] && !(mustSplit && l === left),
       );
       if (options.length === 0) return null;
       const l = pick(options, rng);
-      out.push(pick(pool.byLen.get(l)!, rng));
+      out.push(pool.ofLength(l, rng));
       left -= l;
     }
     return out.length >= minPieces ? out : null;
-  }
-
-  /** Entries of the length nearest to n. */
-  private nearest(pool: Pool, n: number): Entry[] {
-    let best = -1;
-    for (const l of pool.byLen.keys()) {
-      if (
-        best < 0 ||
-        Math.abs(l - n) < Math.abs(best - n) ||
-        (Math.abs(l - n) === Math.abs(best - n) && l < best)
-      )
-        best = l;
-    }
-    return pool.byLen.get(best) ?? pool.all;
   }
 
   /**
@@ -269,7 +318,7 @@ export class Generator {
    */
   partners(name: string, limit = 60): string[] {
     const out = new Set<string>();
-    for (const e of this.couples.all) {
+    for (const e of this.allPairs()) {
       if (e.word === name && e.word2) out.add(e.word2);
       else if (e.word2 === name) out.add(e.word);
       if (out.size >= limit) break;
@@ -292,6 +341,12 @@ export class Generator {
     return [...out].slice(0, limit);
   }
 
+  private pairList: Array<{ word: string; word2: string }> | null = null;
+  private allPairs() {
+    this.pairList ??= this.source.pairs();
+    return this.pairList;
+  }
+
   private counterpartMap: Map<string, string[]> | null = null;
 
   /** For each character, the characters that stand at its place in the other line of a pair. */
@@ -304,7 +359,7 @@ export class Generator {
       if (!s) sets.set(a, (s = new Set()));
       s.add(b);
     };
-    for (const e of this.couples.all) {
+    for (const e of this.allPairs()) {
       const a = [...e.word];
       const b = [...e.word2];
       if (a.length !== b.length) continue;

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import type { Entry, NameSource, PoolData } from '../services/generator.ts';
 
 export type Kind = 'single' | 'couple';
 
@@ -40,9 +41,6 @@ export class WordsRepo {
   private readonly s;
   constructor(private readonly db: Db) {
     this.s = {
-      all: db.prepare<[], WordRow>(
-        `SELECT id, kind, type, word, word2, romaji, length FROM words ORDER BY id`,
-      ),
       byId: db.prepare<[number], WordRow>(
         `SELECT id, kind, type, word, word2, romaji, length FROM words WHERE id = ?`,
       ),
@@ -113,9 +111,63 @@ export class WordsRepo {
     };
   }
 
-  all(): WordRow[] {
-    return this.s.all.all();
+  /**
+   * The seed's names for the generator, held in memory as compact columns per kind, style and
+   * length (a pick is an array read; a database read per pick costs a fifth of the throughput).
+   */
+  nameSource(): NameSource {
+    type Group = { ids: number[]; words: string[]; word2: string[]; romaji: string[] };
+    const groups = new Map<string, Group>();
+    const key = (kind: Kind, type: string, len: number) => `${kind}\u0001${type}\u0001${len}`;
+    const rows = this.db
+      .prepare(`SELECT id, kind, type, word, word2, romaji, length FROM words ORDER BY id`)
+      .raw()
+      .iterate() as IterableIterator<[number, Kind, string, string, string, string, number]>;
+    for (const [id, kind, type, word, word2, romaji, length] of rows) {
+      const k = key(kind, type, length);
+      let g = groups.get(k);
+      if (!g) groups.set(k, (g = { ids: [], words: [], word2: [], romaji: [] }));
+      g.ids.push(id);
+      g.words.push(word);
+      // Most names have neither; empty texts are not stored.
+      if (word2) g.word2[g.ids.length - 1] = word2;
+      if (romaji) g.romaji[g.ids.length - 1] = romaji;
+    }
+    const pool = (kind: Kind, type: string): PoolData => {
+      const t = kind === 'couple' ? '中国风' : type;
+      const counts = new Map<number, number>();
+      for (let len = 1; len <= 64; len++) {
+        const g = groups.get(key(kind, t, len));
+        if (g) counts.set(len, g.ids.length);
+      }
+      return {
+        counts,
+        fetch: (len, i): Entry | undefined => {
+          const g = groups.get(key(kind, t, len));
+          if (!g || i < 0 || i >= g.ids.length) return undefined;
+          return {
+            id: String(g.ids[i]),
+            word: g.words[i]!,
+            word2: g.word2[i] ?? '',
+            romaji: g.romaji[i] ?? '',
+            len,
+          };
+        },
+      };
+    };
+    return {
+      pool,
+      pairs: () => {
+        const out: Array<{ word: string; word2: string }> = [];
+        for (const [k, g] of groups) {
+          if (!k.startsWith('couple')) continue;
+          g.ids.forEach((_, i) => out.push({ word: g.words[i]!, word2: g.word2[i] ?? '' }));
+        }
+        return out;
+      },
+    };
   }
+
   byId(id: number): WordRow | undefined {
     return this.s.byId.get(id);
   }

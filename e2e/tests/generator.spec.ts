@@ -199,7 +199,8 @@ test.describe('generator', () => {
     const area = (await page.getByTestId('word-area').boundingBox())!;
     await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'screens/generator-favourite-burst.png' });
     await page.mouse.up();
     expect(((await (await saved).json()) as { code: string }).code).toBe('1000');
     const favourites = await api.get<{ list: { word: string }[] }>(
@@ -270,5 +271,26 @@ test.describe('generator', () => {
     await expect(page.getByTestId('card-words')).toHaveText(reply.data.word + reply.data.word2);
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'screens/generator-couples.png' });
+  });
+  test('night theme: the options sheet and the dictionary take the night colours', async ({
+    page,
+    api,
+  }) => {
+    test.skip(!api.available, 'needs the backend');
+    const user = await api.register();
+    await openApp(page, { accepted: true, themeIndex: 1, token: user.token, tel: user.tel });
+    await page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+    await page.getByRole('button', { name: '選項' }).click();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screens/generator-options-night.png' });
+    await page.getByRole('button', { name: '確定' }).click();
+    await expect(page.getByText('选项', { exact: true })).toBeHidden();
+    await expect(page.getByText('加载中')).toBeHidden();
+    await page.getByTestId('dictionary-button').click();
+    await expect(page.getByText('词典', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'screens/generator-dictionary-night.png' });
+    await page.getByRole('button', { name: '確認' }).click();
+    await expect(page.getByText('词典', { exact: true })).toBeHidden();
   });
 });

@@ -3,6 +3,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { Button } from 'react-native-paper';
 import Animated, {
   Easing,
+  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -25,15 +26,17 @@ type Props = {
   onOpenLink: (link: { title: string; url: string }) => void;
   /** "拒绝": leave the app. */
   onRefuse: () => void;
-  /** "同意": store the acceptance; the prompt closes when this resolves true. */
-  onAccept: () => void;
+  /** "同意": stores the acceptance and answers whether it was stored. */
+  onAccept: () => Promise<boolean>;
+  /** Called once the prompt has shrunk away after a stored acceptance. */
+  onClosed: () => void;
 };
 
 /**
  * The service agreement prompt shown on first start. Neither the barrier nor the back action
  * closes it: only "同意" does, and "拒绝" leaves the app.
  */
-export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept }: Props) {
+export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept, onClosed }: Props) {
   const scale = useSharedValue(0);
   useEffect(() => {
     scale.value = withTiming(1, { duration: 200, easing: Easing.linear });
@@ -44,6 +47,12 @@ export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept }: Prop
     return () => sub.remove();
   }, []);
   const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const accept = async () => {
+    if (!(await onAccept())) return;
+    scale.value = withTiming(0, { duration: 200, easing: Easing.linear }, (done) => {
+      if (done) runOnJS(onClosed)();
+    });
+  };
 
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -77,7 +86,7 @@ export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept }: Prop
             <Button mode="text" textColor={colors.text} onPress={onRefuse}>
               拒绝
             </Button>
-            <Button mode="text" textColor={colors.text} onPress={onAccept}>
+            <Button mode="text" textColor={colors.text} onPress={() => void accept()}>
               同意
             </Button>
           </View>

@@ -307,6 +307,18 @@ describe('service agreement prompt', () => {
     expect(await AsyncStorage.getItem('accepted')).toBe('true');
   });
 
+  it('stays open when the acceptance cannot be stored', async () => {
+    await AsyncStorage.removeItem('accepted');
+    fakeServer();
+    await renderPage();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent.press(await screen.findByText('同意'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(screen.getByText('服务条款与隐私协议提示')).toBeTruthy();
+  });
+
   it.each(['true', 'false'])('stays away when "accepted" holds %s', async (value) => {
     await AsyncStorage.setItem('accepted', value);
     fakeServer();

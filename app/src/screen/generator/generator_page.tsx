@@ -78,10 +78,13 @@ export function GeneratorPage() {
 
   const accept = async () => {
     try {
+      // The settings facade logs its own failures; reading back tells whether the write held.
       await Settings.setAccepted(true);
-      setAgreement(false);
+      if ((await Settings.getAccepted()) !== true) throw new Error('accepted was not stored');
+      return true;
     } catch (e) {
       debugLog('保存设置出错：', e);
+      return false;
     }
   };
 
@@ -165,7 +168,8 @@ export function GeneratorPage() {
             colors={colors}
             onOpenLink={(link) => navigation.push('/webview', link)}
             onRefuse={leaveApp}
-            onAccept={() => void accept()}
+            onAccept={accept}
+            onClosed={() => setAgreement(false)}
           />
         </Portal>
       ) : null}

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconCodes } from '@/common/iconfont_codes';
 import { useColors } from '@/model/providers';
 import { IconFont } from '@/widgets/icon_font';
+
+import type { PagerPosition } from './home_pager.types';
 
 /** Glyphs of the four tabs: generator, search, inspiration, personal centre. */
 export const tabGlyphs = [
@@ -18,11 +20,22 @@ export const tabNames = ['生成', '搜索', '灵感', '我的'] as const;
 export type HomeBottomBarProps = {
   /** The page in view; the highlight follows the pager, not the tap. */
   index: number;
+  /** The pager's live position: when given, the highlight slides with the pages. */
+  position?: PagerPosition;
   onTabPress: (index: number) => void;
 };
 
+/** How much of item `i` is highlighted at the pager's position: 1 in view, 0 a page away. */
+function highlightOf(position: PagerPosition, i: number) {
+  return position.interpolate({
+    inputRange: [i - 1, i, i + 1],
+    outputRange: [0, 1, 0],
+    extrapolate: 'clamp',
+  });
+}
+
 /** The home's bottom bar: four equally wide glyph items, no labels. */
-export function HomeBottomBar({ index, onTabPress }: HomeBottomBarProps) {
+export function HomeBottomBar({ index, position, onTabPress }: HomeBottomBarProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
@@ -44,11 +57,22 @@ export function HomeBottomBar({ index, onTabPress }: HomeBottomBarProps) {
             style={styles.item}
             borderless
           >
-            <IconFont
-              code={code}
-              size={26}
-              color={selected ? colors.selectedItem : colors.unselectedItem}
-            />
+            {position ? (
+              <View>
+                <Animated.View style={{ opacity: Animated.subtract(1, highlightOf(position, i)) }}>
+                  <IconFont code={code} size={26} color={colors.unselectedItem} />
+                </Animated.View>
+                <Animated.View style={[styles.over, { opacity: highlightOf(position, i) }]}>
+                  <IconFont code={code} size={26} color={colors.selectedItem} />
+                </Animated.View>
+              </View>
+            ) : (
+              <IconFont
+                code={code}
+                size={26}
+                color={selected ? colors.selectedItem : colors.unselectedItem}
+              />
+            )}
           </TouchableRipple>
         );
       })}
@@ -59,4 +83,5 @@ export function HomeBottomBar({ index, onTabPress }: HomeBottomBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -96,8 +96,19 @@ export function HomePage() {
 
   return (
     <View testID="home" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <HomePager ref={pager} pageCount={4} renderPage={renderPage} onPageChange={onPageChange} />
-      <HomeBottomBar index={tabIndex} onTabPress={(i) => pager.current?.jumpTo(i)} />
+      <HomePager
+        ref={pager}
+        pageCount={4}
+        renderPage={renderPage}
+        onPageChange={onPageChange}
+        renderBar={(position) => (
+          <HomeBottomBar
+            index={tabIndex}
+            position={position}
+            onTabPress={(i) => pager.current?.jumpTo(i)}
+          />
+        )}
+      />
     </View>
   );
 }

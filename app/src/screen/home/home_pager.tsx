@@ -5,7 +5,7 @@ import { TabView } from 'react-native-tab-view';
 import type { HomePagerProps } from './home_pager.types';
 
 /** On a device the pages sit in the platform's native pager. */
-export function HomePager({ ref, pageCount, renderPage, onPageChange }: HomePagerProps) {
+export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar }: HomePagerProps) {
   const [index, setIndex] = useState(0);
   const current = useRef(0);
   const routes = useMemo(
@@ -28,7 +28,8 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange }: HomePage
             {renderPage(Number(route.key))}
           </View>
         )}
-        renderTabBar={() => null}
+        tabBarPosition="bottom"
+        renderTabBar={({ position }) => renderBar(position)}
         onIndexChange={settle}
         keyboardDismissMode="none"
       />

@@ -13,7 +13,7 @@ const DEAD_ZONE = 12;
  * an ease curve; a swipe follows the pointer and settles on the nearest page. The page in view is
  * derived from the offset, so it is reported for every page passed on a long jump.
  */
-export function HomePager({ ref, pageCount, renderPage, onPageChange }: HomePagerProps) {
+export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar }: HomePagerProps) {
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   const page = useRef(0);
@@ -48,6 +48,11 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange }: HomePage
     jumpTo: (index: number) => animateTo(Math.min(pageCount - 1, Math.max(0, index))),
   }));
 
+  const position = useMemo(
+    () => (width > 0 ? Animated.multiply(offset, -1 / width) : undefined),
+    [offset, width],
+  );
+
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -74,32 +79,35 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange }: HomePage
   );
 
   return (
-    <View
-      style={[styles.fill, clip]}
-      onLayout={(event) => {
-        const next = event.nativeEvent.layout.width;
-        widthRef.current = next;
-        offset.setValue(-target.current * next);
-        setWidth(next);
-      }}
-      {...responder.panHandlers}
-    >
-      <Animated.View
-        style={[styles.row, { width: width * pageCount, transform: [{ translateX: offset }] }]}
+    <>
+      <View
+        style={[styles.fill, clip]}
+        onLayout={(event) => {
+          const next = event.nativeEvent.layout.width;
+          widthRef.current = next;
+          offset.setValue(-target.current * next);
+          setWidth(next);
+        }}
+        {...responder.panHandlers}
       >
-        {Array.from({ length: pageCount }, (_, i) => (
-          <View
-            key={i}
-            testID={`home-page-${i}`}
-            style={[styles.page, { width }]}
-            // Pages out of view are hidden from assistive technology and from the tab order.
-            aria-hidden={width > 0 && i !== page.current ? true : undefined}
-          >
-            {renderPage(i)}
-          </View>
-        ))}
-      </Animated.View>
-    </View>
+        <Animated.View
+          style={[styles.row, { width: width * pageCount, transform: [{ translateX: offset }] }]}
+        >
+          {Array.from({ length: pageCount }, (_, i) => (
+            <View
+              key={i}
+              testID={`home-page-${i}`}
+              style={[styles.page, { width }]}
+              // Pages out of view are hidden from assistive technology and from the tab order.
+              aria-hidden={width > 0 && i !== page.current ? true : undefined}
+            >
+              {renderPage(i)}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      {renderBar(position)}
+    </>
   );
 }
 

@@ -30,8 +30,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
     auth: AuthState;
-    /** Hash of the token the request carried, when it was valid. */
-    tokenHash: string | null;
   }
   interface FastifyContextConfig {
     /** The route is reached without the app secret (the web site and the dev outbox). */

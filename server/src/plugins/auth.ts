@@ -17,19 +17,19 @@ export function installAuth(app: FastifyInstance): void {
   const { config, users } = app.ctx;
   app.decorateRequest('user', null);
   app.decorateRequest('auth', 'none');
-  app.decorateRequest('tokenHash', null);
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', (req, _reply, done) => {
     if (!req.routeOptions.config?.noSecret && !safeEqual(header(req, 'secret'), config.appSecret)) {
-      throw new ApiError('badSecret');
-    }
-    const token = header(req, 'authorization');
-    if (!token) return;
-    if (token.length > 200) {
-      req.auth = 'invalid';
+      done(new ApiError('badSecret'));
       return;
     }
-    const hash = tokenHash(token);
-    const row = users.token(hash);
+    resolveToken(req);
+    done();
+  });
+
+  function resolveToken(req: FastifyRequest): void {
+    const token = header(req, 'authorization');
+    if (!token) return;
+    const row = token.length <= 200 ? users.token(tokenHash(token)) : undefined;
     if (!row) {
       req.auth = 'invalid';
       return;
@@ -45,8 +45,7 @@ export function installAuth(app: FastifyInstance): void {
     }
     req.user = user;
     req.auth = 'ok';
-    req.tokenHash = hash;
-  });
+  }
 }
 
 /** The signed-in user of the request; "3007" for an expired sign-in, "3008" otherwise. */

@@ -207,6 +207,19 @@ describe('GeneratorPage', () => {
     expect(screen.getByTestId('like-count')).toHaveProp('accessibilityLabel', countAfter);
   });
 
+  it('ignores a tap on the heart while its burst is still running', async () => {
+    const server = fakeServer({
+      'post /word/random': wordReply('青衫'),
+      'put /word/like/': ok(null),
+    });
+    await renderPage(signedIn());
+    await fireEvent.press(screen.getByText('生成'));
+    await fireEvent.press(await screen.findByTestId('like-button'));
+    await fireEvent.press(screen.getByTestId('like-button'));
+    expect(server.calls.filter((c) => c.method === 'put')).toHaveLength(1);
+    expect(screen.getByTestId('like-count')).toHaveProp('accessibilityLabel', '6');
+  });
+
   it('asks a signed-out user to sign in before liking, and hides the control when switched off', async () => {
     const server = fakeServer({ 'post /word/random': wordReply('青衫') });
     const stores = createStores();

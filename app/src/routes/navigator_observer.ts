@@ -15,7 +15,8 @@ function routeKeys(state: AnyState, into = new Set<string>()): Set<string> {
 
 /**
  * Watches the navigation stack. When a screen is closed it removes the message bar, so that a
- * message never outlives the screen that showed it. Pushes and replacements are not acted on.
+ * message never outlives the screen that showed it. Pushes, replacements and resets are not acted
+ * on.
  */
 export class GlobalNavigatorObserver {
   private keys = new Set<string>();
@@ -25,9 +26,12 @@ export class GlobalNavigatorObserver {
   /** Give it `NavigationContainer`'s `onStateChange` (and the initial state on ready). */
   onStateChange = (state: AnyState): void => {
     const next = routeKeys(state);
-    const closed = [...this.keys].some((key) => !next.has(key));
+    // A screen was closed when routes disappeared and none came in: a replacement or a reset to a
+    // new route brings a new key and is not a close.
+    const removed = [...this.keys].some((key) => !next.has(key));
+    const added = [...next].some((key) => !this.keys.has(key));
     this.keys = next;
-    if (closed) this.didPop();
+    if (removed && !added) this.didPop();
   };
 
   didPop(): void {

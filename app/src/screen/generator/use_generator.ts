@@ -72,7 +72,7 @@ export function useGenerator(): GeneratorModel {
     update({ swipeIndex });
     stores.wordOptions.getState().changeType(swipeCycle[swipeIndex]!);
     await getData();
-    messages.remove();
+    // Replaces whatever message the request showed.
     messages.show(`类型切换：${stores.wordOptions.getState().type.value}`);
   }, [getData, update]);
 
@@ -80,7 +80,6 @@ export function useGenerator(): GeneratorModel {
     async (current: boolean) => {
       const context = ctxRef.current;
       if (!context.stores.user.getState().loginState) {
-        context.messages.remove();
         context.messages.show('请先登录再点赞');
         return false;
       }
@@ -109,10 +108,7 @@ export function useGenerator(): GeneratorModel {
   const openDictionary = useCallback(() => {
     const context = ctxRef.current;
     const { wordOptions, user } = context.stores;
-    const show = (text: string) => {
-      context.messages.remove();
-      context.messages.show(text);
-    };
+    const show = (text: string) => context.messages.show(text);
     if (wordOptions.getState().couples) return show('情侣模式下无法使用词典功能');
     if (!user.getState().loginState) return show('请先登录再使用词典功能');
     if (wordOptions.getState().type.value !== '中国风')

@@ -4,6 +4,7 @@ import {
   Generator,
   STYLES,
   composedId,
+  rowSource,
   parseComposedId,
   seededRng,
 } from '../src/services/generator.ts';
@@ -36,7 +37,7 @@ const rows: WordRow[] = [
   row('中国风', '疏影', '暗香'),
   row('中国风', '孤帆远影', '碧空尽头'),
 ];
-const g = new Generator(rows, [...'月明清风星云雪霜花影']);
+const g = new Generator(rowSource(rows), [...'月明清风星云雪霜花影']);
 const len = (s: string) => [...s].length;
 
 describe('generator', () => {

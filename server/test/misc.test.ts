@@ -202,6 +202,7 @@ describe('files beside the API', () => {
       ['/login', 200, /text\/html/],
       ['/inspiration_history_details?id=1', 200, /text\/html/],
       ['/site/', 200, /text\/html/],
+      ['/avatar/avatar.png', 200, /image\/png/],
       ['/site/site.js', 200, /javascript/],
       ['/api/v1/nothing', 200, /json/],
       ['/uploads/nothing.png', 404, /json/],
@@ -211,6 +212,9 @@ describe('files beside the API', () => {
       assert.equal(res.statusCode, status, url);
       assert.match(String(res.headers['content-type']), type, url);
     }
+    const site = await t.app.inject({ url: '/site?x=1' });
+    assert.equal(site.statusCode, 301);
+    assert.equal(site.headers.location, '/site/?x=1');
     const api = await t.app.inject({ url: '/api/v1/nothing' });
     assert.equal(api.json().code, '2004');
   });

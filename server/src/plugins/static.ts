@@ -35,6 +35,11 @@ export async function installStatic(app: FastifyInstance, config: Config): Promi
   });
 
   const siteDir = path.join(config.publicDir, 'site');
+  // The app opens `<site>/#/terms`; a bare "/site" link lands on the same page.
+  app.get('/site', async (req, reply) => {
+    const q = req.url.indexOf('?');
+    return reply.redirect(`/site/${q >= 0 ? req.url.slice(q) : ''}`, 301);
+  });
   await app.register(fastifyStatic, {
     root: siteDir,
     prefix: '/site/',

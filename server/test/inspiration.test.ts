@@ -70,6 +70,15 @@ describe('inspiration', () => {
     assert.equal(typeof detail.body.data.japanese.contentTranslation, 'string');
   });
 
+  it('fills the days the server was down', async () => {
+    t.clock.advance(3 * 86_400_000);
+    const list = (await call(t.app, 'GET', '/inspiration/history?page=0')).body.data.list;
+    assert.deepEqual(
+      list.slice(0, 4).map((r: { _id: string }) => r._id),
+      ['2026-12-23', '2026-12-22', '2026-12-21', '2026-12-20'],
+    );
+  });
+
   it('refuses unknown days, future days and signed-out likes', async () => {
     for (const id of ['2027-01-01', '1999-01-01', 'today', '2026-02-30']) {
       assert.equal((await call(t.app, 'GET', `/inspiration/history/${id}`)).body.code, '4002', id);

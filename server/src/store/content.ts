@@ -51,6 +51,7 @@ export class ContentRepo {
         `INSERT OR IGNORE INTO inspirations (id, cn_id, jp_id) VALUES (?, ?, ?)`,
       ),
       get: db.prepare<[string], JoinedRow>(`${JOIN} WHERE i.id = ?`),
+      newest: db.prepare<[], { id: string }>(`SELECT max(id) AS id FROM inspirations`),
       page: db.prepare<[string, number], JoinedRow>(
         `${JOIN} WHERE i.id <= ? ORDER BY i.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
       ),
@@ -82,13 +83,31 @@ export class ContentRepo {
     };
   }
 
-  /** Makes sure the day has its inspiration (days are added as they come). */
-  ensureDay(key: string, pick: (cn: number, jp: number) => { cn: number; jp: number }): void {
+  /**
+   * Makes sure the day has its inspiration, and so do the days since the newest one (the
+   * server may have been down), at most a year back.
+   */
+  ensureDay(
+    key: string,
+    pick: (key: string, cn: number, jp: number) => { cn: number; jp: number },
+  ): void {
     if (this.s.get.get(key)) return;
     const { cn, jp } = this.s.counts.get()!;
     if (cn === 0 || jp === 0) return;
-    const p = pick(cn, jp);
-    this.s.ensureDay.run(key, p.cn, p.jp);
+    const newest = this.s.newest.get()?.id;
+    const days: string[] = [key];
+    const day = 86_400_000;
+    for (let t = Date.parse(`${key}T00:00:00Z`) - day; days.length < 366; t -= day) {
+      const k = new Date(t).toISOString().slice(0, 10);
+      if (newest === undefined || k <= newest) break;
+      days.push(k);
+    }
+    this.db.transaction(() => {
+      for (const k of days) {
+        const p = pick(k, cn, jp);
+        this.s.ensureDay.run(k, p.cn, p.jp);
+      }
+    })();
   }
   inspiration(id: string): InspirationRow | undefined {
     const r = this.s.get.get(id);

@@ -11,7 +11,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
 
   const today = () => {
     const key = dayKey(config.now());
-    content.ensureDay(key, (cn, jp) => inspirationPick(key, cn, jp));
+    content.ensureDay(key, inspirationPick);
     return key;
   };
 

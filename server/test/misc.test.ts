@@ -212,6 +212,8 @@ describe('files beside the API', () => {
       assert.equal(res.statusCode, status, url);
       assert.match(String(res.headers['content-type']), type, url);
     }
+    fs.writeFileSync(path.join(webDir, 'late.js'), '1');
+    assert.equal((await t.app.inject({ url: '/late.js' })).statusCode, 200, 'exported after start');
     const site = await t.app.inject({ url: '/site?x=1' });
     assert.equal(site.statusCode, 301);
     assert.equal(site.headers.location, '/site/?x=1');

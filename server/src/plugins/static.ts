@@ -47,12 +47,13 @@ export async function installStatic(app: FastifyInstance, config: Config): Promi
     redirect: true,
   });
 
-  if (fs.existsSync(config.webDir)) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
-    });
-  }
+  // Registered even before the web app is exported: an export made while the server runs is
+  // served without a restart.
+  await app.register(fastifyStatic, {
+    root: config.webDir,
+    prefix: '/',
+    decorateReply: false,
+    wildcard: true,
+    suppressWarning: true,
+  });
 }

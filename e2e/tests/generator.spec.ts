@@ -178,9 +178,10 @@ test.describe('generator', () => {
   }) => {
     test.skip(!api.available, 'needs the backend');
     const user = await api.register();
+    // The home shell restores the stored sign-in after its first frame
+    const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
     await openApp(page, { accepted: true, token: user.token, tel: user.tel });
-    // Wait for the stored sign-in to be restored by the home shell
-    await page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+    await restored;
     const { reply } = await generate(page, pressGenerate(page));
     const word = reply.data.word;
 
@@ -278,8 +279,9 @@ test.describe('generator', () => {
   }) => {
     test.skip(!api.available, 'needs the backend');
     const user = await api.register();
+    const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
     await openApp(page, { accepted: true, themeIndex: 1, token: user.token, tel: user.tel });
-    await page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+    await restored;
     await page.getByRole('button', { name: '選項' }).click();
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'screens/generator-options-night.png' });

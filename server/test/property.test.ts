@@ -122,6 +122,22 @@ const query = fc
   )
   .map((q) => new URLSearchParams(q).toString());
 
+/** Extra headers with printable values (what an HTTP client can send). */
+const extraHeaders = fc.dictionary(
+  fc.constantFrom(
+    'accept',
+    'accept-encoding',
+    'cookie',
+    'x-forwarded-for',
+    'range',
+    'if-none-match',
+    'content-encoding',
+    'x-custom',
+  ),
+  fc.string({ unit: fc.integer({ min: 0x20, max: 0x7e }).map((c) => String.fromCharCode(c)) }),
+  { maxKeys: 3 },
+);
+
 const contentType = fc.constantFrom(
   'application/json',
   'application/json; charset=utf-8',
@@ -152,9 +168,11 @@ describe('random requests', () => {
         contentType,
         fc.constantFrom(SECRET, '', 'wrong'),
         fc.oneof(fc.constant(''), fc.string(), fc.constant('TOKEN')),
-        async ([method, template], p, q, payload, type, secret, auth) => {
+        extraHeaders,
+        async ([method, template], p, q, payload, type, secret, auth, extra) => {
           const url = `/api/v1${template.replace(':p', p)}${q ? `?${q}` : ''}`;
           const headers: Record<string, string> = {
+            ...extra,
             secret,
             authorization: auth === 'TOKEN' ? token : auth,
           };

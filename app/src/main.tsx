@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -30,12 +30,14 @@ const globalReady = Global.init();
 function RootNavigation({ messages }: { messages: MessageHostHandle }) {
   const theme = useNavigationTheme();
   const observer = useMemo(() => new GlobalNavigatorObserver(messages), [messages]);
+  const navigation = useNavigationContainerRef();
   return (
     <NavigationContainer
+      ref={navigation}
       theme={theme}
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}
-      onReady={() => observer.onStateChange(undefined)}
+      onReady={() => observer.onStateChange(navigation.getRootState())}
       onStateChange={observer.onStateChange}
     >
       <AppNavigator />

@@ -10,6 +10,7 @@ import { Global } from '@/common/global';
 import type { Stores } from '@/model/providers';
 import { AppNavigator } from '@/routes/app_navigator';
 import { linking } from '@/routes/linking';
+import type { RouteParamList } from '@/routes/routes';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
@@ -30,7 +31,7 @@ const globalReady = Global.init();
 function RootNavigation({ messages }: { messages: MessageHostHandle }) {
   const theme = useNavigationTheme();
   const observer = useMemo(() => new GlobalNavigatorObserver(messages), [messages]);
-  const navigation = useNavigationContainerRef();
+  const navigation = useNavigationContainerRef<RouteParamList>();
   return (
     <NavigationContainer
       ref={navigation}

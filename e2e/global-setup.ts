@@ -38,11 +38,16 @@ async function waitForHttp(url: string, child: ChildProcess | null, timeoutMs: n
 }
 
 /**
- * Exports the web app if needed, then starts the real backend on a free port with a fresh data
+ * Unless E2E_BASE_URL names a running server: exports the web app if needed, then starts the real backend on a free port with a fresh data
  * folder (or, while the backend does not exist, a static server for the web export). The base URL
  * reaches the tests as E2E_BASE_URL; E2E_BACKEND is "1" when the real backend runs.
  */
 export default async function globalSetup() {
+  // Pointed at a server that already runs (E2E_BASE_URL=http://localhost:8080): use it as it is.
+  if (process.env.E2E_BASE_URL) {
+    process.env.E2E_BACKEND ??= '1';
+    return () => {};
+  }
   const build = spawnSync('node', [join(root, 'scripts', 'build_web.mjs')], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('The web export failed');
 

@@ -64,6 +64,10 @@ test.describe('account', () => {
     await expect(page.getByText('未登录')).toBeVisible();
     await page.getByTestId('base-information-box').click();
     await expect(page.getByText('红笺几许')).toBeVisible();
+    // The browser's back button does not leave the sign-in form
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('红笺几许')).toBeVisible();
     await page.getByRole('button', { name: '注册' }).click();
     await settleSwitch(page);
     await expect(page.getByText('已有账号，登录')).toBeVisible();
@@ -172,7 +176,8 @@ test.describe('account', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('红笺几许')).toBeVisible();
-    await page.reload();
+    // (the address is the sign-in screen's: start the app afresh at its root)
+    await page.goto('/');
     await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
   });
 
@@ -227,6 +232,11 @@ test.describe('account', () => {
     await expect(page.getByText('手机号码格式不正确')).toBeVisible();
     await expect(page.getByText('请输入验证码')).toBeVisible();
     await expect(page.getByText('密码至少六位')).toBeVisible();
+
+    // The browser's back button closes the whole sign-in route from the reset form
+    await page.goBack();
+    await expect(page.getByTestId('base-information-box')).toBeVisible();
+    await expect(page.getByRole('button', { name: '修改密碼' })).toHaveCount(0);
   });
 
   for (const [theme, settings] of [

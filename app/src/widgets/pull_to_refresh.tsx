@@ -104,6 +104,7 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
   const root = useRef<View>(null);
   const [offset, setOffset] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [dragging, setDragging] = useState(false);
   const mounted = useMounted();
 
   // Gesture state lives in refs: the listeners are attached once.
@@ -133,6 +134,7 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
         }
         if (dy < SLOP) return;
         g.pulling = true;
+        setDragging(true);
       }
       if (event.cancelable) event.preventDefault();
       g.pulled = resist(Math.max(0, dy));
@@ -142,6 +144,7 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
       if (!g.tracking) return;
       g.tracking = false;
       if (!g.pulling) return;
+      setDragging(false);
       if (g.pulled < TRIGGER) {
         setOffset(0);
         return;
@@ -217,10 +220,18 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
           </View>
         </View>
       )}
-      <View style={[styles.fill, { transform: [{ translateY: offset }] }]}>{children}</View>
+      <View style={[styles.fill, { transform: [{ translateY: offset }] }, !dragging && settling]}>
+        {children}
+      </View>
     </View>
   );
 }
+
+/** The browser eases the content back into place once the finger (or mouse) lets go. */
+const settling = {
+  transitionProperty: 'transform',
+  transitionDuration: '200ms',
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -240,10 +251,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
   },
 });

@@ -1,9 +1,8 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, fontFamily } from '@/common/fonts';
 import { debugLog } from '@/common/log';
 import { h, w } from '@/common/scale';
 import { Style } from '@/common/style';
@@ -85,11 +84,7 @@ export function LoginPage() {
         <View pointerEvents="box-none" style={styles.artworkRow}>
           <Image source={loginArtwork} style={styles.artwork} resizeMode="contain" />
         </View>
-        <Text
-          style={[styles.title, { color: colors.text, fontFamily: fontFamily(FontFamily.label) }]}
-        >
-          红笺几许
-        </Text>
+        <Text style={[styles.title, { color: colors.text }]}>红笺几许</Text>
         <View pointerEvents="box-none" style={styles.form}>
           <AccountTextField
             spec={phoneField}
@@ -142,6 +137,12 @@ const styles = StyleSheet.create({
   artworkRow: { alignItems: 'flex-end' },
   artwork: { width: w(240), height: w(200) },
   title: {
+    // A Mincho-like face for the decorative title; the label font holds only the button texts.
+    fontFamily: Platform.select({
+      ios: 'Songti SC',
+      web: "'Noto Serif CJK SC', 'Source Han Serif SC', 'Songti SC', serif",
+      default: 'serif',
+    }),
     fontSize: 40,
     letterSpacing: 12,
     textAlign: 'center',

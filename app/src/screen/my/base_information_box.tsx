@@ -18,7 +18,10 @@ export function BaseInformationBox() {
       accessibilityRole="button"
       testID="base-information-box"
       onPress={() => (loginState ? navigation.push('/account') : navigation.push('/login'))}
-      style={[styles.box, { backgroundColor: colors.background, shadowColor: colors.infoShadow }]}
+      style={[
+        styles.box,
+        { backgroundColor: colors.background, boxShadow: `0px 4px 16px ${colors.infoShadow}` },
+      ]}
     >
       <AvatarImage path={avatar} size={70} testID="my-avatar" />
       <Text style={[styles.name, { color: colors.text }]}>{username}</Text>
@@ -35,10 +38,6 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderRadius: 12,
     alignItems: 'center',
-    shadowOpacity: 1,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
   },
   name: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
   uid: { fontSize: 14, marginTop: 6 },

@@ -28,7 +28,12 @@ async function openPage(stores = signedIn()) {
 
 const flush = () => act(async () => {});
 
-afterEach(() => jest.restoreAllMocks());
+// The dialog and the text fields animate: time moves only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('AccountPage', () => {
   it('shows the five rows in order and the avatar from the API origin', async () => {

@@ -10,14 +10,6 @@ import { renderWithApp } from '@/test-utils/render';
 
 import { InheritedUserPageContainer } from './inherited_user_page_container';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
 import { failure, ok, testServer, userRecord } from './test_server';
 
 /** The home route of these tests: shows the stack and opens the sign-in route. */
@@ -67,6 +59,8 @@ async function settle(ms = 500) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Settings.clearAll();
+  // The forms animate (page switch, floating labels): time moves only when a test says so.
+  jest.useFakeTimers();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -124,7 +118,6 @@ describe('sign-in', () => {
 
   it('refuses the back action on sign-in; registration and reset close the route', async () => {
     testServer();
-    jest.useFakeTimers();
     await openLogin();
     await fireEvent.press(screen.getByText('system back'));
     expect(screen.getByText('红笺几许')).toBeTruthy();
@@ -149,7 +142,6 @@ describe('route arguments', () => {
 
   it('without arguments the reset reached from sign-in has the link and no back arrow', async () => {
     testServer();
-    jest.useFakeTimers();
     await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('忘记密码 ？'));
     await settle();
@@ -169,7 +161,6 @@ describe('code button and countdown', () => {
   ])(
     '%s: counts 59 down to 1 once a second, ignores taps meanwhile, then offers a new code',
     async (_name, link, body) => {
-      jest.useFakeTimers();
       const server = testServer({ 'post /sendcode': ok(null) });
       const { messages } = await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
       await fireEvent.press(screen.getByText(link));
@@ -196,7 +187,6 @@ describe('code button and countdown', () => {
   );
 
   it('refuses an invalid phone locally and keeps the label after a failure code', async () => {
-    jest.useFakeTimers();
     const server = testServer({ 'post /sendcode': failure('发送太频繁') });
     const { messages } = await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('注册'));
@@ -215,7 +205,6 @@ describe('code button and countdown', () => {
   });
 
   it('cancels the countdown when the page is replaced; coming back starts a new form', async () => {
-    jest.useFakeTimers();
     testServer({ 'post /sendcode': ok(null) });
     await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('注册'));
@@ -245,7 +234,6 @@ describe('code button and countdown', () => {
 describe('night theme', () => {
   it('keeps the code button label readable: white at 54 % instead of black', async () => {
     testServer();
-    jest.useFakeTimers();
     const stores = createStores();
     stores.skin.getState().changeTheme(Style.nightColors, Style.themeList[1], 1);
     await renderWithApp(<InheritedUserPageContainer />, {
@@ -265,7 +253,6 @@ describe('registration and reset', () => {
   };
 
   it('registration shows its message and returns to an empty sign-in 2 s later', async () => {
-    jest.useFakeTimers();
     const server = testServer({ 'post /user/register': ok(null) });
     const { messages } = await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('注册'));
@@ -294,7 +281,6 @@ describe('registration and reset', () => {
   });
 
   it('the reset shows its message and stays', async () => {
-    jest.useFakeTimers();
     const server = testServer({ 'post /user/changepassword': ok(null) });
     const { messages } = await renderWithApp(<InheritedUserPageContainer />, {
       route: '/login',

@@ -13,15 +13,6 @@ import { renderWithApp } from '@/test-utils/render';
 
 import { MyPage } from './my_page';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
-
 /** Any pushed route shows its name and the whole stack. */
 function RouteProbe() {
   const names = useNavigationState((s) => s.routes.map((r) => r.name).join(','));

@@ -3,6 +3,7 @@ import {
   BackHandler,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -85,67 +86,70 @@ export function OptionsDialog({ onConfirm, onClosed, stores }: Props) {
         style={[styles.sheet, { height: sheetHeight, backgroundColor: colors.box }, slide]}
       >
         <Text style={[styles.title, { color: colors.text }]}>选项</Text>
-        <View style={styles.field}>
-          <Select
-            label="类型"
-            items={typeList}
-            selected={options.type}
+        {/* Scrolls on windows too short for the whole sheet. */}
+        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+          <View style={styles.field}>
+            <Select
+              label="类型"
+              items={typeList}
+              selected={options.type}
+              colors={colors}
+              onChange={(entry) => {
+                stores.wordOptions.getState().changeType(entry);
+                return true;
+              }}
+            />
+          </View>
+          <View style={styles.field}>
+            <Select
+              label="长度"
+              items={lengthList}
+              selected={options.length}
+              colors={colors}
+              onChange={(entry) => {
+                stores.wordOptions.getState().changeNumber(entry);
+                return true;
+              }}
+            />
+          </View>
+          <View style={styles.field}>
+            <Select
+              label="姓氏"
+              items={surnameList}
+              selected={options.surname}
+              colors={colors}
+              onChange={(entry) => {
+                stores.wordOptions.getState().changeSurname(entry);
+                return true;
+              }}
+            />
+          </View>
+          <CheckRow
+            text="完全随机组合"
+            checked={options.randomCombinations}
             colors={colors}
-            onChange={(entry) => {
-              stores.wordOptions.getState().changeType(entry);
-              return true;
-            }}
+            onToggle={(v) => stores.wordOptions.getState().toggleRandomCombinations(v)}
           />
-        </View>
-        <View style={styles.field}>
-          <Select
-            label="长度"
-            items={lengthList}
-            selected={options.length}
+          <CheckRow
+            text="情侣名（中国风）"
+            checked={options.couples}
             colors={colors}
-            onChange={(entry) => {
-              stores.wordOptions.getState().changeNumber(entry);
-              return true;
-            }}
+            onToggle={(v) => stores.wordOptions.getState().toggleCouples(v)}
           />
-        </View>
-        <View style={styles.field}>
-          <Select
-            label="姓氏"
-            items={surnameList}
-            selected={options.surname}
-            colors={colors}
-            onChange={(entry) => {
-              stores.wordOptions.getState().changeSurname(entry);
-              return true;
-            }}
-          />
-        </View>
-        <CheckRow
-          text="完全随机组合"
-          checked={options.randomCombinations}
-          colors={colors}
-          onToggle={(v) => stores.wordOptions.getState().toggleRandomCombinations(v)}
-        />
-        <CheckRow
-          text="情侣名（中国风）"
-          checked={options.couples}
-          colors={colors}
-          onToggle={(v) => stores.wordOptions.getState().toggleCouples(v)}
-        />
-        <View style={styles.confirm}>
-          <CustomButton
-            color={colors.button}
-            borderColor={Style.defaultColors.button}
-            onPress={() => {
-              onConfirm();
-              close();
-            }}
-            text="確定"
-            textColor={colors.background}
-            fontSize={20}
-          />
-        </View>
+          <View style={styles.confirm}>
+            <CustomButton
+              color={colors.button}
+              borderColor={Style.defaultColors.button}
+              onPress={() => {
+                onConfirm();
+                close();
+              }}
+              text="確定"
+              textColor={colors.background}
+              fontSize={20}
+            />
+          </View>
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -189,6 +193,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 20,
   },
+  content: { flex: 1 },
+  contentInner: { paddingBottom: 16 },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 16 },
   field: { marginBottom: 14 },
   box: { padding: 8 },

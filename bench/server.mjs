@@ -188,7 +188,13 @@ try {
     body: randomBody,
   });
 
-  // A signed-in user: every name also goes into the user's history.
+  const loadRss = rssMb(server.pid);
+
+  // A signed-in user: every name also goes into the user's history. Registering and signing in
+  // hash with scrypt (16 MB each, on libuv's worker threads); glibc keeps such blocks in the
+  // threads' arenas, which shows in the last memory figure (MALLOC_MMAP_THRESHOLD_=131072 in
+  // the environment returns them).
+
   const tel = '13900009999';
   const post = (p, body, headers = json) =>
     fetch(`${base}${p}`, { method: 'POST', headers, body: JSON.stringify(body) }).then((x) =>
@@ -223,7 +229,8 @@ try {
       `${results['first start (seeding)'].toFixed(0)} ms from process spawn   (target ≤ ${TARGETS.startup} ms)`,
   );
   console.log(
-    `resident memory idle / after runs  ${idleRss.toFixed(0)} / ${rss.toFixed(0)} MB   (target ≤ ${TARGETS.rss} MB)`,
+    `resident memory                    ${idleRss.toFixed(0)} MB idle, ${loadRss.toFixed(0)} MB after the signed-out run, ` +
+      `${rss.toFixed(0)} MB after sign-in and the signed-in run   (target ≤ ${TARGETS.rss} MB)`,
   );
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -48,8 +48,8 @@ export class WordsRepo {
       likeCount: db.prepare<[string], { count: number }>(
         `SELECT count FROM word_likes WHERE word_id = ?`,
       ),
-      isLiked: db.prepare<[number, string], { one: number }>(
-        `SELECT 1 AS one FROM user_word_likes WHERE user_id = ? AND word_id = ?`,
+      likedBy: db.prepare<[number], { word_id: string }>(
+        `SELECT word_id FROM user_word_likes WHERE user_id = ?`,
       ),
       likeInsert: db.prepare(
         `INSERT OR IGNORE INTO user_word_likes (user_id, word_id) VALUES (?, ?)`,
@@ -191,21 +191,38 @@ export class WordsRepo {
     }
     return this.counts.get(wordId) ?? 0;
   }
+  /** The words each recently seen user likes, kept in memory like the counts. */
+  private readonly liked = new Map<number, Set<string>>();
+
+  private likedBy(userId: number): Set<string> {
+    let set = this.liked.get(userId);
+    if (!set) {
+      if (this.liked.size >= 10_000) this.liked.clear();
+      set = new Set(this.s.likedBy.all(userId).map((r) => r.word_id));
+      this.liked.set(userId, set);
+    }
+    return set;
+  }
+
   isLiked(userId: number, wordId: string): boolean {
-    return this.s.isLiked.get(userId, wordId) !== undefined;
+    return this.likedBy(userId).has(wordId);
   }
   /** Adds or takes back one user's like; the count moves only when the like really changed. */
   setLike(userId: number, wordId: string, liked: boolean): number {
-    return this.db.transaction(() => {
+    const set = this.likedBy(userId);
+    this.likeCount(wordId); // loads the counts before they are updated below
+    const count = this.db.transaction(() => {
       const changed = liked
         ? this.s.likeInsert.run(userId, wordId).changes
         : this.s.likeDelete.run(userId, wordId).changes;
       if (changed) (liked ? this.s.countUp : this.s.countDown).run(wordId);
-      const count = this.s.likeCount.get(wordId)?.count ?? 0;
-      this.likeCount(wordId);
-      this.counts!.set(wordId, count);
-      return count;
+      return this.s.likeCount.get(wordId)?.count ?? 0;
     })();
+    // The memory copies follow only what was committed.
+    if (liked) set.add(wordId);
+    else set.delete(wordId);
+    this.counts!.set(wordId, count);
+    return count;
   }
 
   /** Names handed out but not yet written: they are written together, once per event-loop turn. */

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { Style } from '@/common/style';
 
@@ -36,6 +37,30 @@ describe('DictionaryDialog', () => {
     expect(screen.getByTestId('dictionary-block-2')).toHaveTextContent(
       '2.无笔画：无    部首：无释义：无',
     );
+  });
+
+  it('closes on "確認", on the veil and on the system back action', async () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => {} };
+    });
+    const data = parseDictionary({ characters: [], allWord: { word: '琉', explanation: '' } });
+    for (const close of [
+      () => fireEvent.press(screen.getByText('確認')),
+      () => fireEvent.press(screen.getByTestId('dictionary-veil')),
+      async () => expect(handlers[handlers.length - 1]!({} as never)).toBe(true),
+    ]) {
+      const onClose = jest.fn();
+      const view = await render(
+        <DictionaryDialog data={data} colors={Style.defaultColors} onClose={onClose} />,
+      );
+      expect(screen.getByText('见下方释义')).toBeTruthy();
+      await close();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await view.unmount();
+    }
+    jest.restoreAllMocks();
   });
 
   it('rejects a reply without a character list', () => {

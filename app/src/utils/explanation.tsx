@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 import Animated, {
   Easing,
@@ -163,6 +172,17 @@ export function DictionaryDialog({
     closing.current = true;
     onClose();
   };
+  // The system back action closes the dialog, not the screen beneath it.
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const characters = data.characters;
   return (
     <View style={StyleSheet.absoluteFill}>

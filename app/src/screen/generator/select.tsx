@@ -1,6 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  BackHandler,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -94,6 +96,17 @@ function SelectList<T extends { readonly value: string }>(props: {
     items.findIndex((e) => e.value === selected.value),
   );
   // Open scrolled so that the selected entry is in view.
+  // The system back action closes the list, not the sheet under it.
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const visibleRows = Math.floor(listHeight / ITEM_HEIGHT);
   const firstRow = Math.max(
     0,

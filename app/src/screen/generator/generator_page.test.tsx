@@ -58,6 +58,8 @@ async function swipe() {
 }
 
 beforeEach(async () => {
+  // Failure paths write to the debug log; keep the test output quiet.
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
   await AsyncStorage.clear();
   await AsyncStorage.setItem('accepted', 'true');
 });
@@ -107,11 +109,14 @@ describe('GeneratorPage', () => {
     ['a failure code', fail()],
     ['a transport failure', undefined],
     ['a malformed record', ok({ id: 'x' })],
-  ])('keeps the card after %s', async (_name, reply) => {
+  ])('keeps the card after %s', async (name, reply) => {
+    const log = jest.spyOn(console, 'debug');
     fakeServer({ 'post /word/random': reply });
     await renderPage();
     await fireEvent.press(screen.getByText('生成'));
     expect(screen.getByText('琉汀予名')).toBeTruthy();
+    // A failure code was answered by the client's message; anything else goes to the debug log.
+    expect(log).toHaveBeenCalledTimes(name === 'a failure code' ? 0 : 1);
   });
 
   it('steps through the styles by swiping, independent of the style the sheet chose', async () => {

@@ -85,13 +85,21 @@ test('a stored sign-in is restored silently at start', async ({ page, api }) => 
   await expect(page.getByLabel('加载中')).toHaveCount(0);
 });
 
-test('a screen has its own address; its back arrow returns to the home beneath it', async ({
+test('the browser back button closes the top screen; a reload starts on the home', async ({
   page,
 }) => {
-  await page.addInitScript(() => window.localStorage.setItem('accepted', 'true'));
-  await page.goto('/about');
-  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await openApp(page, { accepted: true });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('设置', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/setting$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+
+  // A reload on a pushed screen is a fresh start
+  await page.getByText('设置', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/setting$/);
+  await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

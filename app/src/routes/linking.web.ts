@@ -2,6 +2,12 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RouteName, RouteParamList } from './routes';
 
+// A reload is a fresh start: drop the address of the screen that was open before the navigator
+// reads it.
+if (typeof window !== 'undefined' && window.location.pathname !== '/') {
+  window.history.replaceState(null, '', '/');
+}
+
 const names: RouteName[] = [
   '/home',
   '/inspiration_history',
@@ -20,7 +26,8 @@ const names: RouteName[] = [
 
 /**
  * In the browser each pushed screen gets its own address, so the browser's back button closes the
- * top screen and a reload reopens it above the home. Arguments travel in the query string.
+ * top screen. Arguments travel in the query string. A reload is a fresh start of the app: it
+ * always opens on the home, whatever the address was.
  */
 export const linking: LinkingOptions<RouteParamList> = {
   prefixes: [],

@@ -1,4 +1,52 @@
-import { Type } from 'typebox';
+import type * as TB from 'typebox';
+
+type Builders = {
+  Object: typeof TB.Object;
+  String: typeof TB.String;
+  Integer: typeof TB.Integer;
+  Number: typeof TB.Number;
+  Boolean: typeof TB.Boolean;
+  Literal: typeof TB.Literal;
+  Union: typeof TB.Union;
+  Optional: typeof TB.Optional;
+};
+
+const optional = new WeakSet<object>();
+
+/**
+ * The few TypeBox builders the routes use, producing the same JSON Schema with TypeBox's
+ * static types. Loading TypeBox itself costs about 200 ms at start-up; only its types are used.
+ */
+export const Type: Builders = {
+  Object: ((properties: Record<string, object>, options?: object) => {
+    const required = Object.keys(properties).filter((k) => !optional.has(properties[k]!));
+    return { ...options, type: 'object', properties, ...(required.length ? { required } : {}) };
+  }) as unknown as Builders['Object'],
+  String: ((options?: object) => ({ ...options, type: 'string' })) as unknown as Builders['String'],
+  Integer: ((options?: object) => ({
+    ...options,
+    type: 'integer',
+  })) as unknown as Builders['Integer'],
+  Number: ((options?: object) => ({ ...options, type: 'number' })) as unknown as Builders['Number'],
+  Boolean: ((options?: object) => ({
+    ...options,
+    type: 'boolean',
+  })) as unknown as Builders['Boolean'],
+  Literal: ((value: string | number | boolean, options?: object) => ({
+    ...options,
+    type: typeof value,
+    const: value,
+  })) as unknown as Builders['Literal'],
+  Union: ((anyOf: object[], options?: object) => ({
+    ...options,
+    anyOf,
+  })) as unknown as Builders['Union'],
+  Optional: ((schema: object) => {
+    const copy = { ...schema };
+    optional.add(copy);
+    return copy;
+  }) as unknown as Builders['Optional'],
+};
 
 /** A short text field; numbers are accepted and read as text. */
 export const Text = (maxLength: number) => Type.String({ maxLength });

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError } from '../../envelope.ts';
-import { Text } from '../schemas.ts';
+import { Text, Type } from '../schemas.ts';
 
 /** Parses "1.2.3" (up to four numeric parts); null for anything else. */
 export function parseVersion(v: string): number[] | null {

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ok } from '../../envelope.ts';
-import { Text } from '../schemas.ts';
+import { Text, Type } from '../schemas.ts';
 
 /**
  * `GET /dev/outbox?tel=`: the codes the development sender "sent" to a phone, newest first.

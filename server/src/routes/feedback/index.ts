@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { rateLimited } from '../../plugins/errors.ts';
-import { Text } from '../schemas.ts';
+import { Text, Type } from '../schemas.ts';
 
 /** `POST /feedback`: what a user writes on the web site's feedback page. */
 const feedback: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/auth.ts';
 import { dayKey, inspirationPick, isDayKey } from '../../services/days.ts';
-import { Flag, Page, Text } from '../schemas.ts';
+import { Flag, Page, Text, Type } from '../schemas.ts';
 
 /** Today's inspiration, its likes, and the inspirations of past days. */
 const inspiration: FastifyPluginAsyncTypebox = async (app) => {

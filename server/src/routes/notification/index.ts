@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ok } from '../../envelope.ts';
-import { Page } from '../schemas.ts';
+import { Page, Type } from '../schemas.ts';
 
 /** `GET /notification`: the service's messages, newest first. Public. */
 const notification: FastifyPluginAsyncTypebox = async (app) => {

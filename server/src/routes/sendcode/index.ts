@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { rateLimited } from '../../plugins/errors.ts';
 import {
@@ -10,7 +9,7 @@ import {
   isPhone,
   newCode,
 } from '../../services/codes.ts';
-import { Text } from '../schemas.ts';
+import { Text, Type } from '../schemas.ts';
 
 /** `POST /sendcode`: a registration code, or with `change` "1" a password reset code. */
 const sendcode: FastifyPluginAsyncTypebox = async (app) => {

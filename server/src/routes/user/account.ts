@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireOwner } from '../../plugins/auth.ts';
 import { rateLimited } from '../../plugins/errors.ts';
@@ -7,7 +6,7 @@ import { consumeCode, isPassword, isPhone } from '../../services/codes.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../../services/passwords.ts';
 import { newToken, tokenHash } from '../../services/tokens.ts';
 import { userRecord } from '../../store/users.ts';
-import { Text } from '../schemas.ts';
+import { Text, Type } from '../schemas.ts';
 
 const CodeBody = Type.Object({ tel: Text(20), authCode: Text(20), password: Text(100) });
 

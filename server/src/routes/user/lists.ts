@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/auth.ts';
 import { isStyle } from '../../services/generator.ts';
 import type { Kind, ListRow } from '../../store/words.ts';
 import { dateTime } from '../../services/days.ts';
-import { Page, Text } from '../schemas.ts';
+import { Page, Text, Type } from '../schemas.ts';
 
 const ListQuery = Type.Object({
   page: Page,

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireOwner } from '../../plugins/auth.ts';
-import { Text } from '../schemas.ts';
+import { Text, Type } from '../schemas.ts';
 
 /** Names that show cleanly everywhere: 1 to 10 characters, no control or invisible characters. */
 export function isUsername(name: string): boolean {

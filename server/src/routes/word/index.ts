@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/auth.ts';
 import { MAX_LENGTH, isStyle, parseComposedId } from '../../services/generator.ts';
 import { romajiOf } from '../../services/romaji.ts';
 import { PAGE_SIZE } from '../../store/words.ts';
-import { Flag, Page, Text } from '../schemas.ts';
+import { Flag, Page, Text, Type } from '../schemas.ts';
 
 /** The length option: "1" to "15", or "全部" for any length. */
 export function parseLength(v: string | number): number | null | undefined {

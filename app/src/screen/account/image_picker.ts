@@ -16,7 +16,7 @@ export async function pickImage(): Promise<PickedImage | undefined> {
   if (!asset) return undefined;
   return {
     uri: asset.uri,
-    name: asset.fileName ?? lastSegment(asset.uri),
+    name: lastSegment(asset.uri),
     mimeType: asset.mimeType ?? 'image/jpeg',
   };
 }

@@ -158,6 +158,8 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // The generator reads the names of one kind, style and length at a time.
+  `CREATE INDEX words_group ON words(kind, type, length);`,
 ];
 
 /** Brings the database to the newest schema. */

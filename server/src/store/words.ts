@@ -112,39 +112,48 @@ export class WordsRepo {
   }
 
   /**
-   * The seed's names for the generator, held in memory as compact columns per kind, style and
-   * length (a pick is an array read; a database read per pick costs a fifth of the throughput).
+   * The seed's names for the generator. Only the counts are read at start; the names of one
+   * kind, style and length are read into memory, as compact columns, the first time one of
+   * them is picked (a database read per pick costs a fifth of the throughput).
    */
   nameSource(): NameSource {
     type Group = { ids: number[]; words: string[]; word2: string[]; romaji: string[] };
     const groups = new Map<string, Group>();
     const key = (kind: Kind, type: string, len: number) => `${kind}\u0001${type}\u0001${len}`;
-    const rows = this.db
-      .prepare(`SELECT id, kind, type, word, word2, romaji, length FROM words ORDER BY id`)
-      .raw()
-      .iterate() as IterableIterator<[number, Kind, string, string, string, string, number]>;
-    for (const [id, kind, type, word, word2, romaji, length] of rows) {
-      const k = key(kind, type, length);
+    const counts = this.db
+      .prepare(`SELECT kind, type, length, count(*) AS n FROM words GROUP BY kind, type, length`)
+      .all() as Array<{ kind: Kind; type: string; length: number; n: number }>;
+    const read = this.db
+      .prepare<[Kind, string, number]>(
+        `SELECT id, word, word2, romaji FROM words WHERE kind = ? AND type = ? AND length = ? ORDER BY id`,
+      )
+      .raw();
+    const group = (kind: Kind, type: string, len: number): Group => {
+      const k = key(kind, type, len);
       let g = groups.get(k);
-      if (!g) groups.set(k, (g = { ids: [], words: [], word2: [], romaji: [] }));
-      g.ids.push(id);
-      g.words.push(word);
-      // Most names have neither; empty texts are not stored.
-      if (word2) g.word2[g.ids.length - 1] = word2;
-      if (romaji) g.romaji[g.ids.length - 1] = romaji;
-    }
+      if (!g) {
+        g = { ids: [], words: [], word2: [], romaji: [] };
+        const rows = read.all(kind, type, len) as Array<[number, string, string, string]>;
+        rows.forEach(([id, word, word2, romaji], i) => {
+          g!.ids.push(id);
+          g!.words.push(word);
+          // Most names have neither; empty texts are not stored.
+          if (word2) g!.word2[i] = word2;
+          if (romaji) g!.romaji[i] = romaji;
+        });
+        groups.set(k, g);
+      }
+      return g;
+    };
     const pool = (kind: Kind, type: string): PoolData => {
       const t = kind === 'couple' ? '中国风' : type;
-      const counts = new Map<number, number>();
-      for (let len = 1; len <= 64; len++) {
-        const g = groups.get(key(kind, t, len));
-        if (g) counts.set(len, g.ids.length);
-      }
       return {
-        counts,
+        counts: new Map(
+          counts.filter((c) => c.kind === kind && c.type === t).map((c) => [c.length, c.n]),
+        ),
         fetch: (len, i): Entry | undefined => {
-          const g = groups.get(key(kind, t, len));
-          if (!g || i < 0 || i >= g.ids.length) return undefined;
+          const g = group(kind, t, len);
+          if (i < 0 || i >= g.ids.length) return undefined;
           return {
             id: String(g.ids[i]),
             word: g.words[i]!,
@@ -157,14 +166,10 @@ export class WordsRepo {
     };
     return {
       pool,
-      pairs: () => {
-        const out: Array<{ word: string; word2: string }> = [];
-        for (const [k, g] of groups) {
-          if (!k.startsWith('couple')) continue;
-          g.ids.forEach((_, i) => out.push({ word: g.words[i]!, word2: g.word2[i] ?? '' }));
-        }
-        return out;
-      },
+      pairs: () =>
+        this.db
+          .prepare(`SELECT word, word2 FROM words WHERE kind = 'couple' ORDER BY id`)
+          .all() as Array<{ word: string; word2: string }>,
     };
   }
 

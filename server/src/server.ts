@@ -40,6 +40,15 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   await app.listen({ port, host });
+  // Read the names of the client's default options now rather than on the first request.
+  setImmediate(() =>
+    app.ctx.generator.generate({
+      type: '中国风',
+      length: 2,
+      randomCombinations: false,
+      couples: false,
+    }),
+  );
   app.log.info(
     `ready in ${Math.round(performance.now() - started)} ms: http://${host}:${port}/ ` +
       `(data in ${dataDir}; web app ${hasWebApp(config) ? 'served' : 'not built'})`,

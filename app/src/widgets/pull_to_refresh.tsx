@@ -108,7 +108,14 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
   const mounted = useMounted();
 
   // Gesture state lives in refs: the listeners are attached once.
-  const gesture = useRef({ startY: 0, tracking: false, pulling: false, pulled: 0, busy: false });
+  const gesture = useRef({
+    startX: 0,
+    startY: 0,
+    tracking: false,
+    pulling: false,
+    pulled: 0,
+    busy: false,
+  });
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
@@ -117,24 +124,27 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
     if (!element || typeof element.addEventListener !== 'function') return undefined;
     const g = gesture.current;
 
-    const begin = (y: number, target: EventTarget | null) => {
+    const begin = (x: number, y: number, target: EventTarget | null) => {
       if (g.busy || scrolledAway(target, element)) return;
+      g.startX = x;
       g.startY = y;
       g.tracking = true;
       g.pulling = false;
       g.pulled = 0;
     };
-    const move = (y: number, event: Event) => {
+    const move = (x: number, y: number, event: Event) => {
       if (!g.tracking) return;
       const dy = y - g.startY;
       if (!g.pulling) {
-        if (dy < -SLOP) {
-          g.tracking = false; // an upward drag scrolls the content
+        // An upward drag scrolls the content; a sideways one belongs to the pager around it.
+        if (dy < -SLOP || Math.abs(x - g.startX) > Math.abs(dy)) {
+          if (Math.abs(x - g.startX) > SLOP || dy < -SLOP) g.tracking = false;
           return;
         }
         if (dy < SLOP) return;
         g.pulling = true;
         setDragging(true);
+        window.getSelection?.()?.removeAllRanges();
       }
       if (event.cancelable) event.preventDefault();
       g.pulled = resist(Math.max(0, dy));
@@ -144,6 +154,10 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
       if (!g.tracking) return;
       g.tracking = false;
       if (!g.pulling) return;
+      // The click that may follow the release is swallowed; forget the pull afterwards.
+      setTimeout(() => {
+        g.pulling = false;
+      }, 0);
       setDragging(false);
       if (g.pulled < TRIGGER) {
         setOffset(0);
@@ -168,19 +182,18 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
       }
     };
 
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0, e.target);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) begin(touch.clientX, touch.clientY, e.target);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) move(touch.clientX, touch.clientY, e);
+    };
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY, e.target);
+      if (e.button === 0) begin(e.clientX, e.clientY, e.target);
     };
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
-    const onMouseUp = () => {
-      end();
-      // The click that follows this mouseup is swallowed; forget the pull afterwards.
-      setTimeout(() => {
-        g.pulling = false;
-      }, 0);
-    };
+    const onMouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, e);
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -189,7 +202,7 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
     element.addEventListener('mousedown', onMouseDown);
     element.addEventListener('click', swallowClick, true);
     window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
+    window.addEventListener('mouseup', end);
     return () => {
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
@@ -198,7 +211,7 @@ function WebPullToRefresh({ onRefresh, children, style, testID }: PullToRefreshP
       element.removeEventListener('mousedown', onMouseDown);
       element.removeEventListener('click', swallowClick, true);
       window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      window.removeEventListener('mouseup', end);
     };
   }, [mounted]);
 

@@ -26,10 +26,11 @@ export function PageSwitcher({ pageKey, children }: { pageKey: number; children:
   if (current && current.pageKey !== pageKey) {
     // A new page: it enters on top of the ones that are leaving.
     const id = nextId.current++;
-    setEntries((prev) => [
-      ...prev,
-      { id, pageKey, node: children, progress: new Animated.Value(0) },
-    ]);
+    setEntries((prev) =>
+      prev[prev.length - 1]?.pageKey === pageKey
+        ? prev
+        : [...prev, { id, pageKey, node: children, progress: new Animated.Value(0) }],
+    );
   }
 
   // Each entry animates once towards where it belongs: the top page to 1, every other to 0.

@@ -232,6 +232,8 @@ test.describe('account', () => {
     await expect(page.getByText('手机号码格式不正确')).toBeVisible();
     await expect(page.getByText('请输入验证码')).toBeVisible();
     await expect(page.getByText('密码至少六位')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screens/account-reset-errors-default.png' });
 
     // The browser's back button closes the whole sign-in route from the reset form
     await page.goBack();

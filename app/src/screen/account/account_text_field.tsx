@@ -66,6 +66,7 @@ export const AccountTextField = forwardRef<NativeTextInput, AccountTextFieldProp
         textColor={colors.text}
         underlineColor={rowUnderline ? 'transparent' : idleUnderline}
         activeUnderlineColor={rowUnderline ? 'transparent' : focusUnderline}
+        underlineStyle={rowUnderline ? styles.noUnderline : undefined}
         style={[styles.input, rowUnderline ? styles.inRow : null]}
         theme={{ colors: { onSurfaceVariant: colors.subtitle } }}
       />
@@ -97,6 +98,7 @@ const styles = StyleSheet.create({
   field: { width: '100%' },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
   inRow: { flex: 1 },
+  noUnderline: { height: 0 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   helper: { paddingHorizontal: 0, minHeight: 22 },
 });

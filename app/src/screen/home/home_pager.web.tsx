@@ -39,7 +39,8 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
     Animated.timing(offset, {
       toValue: -index * widthRef.current,
       duration: PAGE_ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
+      // The standard "ease" curve (CSS ease: cubic-bezier(0.25, 0.1, 0.25, 1)).
+      easing: Easing.bezier(0.25, 0.1, 0.25, 1),
       useNativeDriver: false,
     }).start();
   };

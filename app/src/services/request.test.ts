@@ -260,3 +260,14 @@ test('two requests in flight each open and close their own dialog', async () => 
   await both;
   expect(openLayers()).toBe(0);
 });
+
+test('a multipart form is sent as multipart form data, not as JSON', async () => {
+  replies['/api/v1/upload'] = { body: envelope('1000', undefined, { path: '/avatar/1.png' }) };
+  const { context } = makeContext();
+  const form = new FormData();
+  form.append('name', 'avatar');
+  const reply = await new Request(context).httpPost('/upload', form);
+  expect(reply?.code).toBe('1000');
+  expect(received[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(receivedBodies[0]).toContain('name="name"');
+});

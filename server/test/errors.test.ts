@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { SECRET, type TestApp, testApp } from './helpers.ts';
@@ -159,6 +160,7 @@ describe('unexpected failures', () => {
       data: null,
     });
     assert.doesNotMatch(res.body, /at |\.ts|database/i);
-    await t.app.close().catch(() => {});
+    await t.close().catch(() => {});
+    fs.rmSync(t.dataDir, { recursive: true, force: true });
   });
 });

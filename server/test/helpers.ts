@@ -31,7 +31,7 @@ export async function testApp(overrides: Partial<Config> = {}): Promise<TestApp>
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-test-'));
   const clock = fakeClock();
   const base = defaultConfig();
-  const app = await buildServer(
+  const build = buildServer(
     defaultConfig({
       env: 'development',
       dataDir,
@@ -50,6 +50,10 @@ export async function testApp(overrides: Partial<Config> = {}): Promise<TestApp>
       },
     }),
   );
+  const app = await build.catch((err: unknown) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  });
   await app.ready();
   return {
     app,

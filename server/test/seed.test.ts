@@ -59,7 +59,9 @@ describe('seed loader', () => {
       assert.throws(() => readSeed(dir), message, name);
       fs.rmSync(dir, { recursive: true });
     }
-    assert.throws(() => readSeed(tmp()), /names\.json\.gz is missing/);
+    const empty = tmp();
+    assert.throws(() => readSeed(empty), /names\.json\.gz is missing/);
+    fs.rmSync(empty, { recursive: true });
   });
 
   it(

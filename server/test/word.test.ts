@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { call, seedDir, signUp, type TestApp, testApp } from './helpers.ts';
 
@@ -258,6 +259,7 @@ describe('POST /word/search', () => {
       chinese.push({ word: '100%_纯', title: '', author: '', line: '' });
     });
     t = await testApp({ seedDir: dir });
+    fs.rmSync(dir, { recursive: true, force: true });
     token = (await signUp(t)).token;
   });
   after(() => t.close());

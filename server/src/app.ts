@@ -8,7 +8,7 @@ import { type Config, serverDir } from './config.ts';
 import { fail } from './envelope.ts';
 import { isSeeded, loadSeed, readSeed, seedExists } from './data/load-seed.ts';
 import { installAuth } from './plugins/auth.ts';
-import { installErrorHandling } from './plugins/errors.ts';
+import { answerClientError, installErrorHandling, refuseExpectation } from './plugins/errors.ts';
 import { installSecurityHeaders } from './plugins/security.ts';
 import { installStatic } from './plugins/static.ts';
 import { Generator } from './services/generator.ts';
@@ -19,6 +19,7 @@ import { openDatabase } from './store/db.ts';
 import { UsersRepo } from './store/users.ts';
 import { WordsRepo } from './store/words.ts';
 import type { AppContext } from './types.ts';
+import { buildValidator } from './routes/validation.ts';
 import appRoutes from './routes/app/index.ts';
 import devRoutes from './routes/dev/index.ts';
 import feedbackRoutes from './routes/feedback/index.ts';
@@ -49,8 +50,12 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply).code(200).send(fail('badRequest'));
     },
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
+    schemaController: { compilersFactory: { buildValidator: buildValidator() } },
+    // Malformed HTTP (a body longer or shorter than its length, oversized headers) never
+    // reaches a route; it is answered with the envelope too.
+    clientErrorHandler: answerClientError,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.on('checkExpectation', refuseExpectation);
 
   let sms: SmsSender;
   let outbox: DevSmsSender | null = null;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { SECRET, type TestApp, testApp } from './helpers.ts';
@@ -115,6 +116,66 @@ describe('envelopes for malformed requests', () => {
       '2004',
     ],
     [
+      'doubled slashes in an API path',
+      { method: 'GET', url: '/api/v1/word//random', headers: { secret: SECRET } },
+      '2004',
+    ],
+    [
+      'dot segments in an API path',
+      { method: 'GET', url: '/api/v1/word/./random', headers: { secret: SECRET } },
+      '2004',
+    ],
+    [
+      'phone as a JSON number',
+      {
+        method: 'POST',
+        url: '/api/v1/sendcode',
+        headers: { ...json, secret: SECRET },
+        payload: '{"tel":12345678901}',
+      },
+      '2001',
+    ],
+    [
+      'password as a JSON number',
+      {
+        method: 'POST',
+        url: '/api/v1/user/login',
+        headers: { ...json, secret: SECRET },
+        payload: '{"tel":"13800000000","password":12345678}',
+      },
+      '2001',
+    ],
+    [
+      'text as null',
+      {
+        method: 'POST',
+        url: '/api/v1/word/dictionary',
+        headers: { ...json, secret: SECRET },
+        payload: '{"word":null}',
+      },
+      '2001',
+    ],
+    [
+      'text as true',
+      {
+        method: 'POST',
+        url: '/api/v1/feedback',
+        headers: json,
+        payload: '{"content":true}',
+      },
+      '2001',
+    ],
+    [
+      'a flag that is no flag',
+      {
+        method: 'POST',
+        url: '/api/v1/word/random',
+        headers: { ...json, secret: SECRET },
+        payload: '{"type":"中国风","length":"2","couples":"yes"}',
+      },
+      '2001',
+    ],
+    [
       'wrong method',
       { method: 'DELETE', url: '/api/v1/word/random', headers: { secret: SECRET } },
       '2004',
@@ -142,6 +203,103 @@ describe('envelopes for malformed requests', () => {
       assert.ok('data' in body);
     });
   }
+});
+
+describe('unknown paths outside the API', () => {
+  it('answer doubled slashes and dot segments like any unknown path', async () => {
+    const t = await testApp();
+    try {
+      for (const url of ['/nothing', '//word//random', '//x', '/site//x', '/avatar//x', '/a/./b']) {
+        for (const method of ['GET', 'POST'] as const) {
+          const res = await t.app.inject({ method, url, headers: { secret: SECRET } });
+          assert.equal(res.statusCode, 404, `${method} ${url}`);
+          assert.deepEqual(
+            res.json(),
+            { code: '2004', message: '请求的接口不存在', data: null },
+            `${method} ${url}`,
+          );
+        }
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+/** Writes raw bytes to the server and reads until it closes the connection. */
+function rawRequest(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(bytes));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer));
+  });
+}
+
+describe('malformed HTTP on a real connection', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await testApp();
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as net.AddressInfo).port;
+  });
+  after(() => t.close());
+
+  const body = '{"tel":"13800000000","password":"secret12"}';
+  const head = (extra: string) =>
+    `POST /api/v1/user/login HTTP/1.1\r\nhost: localhost\r\nsecret: ${SECRET}\r\n` +
+    `content-type: application/json\r\n${extra}\r\n`;
+  const cases: Array<[string, string, number, string]> = [
+    ['a body longer than its length', head('content-length: 5\r\n') + body, 400, '2001'],
+    ['a body shorter than its length', head('content-length: 500\r\n') + body, 400, '2001'],
+    [
+      'chunked together with a length',
+      head(`transfer-encoding: chunked\r\ncontent-length: ${body.length}\r\n`) + body,
+      400,
+      '2001',
+    ],
+    ['a broken chunk', head('transfer-encoding: chunked\r\n') + 'zz\r\n', 400, '2001'],
+    [
+      'a 20 KB authorization header',
+      `GET /api/v1/inspiration/today HTTP/1.1\r\nhost: localhost\r\nsecret: ${SECRET}\r\n` +
+        `authorization: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      '2003',
+    ],
+    ['no HTTP at all', 'HELLO\r\n\r\n', 400, '2001'],
+    [
+      'an expectation the server cannot meet',
+      head(`expect: nonsense\r\ncontent-length: ${body.length}\r\n`) + body,
+      417,
+      '2001',
+    ],
+  ];
+  for (const [name, bytes, status, code] of cases) {
+    it(`answers ${name} with the envelope`, async () => {
+      const answer = await rawRequest(port, bytes);
+      const [header = '', payload = ''] = answer.split('\r\n\r\n');
+      assert.match(header, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.match(header, /content-type: application\/json; charset=utf-8/i);
+      const envelope = JSON.parse(payload);
+      assert.equal(envelope.code, code);
+      assert.match(envelope.message, /\p{Script=Han}/u);
+      assert.equal(envelope.data, null);
+      assert.doesNotMatch(payload, /error|statusCode|\bat /i);
+    });
+  }
+
+  it('still answers well-formed requests', async () => {
+    const answer = await rawRequest(
+      port,
+      `GET /api/v1/inspiration/today HTTP/1.1\r\nhost: localhost\r\nsecret: ${SECRET}\r\n` +
+        'connection: close\r\n\r\n',
+    );
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.match(answer, /"code":"1000"/);
+  });
 });
 
 describe('unexpected failures', () => {

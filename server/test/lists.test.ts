@@ -195,3 +195,88 @@ describe('favourites and history', () => {
     }
   });
 });
+
+describe('page numbers of every list', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await testApp();
+    token = (await signUp(t)).token;
+  });
+  after(() => t.close());
+
+  /** Each list with the query that carries its page number (or size) last. */
+  const lists = [
+    '/user/favourite?type=normal&page=',
+    '/user/history?type=couples&page=',
+    '/inspiration/history?page=',
+    '/notification?page=',
+    '/notification?currentPage=',
+    '/notification?page=0&pageSize=',
+  ];
+  const refused = [
+    '1e999',
+    '1e308',
+    '1e3',
+    '0x10',
+    '0b1',
+    '0o7',
+    '-1',
+    '+1',
+    '1.5',
+    '1.0',
+    ' 1',
+    '1 ',
+    '',
+    'Infinity',
+    'NaN',
+    '1_0',
+    '١',
+    '99999999999999999999',
+    '9'.repeat(400),
+    '100001',
+  ];
+
+  it('refuse anything but decimal digits in range with 2001', async () => {
+    for (const list of lists) {
+      for (const value of refused) {
+        const url = `${list}${encodeURIComponent(value)}`;
+        const res = await call(t.app, 'GET', url, undefined, token);
+        assert.equal(res.status, 200, url);
+        assert.deepEqual(res.body, { code: '2001', message: '请求参数有误', data: null }, url);
+      }
+    }
+    const sizes = ['0', '51'].map((v) => `/notification?pageSize=${v}`);
+    for (const url of [...sizes, '/notification?page=1&page=2']) {
+      assert.equal((await call(t.app, 'GET', url)).body.code, '2001', url);
+    }
+  });
+
+  it('read digits as a page, leading zeros included', async () => {
+    for (const list of lists) {
+      for (const value of list.endsWith('pageSize=') ? ['1', '007', '50'] : ['0', '1', '007']) {
+        const res = await call(t.app, 'GET', `${list}${value}`, undefined, token);
+        assert.equal(res.body.code, '1000', `${list}${value}`);
+        assert.ok(Array.isArray(res.body.data.list));
+      }
+    }
+    const first = (await call(t.app, 'GET', '/inspiration/history')).body.data.list;
+    assert.deepEqual(
+      (await call(t.app, 'GET', '/inspiration/history?page=000')).body.data.list,
+      first,
+    );
+  });
+
+  it('page the message centre by page or currentPage alike', async () => {
+    const insert = t.app.ctx.db.prepare(
+      'INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)',
+    );
+    for (let i = 0; i < 20; i++) insert.run(`通知${i}`, '内容', `2027-01-01 08:00:${10 + i}`);
+    const byPage = (await call(t.app, 'GET', '/notification?page=1&pageSize=5')).body.data.list;
+    const byCurrent = (await call(t.app, 'GET', '/notification?currentPage=1&pageSize=5')).body.data
+      .list;
+    assert.equal(byPage.length, 5);
+    assert.deepEqual(byPage, byCurrent);
+    assert.equal(byPage[0].title, '通知14');
+  });
+});

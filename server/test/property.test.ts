@@ -57,11 +57,40 @@ const FIELDS = [
   'constructor',
 ];
 
+/** Texts that look like numbers to a lenient parser: exponents, hex, signs, huge integers. */
+const numberLike = fc.oneof(
+  fc.constantFrom(
+    '1e999',
+    '1e308',
+    '-1e999',
+    '0x10',
+    '0b1',
+    '0o7',
+    '+1',
+    '-0',
+    ' 1',
+    '1 ',
+    '1.',
+    '.5',
+    'Infinity',
+    'NaN',
+    '1_000',
+    '١٢',
+    '99999999999999999999',
+    '9'.repeat(400),
+  ),
+  fc.bigInt().map(String),
+  fc.double().map(String),
+  fc.tuple(fc.integer(), fc.integer({ min: -400, max: 400 })).map(([m, e]) => `${m}e${e}`),
+);
+
 const fieldValue = fc.oneof(
   fc.string(),
   fc.string({ unit: 'grapheme' }),
   fc.integer(),
   fc.double(),
+  fc.constantFrom(1e308, 2 ** 53 + 2, -0, 12345678901, 100_001),
+  numberLike,
   fc.boolean(),
   fc.constant(null),
   fc.constantFrom(
@@ -105,6 +134,8 @@ const segment = fc.oneof(
     '2026-12-19',
     'g',
     'gAAAA',
+    '1e999',
+    '0x10',
     '%00',
     '9'.repeat(40),
   ),
@@ -116,6 +147,7 @@ const query = fc
     fc.oneof(
       fc.string(),
       fc.integer().map(String),
+      numberLike,
       fc.constantFrom('normal', 'couples', '-1', '1e9', '1.5'),
     ),
     { maxKeys: 4 },
@@ -192,6 +224,36 @@ describe('random requests', () => {
         },
       ),
       { numRuns: Number(process.env.FC_RUNS ?? 2000) },
+    );
+  });
+
+  it('refuse every page number or size that is not decimal digits in range', async () => {
+    const lists = [
+      '/user/favourite?page=',
+      '/user/history?type=couples&page=',
+      '/inspiration/history?page=',
+      '/notification?page=',
+      '/notification?currentPage=',
+      '/notification?pageSize=',
+    ];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...lists),
+        fc.oneof(numberLike, fc.string(), fc.nat().map(String), fc.nat(200).map(String)),
+        async (list, value) => {
+          const url = `/api/v1${list}${encodeURIComponent(value)}`;
+          const res = await t.app.inject({
+            method: 'GET',
+            url,
+            headers: { secret: SECRET, authorization: token },
+          });
+          const [min, max] = list.endsWith('pageSize=') ? [1, 50] : [0, 100_000];
+          const good = /^[0-9]+$/.test(value) && Number(value) >= min && Number(value) <= max;
+          assert.equal(res.statusCode, 200, url);
+          assert.equal(res.json().code, good ? '1000' : '2001', url);
+        },
+      ),
+      { numRuns: Math.ceil(Number(process.env.FC_RUNS ?? 2000) / 4) },
     );
   });
 

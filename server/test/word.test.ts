@@ -68,6 +68,39 @@ describe('POST /word/random', () => {
     assert.match(composed.body.data.id, /^g/);
   });
 
+  it('reads flags sent as true/false, "true"/"false" or 1/0', async () => {
+    for (const [on, off] of [
+      [true, false],
+      ['true', 'false'],
+      [1, 0],
+    ]) {
+      const pair = await call(
+        t.app,
+        'POST',
+        '/word/random',
+        random({ type: '中国风', length: '2', couples: on, randomCombinations: off }),
+      );
+      assert.equal(pair.body.code, '1000', `${on}`);
+      assert.ok(pair.body.data.word2, `${on}`);
+      const single = await call(
+        t.app,
+        'POST',
+        '/word/random',
+        random({ type: '中国风', length: '2', couples: off, randomCombinations: off }),
+      );
+      assert.equal(single.body.data.word2, '', `${off}`);
+    }
+    for (const flag of ['yes', 2, '1', null, [], {}]) {
+      const res = await call(
+        t.app,
+        'POST',
+        '/word/random',
+        random({ type: '中国风', length: '2', couples: flag }),
+      );
+      assert.equal(res.body.code, '2001', JSON.stringify(flag));
+    }
+  });
+
   it('refuses options it does not know', async () => {
     const cases: object[] = [
       { type: '火星文', length: '2' },
@@ -331,5 +364,22 @@ describe('POST /word/search', () => {
       ).body.code,
       '2001',
     );
+  });
+
+  it('reads the page of a search from digits or a whole JSON number only', async () => {
+    const page = (currentPage: unknown) =>
+      call(
+        t.app,
+        'POST',
+        '/word/search',
+        { searchContent: '秋水', currentPage, searchType: 'SearchType.NORMAL' },
+        token,
+      );
+    for (const bad of [-1, 1.5, 1e308, 2 ** 53, 100_001, '1e999', '0x10', ' 1', '', true, null]) {
+      assert.equal((await page(bad)).body.code, '2001', JSON.stringify(bad));
+    }
+    const second = (await page(1)).body.data.list;
+    assert.equal(second.length, 5);
+    assert.deepEqual((await page('1')).body.data.list, second);
   });
 });

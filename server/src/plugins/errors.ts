@@ -1,6 +1,14 @@
 import fs from 'node:fs';
+import { type IncomingMessage, STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  ConnectionError,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import { ApiError, type CodeName, fail } from '../envelope.ts';
 
 /** Picks the failure code for an error raised while answering a request. */
@@ -34,6 +42,51 @@ export function rateLimited(): Error {
   return Object.assign(new Error('rate limited'), { statusCode: 429, code: 'RATE_LIMITED' });
 }
 
+/**
+ * Answers a request the HTTP parser refused (a body that does not match its length, both
+ * `content-length` and `transfer-encoding`, headers over 16 KB, a timeout) with the envelope,
+ * then closes the connection, which the parser can no longer follow.
+ */
+export function answerClientError(
+  this: FastifyInstance,
+  error: ConnectionError,
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, name]: [number, CodeName] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'bodyTooLarge']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'badRequest']
+        : [400, 'badRequest'];
+  this.log.info({ code: name, reason: error.code ?? error.message }, 'malformed request');
+  // Nothing is written when an answer to an earlier request on the connection has begun.
+  const inFlight = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
+    const body = JSON.stringify(fail(name));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'content-type: application/json; charset=utf-8\r\n' +
+        `content-length: ${Buffer.byteLength(body)}\r\n` +
+        'x-content-type-options: nosniff\r\n' +
+        'connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** An `expect` header other than 100-continue, which Node answers with an empty 417. */
+export function refuseExpectation(_req: IncomingMessage, res: ServerResponse): void {
+  const body = JSON.stringify(fail('badRequest'));
+  res.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(body);
+}
+
 function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
@@ -45,6 +98,10 @@ function isApi(url: string): boolean {
  */
 export function installErrorHandling(app: FastifyInstance, webDir: string): void {
   app.setErrorHandler((error, request, reply) => {
+    // A path with "//", "." or ".." segments names no route (the static files refuse it).
+    if ((error as Partial<FastifyError>).code === 'FST_STATIC_FORBIDDEN_PATH') {
+      return reply.callNotFound();
+    }
     const { status, name } = codeFor(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ code: name, reason: (error as Error).message }, 'request refused');

@@ -48,11 +48,24 @@ export const Type: Builders = {
   }) as unknown as Builders['Optional'],
 };
 
-/** A short text field; numbers are accepted and read as text. */
+/** A short text field. In a JSON body only a JSON string is text; a number is refused. */
 export const Text = (maxLength: number) => Type.String({ maxLength });
 
-/** A flag; the texts "true"/"false" and 1/0 are read as flags too. */
-export const Flag = Type.Boolean();
+/** A flag; the texts "true"/"false" and 1/0 are read as flags too (the `flag` keyword). */
+export const Flag = { flag: true } as unknown as ReturnType<Builders['Boolean']>;
+
+/**
+ * A whole number from `min` to `max` written in decimal digits (a page number or a page
+ * size); read by the `count` keyword, which hands the route a number.
+ */
+export const Count = (min: number, max: number, defaultValue?: number) =>
+  ({
+    count: { min, max },
+    ...(defaultValue === undefined ? {} : { default: defaultValue }),
+  }) as unknown as ReturnType<Builders['Integer']>;
+
+/** Largest page number of a list. */
+export const MAX_PAGE = 100_000;
 
 /** Page number of a list, from 0. */
-export const Page = Type.Integer({ minimum: 0, maximum: 100_000, default: 0 });
+export const Page = Count(0, MAX_PAGE, 0);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok } from '../../envelope.ts';
-import { Page, Type } from '../schemas.ts';
+import { Count, MAX_PAGE, Type } from '../schemas.ts';
 
 /** `GET /notification`: the service's messages, newest first. Public. */
 const notification: FastifyPluginAsyncTypebox = async (app) => {
@@ -9,13 +9,18 @@ const notification: FastifyPluginAsyncTypebox = async (app) => {
     '/notification',
     {
       schema: {
+        // `page`, like every other list, or `currentPage`.
         querystring: Type.Object({
-          currentPage: Page,
-          pageSize: Type.Integer({ minimum: 1, maximum: 50, default: 15 }),
+          currentPage: Type.Optional(Count(0, MAX_PAGE)),
+          page: Type.Optional(Count(0, MAX_PAGE)),
+          pageSize: Count(1, 50, 15),
         }),
       },
     },
-    async (req) => ok({ list: content.notifications(req.query.currentPage, req.query.pageSize) }),
+    async (req) => {
+      const { currentPage, page, pageSize } = req.query;
+      return ok({ list: content.notifications(currentPage ?? page ?? 0, pageSize) });
+    },
   );
 };
 

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/common/scale';
 import { useColors } from '@/model/providers';
@@ -8,7 +8,7 @@ import { AppBar } from '@/widgets/app_bar';
 import type { CodeFormValues } from './code_form';
 import { CodeForm } from './code_form';
 import { resetPasswordField } from './fields';
-import { FocusTarget } from './focus_target';
+import { FormScrollPage } from './form_scroll_page';
 import { useInheritedUserPage } from './inherited_user_page';
 import { LinkText } from './link_text';
 
@@ -34,25 +34,22 @@ export function ChangePasswordPage() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <AppBar back={!loginLinkIsShowed} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <FocusTarget style={styles.page}>
-          <CodeForm
-            passwordSpec={resetPasswordField}
-            mainLabel="修改密碼"
-            forPasswordChange
-            submit={changePassword}
-            footer={
-              loginLinkIsShowed ? <LinkText text="登录" onPress={() => changeScreen(1)} /> : null
-            }
-          />
-        </FocusTarget>
-      </ScrollView>
+      <FormScrollPage pageStyle={styles.page}>
+        <CodeForm
+          passwordSpec={resetPasswordField}
+          mainLabel="修改密碼"
+          forPasswordChange
+          submit={changePassword}
+          footer={
+            loginLinkIsShowed ? <LinkText text="登录" onPress={() => changeScreen(1)} /> : null
+          }
+        />
+      </FormScrollPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  page: { flexGrow: 1, paddingTop: h(104), paddingBottom: h(40) },
+  page: { paddingTop: h(104) },
 });

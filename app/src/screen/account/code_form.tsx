@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
 import { h, w } from '@/common/scale';
@@ -13,7 +12,8 @@ import { CustomButton } from '@/widgets/custom_button';
 import { AccountTextField } from './account_text_field';
 import { CODE_LABEL, useCountdown } from './countdown';
 import type { FieldSpec } from './fields';
-import { codeField, phoneField, validateAll } from './fields';
+import { codeField, phoneField } from './fields';
+import { useAccountForm } from './use_account_form';
 
 /** What the registration and the password reset send once the form is valid. */
 export type CodeFormValues = { tel: string; authCode: string; password: string };
@@ -51,13 +51,17 @@ export function CodeForm({
   const night = useSkin((s) => s.themeIndex) === 1;
   const ctx = useRequestContext();
   const { label, countdown, isRunning } = useCountdown();
-  const specs = { phone: phoneField, code: codeField, password: passwordSpec };
-  const [values, setValues] = useState({ phone: '', code: '', password: '' });
-  const [errors, setErrors] = useState<Partial<typeof values>>({});
+  const form = useAccountForm(
+    { phone: phoneField, code: codeField, password: passwordSpec },
+    ({ phone, code, password }) =>
+      void submit({ tel: phone, authCode: code, password }).catch((error: unknown) =>
+        debugLog('account form failed:', error),
+      ),
+  );
 
   const getAuthCode = async () => {
     if (isRunning()) return;
-    const tel = values.phone;
+    const tel = form.values.phone;
     if (!Utils.isPhone(tel)) {
       ctx.messages.show('请输入正确的手机号');
       return;
@@ -73,36 +77,17 @@ export function CodeForm({
     }
   };
 
-  const formValidate = () => {
-    Keyboard.dismiss();
-    const found = validateAll(specs, values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    void submit({ tel: values.phone, authCode: values.code, password: values.password }).catch(
-      (error: unknown) => debugLog('account form failed:', error),
-    );
-  };
-
-  const change = (key: keyof typeof values) => (text: string) =>
-    setValues((v) => ({ ...v, [key]: text }));
-
   const idle = Style.defaultColors.border;
   const counting = label !== CODE_LABEL;
   return (
     <View pointerEvents="box-none" style={styles.form}>
       <AccountTextField
-        spec={phoneField}
-        value={values.phone}
-        onChangeText={change('phone')}
-        error={errors.phone}
+        {...form.field('phone')}
         idleUnderline={idle}
         focusUnderline={colors.border}
       />
       <AccountTextField
-        spec={codeField}
-        value={values.code}
-        onChangeText={change('code')}
-        error={errors.code}
+        {...form.field('code')}
         idleUnderline={idle}
         focusUnderline={colors.border}
         rowUnderline={idle}
@@ -121,13 +106,10 @@ export function CodeForm({
         }
       />
       <AccountTextField
-        spec={passwordSpec}
-        value={values.password}
-        onChangeText={change('password')}
-        error={errors.password}
+        {...form.field('password')}
         idleUnderline={idle}
         focusUnderline={colors.border}
-        onSubmitEditing={formValidate}
+        onSubmitEditing={form.validate}
       />
       <View pointerEvents="box-none" style={styles.main}>
         <CustomButton
@@ -135,7 +117,7 @@ export function CodeForm({
           borderColor={colors.button}
           textColor={colors.background}
           text={mainLabel}
-          onPress={formValidate}
+          onPress={form.validate}
           paddingHorizontal={w(100)}
         />
       </View>

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Portal, TextInput } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugLog } from '@/common/log';
 import { w } from '@/common/scale';
@@ -9,6 +9,7 @@ import { useColors, useStores } from '@/model/providers';
 import { Request, useRequestContext } from '@/services/request';
 import { cut } from '@/utils/Utils';
 import { CustomButton } from '@/widgets/custom_button';
+import { GrowingDialog } from '@/widgets/growing_dialog';
 
 /** What the dialog tells the row that opened it. */
 export type EditUserNameResult = { success: boolean };
@@ -29,17 +30,7 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
   const ctx = useRequestContext();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
-  const scale = useRef(new Animated.Value(0)).current;
   const closed = useRef(false);
-
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: OPEN_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [scale]);
 
   const close = (result: EditUserNameResult) => {
     if (closed.current) return;
@@ -68,74 +59,63 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
   };
 
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          accessibilityLabel="关闭"
-          testID="edit-user-name-barrier"
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+    <GrowingDialog
+      openMs={OPEN_MS}
+      veilColor={BARRIER}
+      veilTestID="edit-user-name-barrier"
+      onDismiss={() => close({ success: false })}
+      accessibilityRole="none"
+      cardStyle={[styles.card, { backgroundColor: colors.background }]}
+    >
+      <TextInput
+        mode="flat"
+        accessibilityLabel="用户名"
+        placeholder="请输入新用户名（最长十位）"
+        placeholderTextColor={colors.hint}
+        value={text}
+        onChangeText={(t) => setText(cut(t, MAX_NAME))}
+        error={error !== undefined}
+        textColor={colors.text}
+        underlineColor={colors.border}
+        activeUnderlineColor={colors.border}
+        style={styles.input}
+      />
+      <HelperText type="error" visible={error !== undefined} style={styles.helper}>
+        {error ?? ''}
+      </HelperText>
+      <View style={styles.buttons}>
+        <CustomButton
+          color={Style.defaultColors.background}
+          borderColor={Style.defaultColors.button}
+          textColor={Style.defaultColors.button}
+          text="取消"
           onPress={() => close({ success: false })}
+          fontSize={16}
+          paddingHorizontal={w(28)}
+          paddingVertical={10}
         />
-        <View style={styles.center} pointerEvents="box-none">
-          <Animated.View
-            accessibilityRole="none"
-            style={[styles.card, { backgroundColor: colors.background, transform: [{ scale }] }]}
-          >
-            <TextInput
-              mode="flat"
-              accessibilityLabel="用户名"
-              placeholder="请输入新用户名（最长十位）"
-              placeholderTextColor={colors.hint}
-              value={text}
-              onChangeText={(t) => setText(cut(t, MAX_NAME))}
-              error={error !== undefined}
-              textColor={colors.text}
-              underlineColor={colors.border}
-              activeUnderlineColor={colors.border}
-              style={styles.input}
-            />
-            <HelperText type="error" visible={error !== undefined} style={styles.helper}>
-              {error ?? ''}
-            </HelperText>
-            <View style={styles.buttons}>
-              <CustomButton
-                color={Style.defaultColors.background}
-                borderColor={Style.defaultColors.button}
-                textColor={Style.defaultColors.button}
-                text="取消"
-                onPress={() => close({ success: false })}
-                fontSize={16}
-                paddingHorizontal={w(28)}
-                paddingVertical={10}
-              />
-              <CustomButton
-                color={colors.button}
-                borderColor={Style.defaultColors.button}
-                textColor={colors.background}
-                text="確定"
-                onPress={() => void confirm()}
-                fontSize={16}
-                paddingHorizontal={w(28)}
-                paddingVertical={10}
-              />
-            </View>
-          </Animated.View>
-        </View>
+        <CustomButton
+          color={colors.button}
+          borderColor={Style.defaultColors.button}
+          textColor={colors.background}
+          text="確定"
+          onPress={() => void confirm()}
+          fontSize={16}
+          paddingHorizontal={w(28)}
+          paddingVertical={10}
+        />
       </View>
-    </Portal>
+    </GrowingDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: '80%',
     maxWidth: 360,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 16,
     paddingBottom: 20,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.2)',
   },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
   helper: { paddingHorizontal: 0 },

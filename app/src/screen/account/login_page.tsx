@@ -1,7 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
 import { h, w } from '@/common/scale';
@@ -13,10 +13,11 @@ import { Settings } from '@/services/settings';
 import { CustomButton } from '@/widgets/custom_button';
 
 import { AccountTextField } from './account_text_field';
-import { loginPasswordField, phoneField, validateAll } from './fields';
-import { FocusTarget } from './focus_target';
+import { loginPasswordField, phoneField } from './fields';
+import { FormScrollPage } from './form_scroll_page';
 import { useInheritedUserPage } from './inherited_user_page';
 import { LinkText } from './link_text';
+import { useAccountForm } from './use_account_form';
 import { readSignInRecord } from './user_record';
 
 // Metro bundles assets only through require().
@@ -33,8 +34,6 @@ export function LoginPage() {
   const ctx = useRequestContext();
   const navigation = useNavigation<AppNavigation>();
   const { changeScreen } = useInheritedUserPage();
-  const [values, setValues] = useState<Values>({ phone: '', password: '' });
-  const [errors, setErrors] = useState<Partial<Values>>({});
   // Set once signed in, so that replacing the whole stack is not refused like a back action.
   const leaving = useRef(false);
 
@@ -64,76 +63,54 @@ export function LoginPage() {
     }
   };
 
-  const formValidate = () => {
-    Keyboard.dismiss();
-    const found = validateAll(specs, values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    void login({ ...values });
-  };
-
-  const change = (key: keyof Values) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+  const form = useAccountForm(specs, (saved) => void login(saved));
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-    >
-      <FocusTarget style={styles.page}>
-        <View pointerEvents="box-none" style={styles.artworkRow}>
-          <Image source={loginArtwork} style={styles.artwork} resizeMode="contain" />
-        </View>
-        <Text style={[styles.title, { color: colors.text }]}>红笺几许</Text>
-        <View pointerEvents="box-none" style={styles.form}>
-          <AccountTextField
-            spec={phoneField}
-            value={values.phone}
-            onChangeText={change('phone')}
-            error={errors.phone}
-            idleUnderline={colors.border}
-            focusUnderline={colors.border}
+    <FormScrollPage>
+      <View pointerEvents="box-none" style={styles.artworkRow}>
+        <Image source={loginArtwork} style={styles.artwork} resizeMode="contain" />
+      </View>
+      <Text style={[styles.title, { color: colors.text }]}>红笺几许</Text>
+      <View pointerEvents="box-none" style={styles.form}>
+        <AccountTextField
+          {...form.field('phone')}
+          idleUnderline={colors.border}
+          focusUnderline={colors.border}
+        />
+        <AccountTextField
+          {...form.field('password')}
+          idleUnderline={colors.border}
+          focusUnderline={colors.border}
+          onSubmitEditing={form.validate}
+        />
+        <View pointerEvents="box-none" style={styles.buttons}>
+          <CustomButton
+            color={colors.button}
+            borderColor={colors.background}
+            textColor={colors.background}
+            text="登録"
+            onPress={form.validate}
+            paddingHorizontal={w(40)}
           />
-          <AccountTextField
-            spec={loginPasswordField}
-            value={values.password}
-            onChangeText={change('password')}
-            error={errors.password}
-            idleUnderline={colors.border}
-            focusUnderline={colors.border}
-            onSubmitEditing={formValidate}
+          <CustomButton
+            color={Style.defaultColors.background}
+            borderColor={colors.button}
+            textColor={Style.defaultColors.button}
+            text="注册"
+            onPress={() => changeScreen(2)}
+            paddingHorizontal={w(40)}
           />
-          <View pointerEvents="box-none" style={styles.buttons}>
-            <CustomButton
-              color={colors.button}
-              borderColor={colors.background}
-              textColor={colors.background}
-              text="登録"
-              onPress={formValidate}
-              paddingHorizontal={w(40)}
-            />
-            <CustomButton
-              color={Style.defaultColors.background}
-              borderColor={colors.button}
-              textColor={Style.defaultColors.button}
-              text="注册"
-              onPress={() => changeScreen(2)}
-              paddingHorizontal={w(40)}
-            />
-          </View>
-          <View pointerEvents="box-none" style={styles.links}>
-            <LinkText text="忘记密码 ？" onPress={() => changeScreen(3)} />
-            <LinkText text="暂不登录，直接使用" onPress={() => navigation.push('/home')} />
-          </View>
         </View>
-      </FocusTarget>
-    </ScrollView>
+        <View pointerEvents="box-none" style={styles.links}>
+          <LinkText text="忘记密码 ？" onPress={() => changeScreen(3)} />
+          <LinkText text="暂不登录，直接使用" onPress={() => navigation.push('/home')} />
+        </View>
+      </View>
+    </FormScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
-  page: { flexGrow: 1, paddingBottom: h(40) },
   artworkRow: { alignItems: 'flex-end' },
   artwork: { width: w(240), height: w(200) },
   title: {

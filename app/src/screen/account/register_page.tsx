@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { h } from '@/common/scale';
-import { useColors } from '@/model/providers';
 import { Request, useRequestContext } from '@/services/request';
 
 import type { CodeFormValues } from './code_form';
 import { CodeForm } from './code_form';
 import { registerPasswordField } from './fields';
-import { FocusTarget } from './focus_target';
+import { FormScrollPage } from './form_scroll_page';
 import { useInheritedUserPage } from './inherited_user_page';
 import { LinkText } from './link_text';
 
@@ -17,7 +16,6 @@ export const BACK_TO_SIGN_IN_MS = 2000;
 
 /** Registration with phone number, SMS code and password. Back closes the whole route. */
 export function RegisterPage() {
-  const colors = useColors();
   const ctx = useRequestContext();
   const { changeScreen } = useInheritedUserPage();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -38,25 +36,18 @@ export function RegisterPage() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-    >
-      <FocusTarget style={styles.page}>
-        <CodeForm
-          passwordSpec={registerPasswordField}
-          mainLabel="注册"
-          forPasswordChange={false}
-          submit={register}
-          footer={<LinkText text="已有账号，登录" onPress={() => changeScreen(1)} />}
-        />
-      </FocusTarget>
-    </ScrollView>
+    <FormScrollPage pageStyle={styles.page}>
+      <CodeForm
+        passwordSpec={registerPasswordField}
+        mainLabel="注册"
+        forPasswordChange={false}
+        submit={register}
+        footer={<LinkText text="已有账号，登录" onPress={() => changeScreen(1)} />}
+      />
+    </FormScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
-  page: { flexGrow: 1, paddingTop: h(160), paddingBottom: h(40) },
+  page: { paddingTop: h(160) },
 });

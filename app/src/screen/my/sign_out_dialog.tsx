@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/model/providers';
+import { GrowingDialog } from '@/widgets/growing_dialog';
 
 const OPEN_MS = 200;
 const VEIL = 'rgba(0, 0, 0, 0.4)';
@@ -19,58 +18,32 @@ export function SignOutDialog({
   onConfirm: () => void;
 }) {
   const colors = useColors();
-  const scale = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: OPEN_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [scale]);
 
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          accessibilityLabel="关闭"
-          testID="sign-out-veil"
-          style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]}
-          onPress={onCancel}
-        />
-        <View style={styles.center} pointerEvents="box-none">
-          <Animated.View
-            accessibilityRole="alert"
-            style={[styles.card, { backgroundColor: colors.box, transform: [{ scale }] }]}
-          >
-            <Text style={[styles.title, { color: colors.text }]}>提示</Text>
-            <Text style={[styles.body, { color: colors.text }]}>是否退出登录？</Text>
-            <View style={styles.actions}>
-              <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-                <Text style={[styles.actionText, { color: colors.text }]}>取消</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.action}>
-                <Text style={[styles.actionText, { color: colors.text }]}>确认</Text>
-              </Pressable>
-            </View>
-          </Animated.View>
-        </View>
+    <GrowingDialog
+      openMs={OPEN_MS}
+      veilColor={VEIL}
+      veilTestID="sign-out-veil"
+      onDismiss={onCancel}
+      accessibilityRole="alert"
+      cardStyle={[styles.card, { backgroundColor: colors.box }]}
+    >
+      <Text style={[styles.title, { color: colors.text }]}>提示</Text>
+      <Text style={[styles.body, { color: colors.text }]}>是否退出登录？</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+          <Text style={[styles.actionText, { color: colors.text }]}>取消</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.action}>
+          <Text style={[styles.actionText, { color: colors.text }]}>确认</Text>
+        </Pressable>
       </View>
-    </Portal>
+    </GrowingDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: '80%',
-    maxWidth: 320,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.2)',
-  },
+  card: { maxWidth: 320, borderRadius: 8, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
   body: { fontSize: 16, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -166,6 +166,19 @@
     window.scrollTo(0, 0);
   }
 
+  // Moving between the pages replaces the current history entry instead of adding one: in the
+  // app's web view the back action leaves the web page, it does not step through the pages read.
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || link.hasAttribute('download')) return;
+    if (link.target && link.target !== '_self') return;
+    if (link.origin !== location.origin) return;
+    event.preventDefault();
+    if (link.href !== location.href) location.replace(link.href);
+  });
+
   window.addEventListener('hashchange', render);
   render();
 })();

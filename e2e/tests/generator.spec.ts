@@ -295,4 +295,161 @@ test.describe('generator', () => {
     await page.getByRole('button', { name: '確認' }).click();
     await expect(page.getByText('词典', { exact: true })).toBeHidden();
   });
+
+  test('browser back closes the web page even after links inside it; the address follows', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByText('服务条款', { exact: true }).click();
+    const inner = page.locator('iframe[title="服务条款"]').contentFrame();
+    await expect(inner.getByRole('heading', { name: '服务条款' })).toBeVisible();
+    const before = await page.evaluate(() => history.length);
+    await inner.getByRole('link', { name: '使用方法' }).click();
+    await expect(inner.getByRole('heading', { name: '使用方法' })).toBeVisible();
+    await inner.getByRole('link', { name: '更新日志' }).click();
+    await expect(inner.getByRole('heading', { name: '更新日志' })).toBeVisible();
+    // The links inside the page added no entries
+    expect(await page.evaluate(() => history.length)).toBe(before);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '服务条款' })).toBeHidden();
+    await expect(page.getByText(agreementTitle)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('the back arrow leaves the web page for good, also when the frame grew the history', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByText('隐私协议', { exact: true }).click();
+    const inner = page.locator('iframe[title="隐私协议"]').contentFrame();
+    await expect(inner.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+    const frame = page.locator('iframe[title="隐私协议"]');
+    // A script's pushState inside the frame replaces instead
+    const length = await page.evaluate(() => history.length);
+    await frame.evaluate((el: HTMLIFrameElement) =>
+      el.contentWindow!.history.pushState(null, '', '#/usage'),
+    );
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    // Navigations nobody can intercept still add entries: the back arrow steps past them
+    for (const hash of ['#/terms', '#/update']) {
+      await frame.evaluate((el: HTMLIFrameElement, to) => {
+        const win = el.contentWindow!;
+        win.location.assign(win.location.href.replace(/#.*$/, to));
+      }, hash);
+    }
+    await expect(inner.getByRole('heading', { name: '更新日志' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(length + 2);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText(agreementTitle)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText(agreementTitle)).toBeVisible();
+  });
+
+  test('a sideways drag that starts on the dictionary button is no press', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    const fab = (await page.getByTestId('dictionary-button').boundingBox())!;
+    const x = fab.x + fab.width / 2;
+    const y = fab.y + fab.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 25, y);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    // The message would show for 2 s had the drag counted as a press
+    expect(await page.getByText('请先登录再使用词典功能').count()).toBe(0);
+    // The pager moved to the search tab
+    await expect(page.getByRole('tab', { selected: true })).not.toHaveAccessibleName(/生成|首页/);
+
+    // A plain press still answers
+    await page.getByRole('tab').first().click();
+    await page.waitForTimeout(500);
+    await page.getByTestId('dictionary-button').click();
+    await expect(page.getByText('请先登录再使用词典功能')).toBeVisible();
+  });
+
+  test('browser back and Escape close the top layer only and keep the choices', async ({
+    page,
+  }) => {
+    await openApp(page, { accepted: true });
+    const start = await page.evaluate(() => JSON.stringify(history.state));
+    const sheet = page.getByText('选项', { exact: true });
+
+    await page.getByRole('button', { name: '選項' }).click();
+    await expect(sheet).toBeVisible();
+    await choose(page, '类型', '日式');
+    // Escape on the open list closes the list, not the sheet
+    await page.getByRole('combobox', { name: '姓氏' }).click();
+    await expect(page.getByRole('menu', { name: '姓氏' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu', { name: '姓氏' })).toBeHidden();
+    await expect(sheet).toBeVisible();
+    // Browser back on the open list: the same
+    await page.getByRole('combobox', { name: '长度' }).click();
+    await expect(page.getByRole('menu', { name: '长度' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu', { name: '长度' })).toBeHidden();
+    await expect(sheet).toBeVisible();
+    // Browser back on the sheet closes it and stays in the app
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    expect(await page.evaluate(() => JSON.stringify(history.state))).toBe(start);
+    const { body } = await generate(page, pressGenerate(page));
+    expect(body.type).toBe('日式');
+
+    // Escape closes the sheet too; "確定" takes its history entry back with it
+    await page.getByRole('button', { name: '選項' }).click();
+    await expect(page.getByRole('combobox', { name: '类型' })).toContainText('日式');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await page.getByRole('button', { name: '選項' }).click();
+    await expect(sheet).toBeVisible();
+    await generate(page, () => page.getByRole('button', { name: '確定' }).click());
+    await expect(sheet).toBeHidden();
+    expect(await page.evaluate(() => JSON.stringify(history.state))).toBe(start);
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByText('关于', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '关于' })).toBeHidden();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
+  });
+
+  test('a vertical mouse swipe selects no text; no BackHandler errors on the web', async ({
+    page,
+  }) => {
+    const noise: string[] = [];
+    page.on('console', (m) => {
+      if (/BackHandler/.test(m.text())) noise.push(m.text());
+    });
+    await openApp(page, { accepted: true });
+    const selectable = () =>
+      page.evaluate(() => getComputedStyle(document.documentElement).userSelect !== 'none');
+    const hint = (await page.getByText(/^提示：/).boundingBox())!;
+    const x = hint.x + hint.width / 2;
+    const y = hint.y + hint.height / 2;
+    const swiped = page.waitForResponse((r) => r.url().endsWith('/api/v1/word/random'));
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + step, y - step * 30);
+    // While the pointer drags, nothing on the page can be selected
+    expect(await selectable()).toBe(false);
+    await page.mouse.up();
+    await swiped;
+    await expect(page.getByText('加载中')).toBeHidden();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    expect(await selectable()).toBe(true);
+    await page.screenshot({ path: 'screens/generator-after-swipe.png' });
+    await page.getByRole('button', { name: '選項' }).click();
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await expect(page.getByText('选项', { exact: true })).toBeHidden();
+    expect(noise).toEqual([]);
+  });
 });

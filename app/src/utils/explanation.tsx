@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 import Animated, {
   Easing,
@@ -23,6 +14,7 @@ import { h } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { Style } from '@/common/style';
 import type { RequestContext } from '@/services/request';
+import { useBackCloses } from '@/screen/generator/use_back_closes';
 import { Request } from '@/services/request';
 import { CustomButton } from '@/widgets/custom_button';
 
@@ -173,16 +165,7 @@ export function DictionaryDialog({
     onClose();
   };
   // The system back action closes the dialog, not the screen beneath it.
-  const closeRef = useRef(close);
-  closeRef.current = close;
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackCloses(true, close);
   const characters = data.characters;
   return (
     <View style={StyleSheet.absoluteFill}>

@@ -25,6 +25,7 @@ import { LikeButton } from './like_button';
 import { MoreMenu } from './more_menu';
 import { OptionsDialog } from './options_dialog';
 import { shareText } from './share_text';
+import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
 
 /** The first tab: the result card, the like control, "生成", "選項" and the dictionary button. */
@@ -37,6 +38,8 @@ export function GeneratorPage() {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { state, getData, swipe, like, openDictionary } = useGenerator();
+  // A drag that starts on a control (the pager's sideways swipe, the style swipe) is no press.
+  const drag = useDragGuard();
   const [optionsKey, setOptionsKey] = useState(0);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [agreement, setAgreement] = useState(false);
@@ -91,7 +94,7 @@ export function GeneratorPage() {
   const showLike = state.id !== '' && likeWord;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]} {...drag.handlers}>
       <AppBar
         back={false}
         actions={
@@ -149,7 +152,9 @@ export function GeneratorPage() {
         accessibilityLabel="词典"
         backgroundColor={colors.box}
         icon={<IconFont code={0xe648} size={24} color={colors.text} />}
-        onPress={openDictionary}
+        onPress={() => {
+          if (!drag.wasDragged()) openDictionary();
+        }}
       />
       <ExplanationHost />
       {optionsOpen ? (

@@ -1,14 +1,5 @@
-import { useEffect, useRef } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -27,6 +18,7 @@ import { CustomButton } from '@/widgets/custom_button';
 
 import { SvgIcon } from './icons';
 import { Select } from './select';
+import { useBackCloses } from './use_back_closes';
 
 const OPEN_MS = 500;
 // Ease-in-out that overshoots at both ends.
@@ -51,29 +43,22 @@ export function OptionsDialog({ onConfirm, onClosed, stores }: Props) {
   const colors = useStore(stores.skin, (s) => s.colors);
   const options = useStore(stores.wordOptions);
   const offset = useSharedValue(windowHeight);
-  const closing = useRef(false);
+  const [closing, setClosing] = useState(false);
 
   useEffect(() => {
     offset.value = withTiming(0, { duration: OPEN_MS, easing: backEasing });
   }, [offset]);
 
   const close = () => {
-    if (closing.current) return;
-    closing.current = true;
+    if (closing) return;
+    setClosing(true);
     offset.value = withTiming(windowHeight, { duration: OPEN_MS, easing: backEasing }, (done) => {
       if (done) runOnJS(onClosed)();
     });
   };
 
   // The system back action closes the sheet; the choices made stay in effect.
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  });
+  useBackCloses(!closing, close);
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 

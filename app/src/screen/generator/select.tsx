@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  BackHandler,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +13,7 @@ import { Portal } from 'react-native-paper';
 import type { ColorMap } from '@/common/style';
 
 import { SvgIcon } from './icons';
+import { useBackCloses } from './use_back_closes';
 
 const ITEM_HEIGHT = 40;
 
@@ -95,18 +94,9 @@ function SelectList<T extends { readonly value: string }>(props: {
     0,
     items.findIndex((e) => e.value === selected.value),
   );
-  // Open scrolled so that the selected entry is in view.
   // The system back action closes the list, not the sheet under it.
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackCloses(true, onDismiss);
+  // Open scrolled so that the selected entry is in view.
   const visibleRows = Math.floor(listHeight / ITEM_HEIGHT);
   const firstRow = Math.max(
     0,

@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+
+/** The key under which a history entry lists the layers open in it, bottom first. */
+const KEY = '__layers';
+
+/** `baseId`: the navigator's id of the entry the layer was opened over. */
+type Layer = { token: string; baseId: unknown; close: () => void };
+
+/** Open layers, bottom first. */
+const stack: Layer[] = [];
+/** `popstate` events caused by our own `history.back()`, which nobody else should see. */
+let ownPops = 0;
+let counter = 0;
+
+const layersOf = (state: unknown): string[] => {
+  const list = (state as Record<string, unknown> | null)?.[KEY];
+  return Array.isArray(list) ? (list as string[]) : [];
+};
+
+const isCurrentEntry = (layer: Layer) => layersOf(window.history.state).at(-1) === layer.token;
+
+function onPopState(event: PopStateEvent) {
+  if (ownPops > 0) {
+    ownPops -= 1;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const remaining = layersOf(window.history.state);
+  const closing = stack.filter((layer) => !remaining.includes(layer.token));
+  if (closing.length === 0) return;
+  // Back on the entry the layers were opened over: for the navigator nothing changed. A jump
+  // further back (a long press on the back button) is the navigator's as well.
+  const state = window.history.state as Record<string, unknown> | null;
+  if (state?.id === closing[0]!.baseId) event.stopImmediatePropagation();
+  for (const layer of closing.reverse()) {
+    stack.splice(stack.indexOf(layer), 1);
+    layer.close();
+  }
+}
+
+function onKeyDown(event: KeyboardEvent) {
+  const top = stack.at(-1);
+  if (event.key !== 'Escape' || !top) return;
+  event.preventDefault();
+  event.stopPropagation();
+  // The same path as the browser's back button, so that the entry leaves with the layer.
+  if (isCurrentEntry(top)) window.history.back();
+  else {
+    stack.pop();
+    top.close();
+  }
+}
+
+// Registered when the module loads, before the navigator mounts: listeners on the window run in
+// the order they were added, and ours must be able to keep a layer's entry from the navigator.
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState, true);
+  window.addEventListener('keydown', onKeyDown, true);
+}
+
+/**
+ * While `open`, the browser's back button and Escape close this layer (a sheet, a dialog, a
+ * drop-down list) and nothing under it: opening pushes a history entry with the same address,
+ * leaving that entry closes the layer. When the layer closes by other means its entry is taken
+ * back, so the history is as it was before the layer opened.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (!open) return undefined;
+    counter += 1;
+    const base = (window.history.state as Record<string, unknown> | null) ?? {};
+    const layer: Layer = {
+      token: `${Date.now().toString(36)}-${counter}`,
+      baseId: base.id,
+      close: () => closeRef.current(),
+    };
+    window.history.pushState({ ...base, [KEY]: [...layersOf(base), layer.token] }, '');
+    stack.push(layer);
+    return () => {
+      const at = stack.indexOf(layer);
+      if (at < 0) return;
+      // Closed by other means: step back off its entry while that is still the current one.
+      stack.splice(at, 1);
+      if (isCurrentEntry(layer)) {
+        ownPops += 1;
+        window.history.back();
+      }
+    };
+  }, [open]);
+}

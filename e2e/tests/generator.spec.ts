@@ -292,6 +292,12 @@ test.describe('generator', () => {
     await expect(page.getByText('词典', { exact: true })).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'screens/generator-dictionary-night.png' });
+    // Browser back closes the dialog and nothing else
+    await page.goBack();
+    await expect(page.getByText('词典', { exact: true })).toBeHidden();
+    await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
+    await page.getByTestId('dictionary-button').click();
+    await expect(page.getByText('词典', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: '確認' }).click();
     await expect(page.getByText('词典', { exact: true })).toBeHidden();
   });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
 const tabs = ['生成', '搜索', '灵感', '我的'];
+const EXIT_HINT = '再按一次退出APP';
 
 /** The index of the page whose left edge sits at the window's left edge. */
 async function pageInView(page: Page): Promise<number> {
@@ -95,11 +96,99 @@ test('the browser back button closes the top screen; a reload starts on the home
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  // That back closed a screen above the home: no hint. The next one is the home's own.
+  await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText(EXIT_HINT)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+
+  // The same after the app's own back arrow closed a screen
+  await expect(page.getByText(EXIT_HINT)).toHaveCount(0, { timeout: 4000 });
+  await page.waitForTimeout(300);
+  await page.getByText('设置', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/setting$/);
+  await page.getByLabel('返回').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText(EXIT_HINT)).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
 
   // A reload on a pushed screen is a fresh start
   await page.getByText('设置', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/setting$/);
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a message never covers the tab bar, and a tab tapped while it shows switches', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, { accepted: true });
+  // Given "复制成功" showing after a tap on the generator card
+  await page.getByTestId('word-area').click();
+  const message = page.getByText('复制成功');
+  await expect(message).toBeVisible();
+  await expect(page.getByTestId('message-bar')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'screens/shell-message.png' });
+
+  // Then the bar sits just above the bottom bar, not over it
+  const bar = (await page.getByTestId('message-bar').boundingBox())!;
+  const tabBar = (await page.getByRole('tablist').boundingBox())!;
+  expect(bar.y + bar.height).toBeLessThanOrEqual(tabBar.y);
+  expect(tabBar.y - (bar.y + bar.height)).toBeLessThan(16);
+
+  // And the space around its own box (the full-width wrapper) lets touches through
+  const hit = await page.evaluate(
+    ([x, y]) => {
+      const wrapper = document.querySelector('[data-testid="message-bar"]')!.parentElement!;
+      return wrapper.contains(document.elementFromPoint(x!, y!));
+    },
+    [bar.x / 2, bar.y + bar.height / 2],
+  );
+  expect(hit).toBe(false);
+
+  // When the personal-centre tab is tapped at once, the pager goes there while the message shows
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 1000 });
+  await expectTab(page, 3);
+  await expect(message).toBeVisible();
+});
+
+test('browser back on the lone home: the hint and stay; twice within 2 seconds leaves', async ({
+  page,
+}) => {
+  await openApp(page, { accepted: true });
+  const hint = page.getByText(EXIT_HINT);
+
+  // When back is pressed once, the hint shows and the app stays on the home
+  await page.goBack();
+  await expect(hint).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByTestId('message-bar')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'screens/shell-exit-hint.png' });
+
+  // After more than 2 seconds the next back is a first one again
+  await expect(hint).toHaveCount(0, { timeout: 4000 });
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(hint).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+
+  // A second back within 2 seconds leaves the app for the page before it
+  await page.goBack({ waitUntil: 'commit' });
+  await expect.poll(() => page.url()).toBe('about:blank');
+
+  // Opened again and reloaded, the home keeps the rule
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.goBack();
+  await expect(hint).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

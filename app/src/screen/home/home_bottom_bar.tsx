@@ -1,3 +1,4 @@
+import type { LayoutChangeEvent } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +24,8 @@ export type HomeBottomBarProps = {
   /** The pager's live position: when given, the highlight slides with the pages. */
   position?: PagerPosition;
   onTabPress: (index: number) => void;
+  /** The bar's own layout, safe-area padding included. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /** How much of item `i` is highlighted at the pager's position: 1 in view, 0 a page away. */
@@ -35,12 +38,13 @@ function highlightOf(position: PagerPosition, i: number) {
 }
 
 /** The home's bottom bar: four equally wide glyph items, no labels. */
-export function HomeBottomBar({ index, position, onTabPress }: HomeBottomBarProps) {
+export function HomeBottomBar({ index, position, onTabPress, onLayout }: HomeBottomBarProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <View
       accessibilityRole="tablist"
+      onLayout={onLayout}
       style={[styles.bar, { backgroundColor: colors.background, paddingBottom: insets.bottom }]}
     >
       {tabGlyphs.map((code, i) => {

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { createStores } from '@/model/providers';
+import type { AppNavigation } from '@/routes/routes';
+import { useAppNavigation } from '@/routes/routes';
 import type { Loopback } from '@/test-utils/loopback';
 import { startLoopback } from '@/test-utils/loopback';
 import { renderWithApp } from '@/test-utils/render';
@@ -135,4 +137,36 @@ test('back on the home with nothing beneath: the hint, then leaving within 2 sec
     jest.useRealTimers();
     jest.restoreAllMocks();
   }
+});
+
+test('messages sit above the bottom bar while the home is in view, at the bottom edge above it', async () => {
+  let navigation: AppNavigation | undefined;
+  function HomeWithHandle() {
+    navigation = useAppNavigation();
+    return <HomePage />;
+  }
+  const { messages } = await renderWithApp(<HomeWithHandle />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  // Given the bottom bar (the row holding the tabs) laid out 56 high
+  const bar = screen.getAllByRole('tab')[0]!.parent!;
+  await fireEvent(bar, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 788, width: 390, height: 56 } },
+  });
+  await act(async () => messages.show('复制成功'));
+  expect(messages.offset()).toBe(56);
+  // The bar's wrapper is its nearest absolutely placed ancestor
+  let wrapper = screen.getByTestId('message-bar').parent;
+  while (wrapper && StyleSheet.flatten(wrapper.props.style)?.position !== 'absolute') {
+    wrapper = wrapper.parent;
+  }
+  expect(wrapper).toHaveStyle({ bottom: 56, paddingBottom: 0 });
+
+  // When a screen is pushed over the home, the bar returns to the window's bottom edge
+  await act(async () => navigation!.navigate('/setting'));
+  await waitFor(() => expect(messages.offset()).toBe(0));
+  // And back on the home it is lifted again
+  await act(async () => navigation!.goBack());
+  await waitFor(() => expect(messages.offset()).toBe(56));
 });

@@ -1,20 +1,21 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/model/providers';
-import { useAppNavigation } from '@/routes/routes';
 import { GeneratorPage } from '@/screen/generator/generator_page';
 import { InspirationPage } from '@/screen/inspiration/inspiration_page';
 import { MyPage } from '@/screen/my/my_page';
 import { SearchPage } from '@/screen/search/search_page';
 import { useRequestContext } from '@/services/request';
-import { useMessages } from '@/widgets/message_host';
+import { useMessageBarOffset, useMessages } from '@/widgets/message_host';
 
+import type { HomeBackRule } from './home_back.types';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomePager } from './home_pager';
 import type { HomePagerHandle } from './home_pager.types';
 import { getTheme, getUserData } from './home_startup';
+import { useHomeBack } from './use_home_back';
 
 export const EXIT_HINT = '再按一次退出APP';
 const BACK_WINDOW_MS = 2000;
@@ -22,7 +23,7 @@ const BACK_WINDOW_MS = 2000;
 /** The first screen: four tabs in a swipeable pager above the app's own bottom bar. */
 export function HomePage() {
   const colors = useColors();
-  const navigation = useAppNavigation();
+  const focused = useIsFocused();
   const messages = useMessages();
   const context = useRequestContext();
   const pager = useRef<HomePagerHandle>(null);
@@ -32,6 +33,9 @@ export function HomePage() {
   const [myVisit, setMyVisit] = useState(0);
   const backPressedOnce = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The bottom bar's height: while the home is in view, messages show just above the bar. */
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageBarOffset(focused ? barHeight : 0);
 
   const onPageChange = useCallback((index: number) => {
     // Takes the focus from any text field, which closes the on-screen keyboard.
@@ -55,19 +59,13 @@ export function HomePage() {
 
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
-  useFocusEffect(
-    useCallback(() => {
-      // Browsers have no back button of the app's own; the history's back is theirs.
-      if (Platform.OS === 'web') return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (navigation.canGoBack()) {
-          backPressedOnce.current = false;
-          return false;
-        }
-        if (backPressedOnce.current) {
-          BackHandler.exitApp();
-          return true;
-        }
+  const backRule = useMemo<HomeBackRule>(
+    () => ({
+      closing() {
+        backPressedOnce.current = false;
+      },
+      atRoot() {
+        if (backPressedOnce.current) return true;
         messages.remove();
         messages.show(EXIT_HINT, BACK_WINDOW_MS);
         backPressedOnce.current = true;
@@ -75,11 +73,12 @@ export function HomePage() {
         backTimer.current = setTimeout(() => {
           backPressedOnce.current = false;
         }, BACK_WINDOW_MS);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [navigation, messages]),
+        return false;
+      },
+    }),
+    [messages],
   );
+  useHomeBack(backRule);
 
   const renderPage = (index: number) => {
     switch (index) {
@@ -106,6 +105,7 @@ export function HomePage() {
             index={tabIndex}
             position={position}
             onTabPress={(i) => pager.current?.jumpTo(i)}
+            onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
           />
         )}
       />

@@ -31,10 +31,12 @@ if (existsSync(join(root, 'server', 'src', 'server.ts'))) {
     'The backend is not there yet (server/src/server.ts is missing): starting Expo only.',
   );
 }
-// A phone reaches the backend through the machine's address: set EXPO_PUBLIC_API_ORIGIN for it.
-run('expo', ['start', '-w', 'app'], {
-  EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? `http://localhost:${port}`,
-});
+// Metro serves the client (on 8081), so the page's own origin is not the API's: the client is built
+// against the backend above. A phone reaches the backend through the machine's address: set
+// EXPO_PUBLIC_API_ORIGIN for it. An empty value counts as unset.
+const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN || `http://localhost:${port}`;
+console.log(`Expo dev client: API at ${apiOrigin}`);
+run('expo', ['start', '-w', 'app'], { EXPO_PUBLIC_API_ORIGIN: apiOrigin });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => children.forEach((child) => child.kill(signal)));

@@ -4,62 +4,24 @@
 //  3. pull-to-refresh on the personal centre: release to the reloaded name painted, minus the
 //     server's own time.
 // Prints figures; it is not a test. Usage: node bench/account.mjs [--runs 15]
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(here, '..', 'server');
+import {
+  launchChromium,
+  paintedWhen,
+  phoneContext,
+  sleep,
+  startBackend,
+  stats,
+  waitForHttp,
+} from './lib.mjs';
+
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 15;
 const SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHttp(url, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(50);
-  }
-  throw new Error(`nothing answered at ${url}`);
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
-    if (fs.existsSync(p)) return p;
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
-
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { n: sorted.length, p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-};
 const show = (s) =>
   `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms (n=${s.n})`;
 
@@ -98,25 +60,6 @@ async function newUser(base, call, n) {
   return { tel, password, token: login.data.token };
 }
 
-// Runs in the page: the time (performance.now) of the frame presented after `predicate` holds.
-function paintedWhen(source) {
-  const predicate = new Function(`return (${source})`);
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!predicate()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      });
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    check();
-  });
-}
-
 const serverTime = (page, suffix) =>
   page.evaluate((s) => {
     const entry = performance
@@ -126,11 +69,18 @@ const serverTime = (page, suffix) =>
     return entry ? entry.responseStart - entry.requestStart : NaN;
   }, suffix);
 
+// A page load always starts on the home: the sign-in form opens from the personal centre.
+async function openSignIn(page, base) {
+  await page.goto(`${base}/`);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('base-information-box').click();
+  await page.getByText('红笺几许').waitFor();
+}
+
 async function signIn(browser, base, user) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => window.localStorage.setItem('accepted', 'true'));
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${base}/login`);
+  await openSignIn(page, base);
   await page.getByRole('textbox', { name: '手机号' }).fill(user.tel);
   await page.getByRole('textbox', { name: '密碼' }).fill(user.password);
   await page.evaluate(() => {
@@ -154,11 +104,9 @@ async function signIn(browser, base, user) {
 }
 
 async function formSwitch(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => window.localStorage.setItem('accepted', 'true'));
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${base}/login`);
-  await page.getByText('红笺几许').waitFor();
+  await openSignIn(page, base);
   const intervals = [];
   for (let i = 0; i < RUNS; i++) {
     const record = page.evaluate(
@@ -183,16 +131,21 @@ async function formSwitch(browser, base) {
     await link.click();
     intervals.push(...(await record));
     await sleep(100);
+    // The next switch starts once the page that left is unmounted (it has a "注册" button too).
+    const left =
+      i % 2 === 0
+        ? page.getByRole('link', { name: '忘记密码 ？' })
+        : page.getByRole('link', { name: '已有账号，登录' });
+    await left.waitFor({ state: 'detached' });
   }
   await context.close();
   return stats(intervals);
 }
 
 async function pullToRefresh(browser, base, call, user) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   await context.addInitScript(
     ({ token, tel }) => {
-      window.localStorage.setItem('accepted', 'true');
       window.localStorage.setItem('token', token);
       window.localStorage.setItem('tel', tel);
     },
@@ -230,24 +183,9 @@ async function pullToRefresh(browser, base, call, user) {
 }
 
 ensureWebBuild();
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-bench-account-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-  cwd: serverDir,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    LOG_LEVEL: 'warn',
-    NODE_ENV: 'development',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--no-sandbox'],
-});
+const backend = await startBackend('ltym-bench-account-');
+const { base } = backend;
+const browser = await launchChromium();
 try {
   await waitForHttp(`${base}/`);
   const call = api(base);
@@ -277,6 +215,5 @@ try {
   );
 } finally {
   await browser.close();
-  server.kill();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await backend.close();
 }

@@ -2,19 +2,20 @@
 //  1. cold start (fresh browser context, nothing cached) to the generator card painted;
 //  2. tap on "生成" to the new word painted, minus the server's own time for that request.
 // Prints figures; it is not a test. Usage: node bench/generator.mjs [--taps 60] [--starts 5]
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(here, '..', 'server');
+import {
+  launchChromium,
+  paintedWhen,
+  phoneContext,
+  sleep,
+  startBackend,
+  stats,
+  waitForHttp,
+} from './lib.mjs';
+
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
@@ -24,74 +25,17 @@ const TAPS = Math.max(50, option('--taps', 60));
 const STARTS = option('--starts', 5);
 const TARGETS = { tapP95: 50, coldStart: 1000, coldStartThrottled: 2500 };
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHttp(url, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(50);
-  }
-  throw new Error(`nothing answered at ${url}`);
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
-    if (fs.existsSync(p)) return p;
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
-
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { n: sorted.length, p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-};
 const ms = (v) => `${v.toFixed(1)} ms`;
 
-// Runs in the page: resolves with the time (performance.now) of the first frame after the card
-// shows a text other than `previous`.
-function paintedAfterChange(previous) {
-  return new Promise((resolve) => {
-    const check = () => {
-      const card = document.querySelector('[data-testid="card-words"]');
-      if (card && card.textContent !== previous) {
-        observer.disconnect();
-        // The frame that shows the change: after the next animation frame has been presented.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(0);
-        });
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    check();
-  });
-}
+/** An expression for `paintedWhen`: the card shows a text other than `previous`. */
+const cardChangedFrom = (previous) => {
+  const text = JSON.stringify(previous);
+  return `(document.querySelector('[data-testid="card-words"]')?.textContent ?? ${text}) !== ${text}`;
+};
 
 async function coldStart(browser, base, throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   await context.addInitScript(() => {
-    window.localStorage.setItem('accepted', 'true');
     // Time of the first frame that shows the card, measured from the start of navigation.
     const seen = () => {
       if (!document.querySelector('[data-testid="card-words"]')) return false;
@@ -119,8 +63,7 @@ async function coldStart(browser, base, throttle) {
 }
 
 async function taps(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => window.localStorage.setItem('accepted', 'true'));
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   const button = page.getByRole('button', { name: '生成' });
@@ -140,7 +83,7 @@ async function taps(browser, base) {
   while (overhead.length < TAPS) {
     await page.evaluate(() => performance.clearResourceTimings());
     const previous = await page.getByTestId('card-words').textContent();
-    const painted = page.evaluate(paintedAfterChange, previous);
+    const painted = page.evaluate(paintedWhen, cardChangedFrom(previous));
     const response = page.waitForResponse((r) => r.url().endsWith('/api/v1/word/random'));
     await page.mouse.click(x, y);
     await response;
@@ -171,25 +114,9 @@ async function taps(browser, base) {
 }
 
 ensureWebBuild();
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-bench-gen-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-  cwd: serverDir,
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--no-sandbox',
-  ],
-});
+const backend = await startBackend('ltym-bench-gen-');
+const { base } = backend;
+const browser = await launchChromium(['--disable-component-update', '--disable-sync']);
 try {
   await waitForHttp(`${base}/`);
   console.log(`generator benchmark: headless Chromium, loopback, ${os.cpus().length} CPUs`);
@@ -219,6 +146,5 @@ try {
   );
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await backend.close();
 }

@@ -3,14 +3,12 @@
 // Prints figures; it is not a test. Usage: npm run bench:server -w bench [-- --duration 10]
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(here, '..', 'server');
+import { freePort, serverDir, startServer, stop, waitForHttp } from './lib.mjs';
+
 const SECRET = process.env.APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
 const args = process.argv.slice(2);
 const duration = Number(args[args.indexOf('--duration') + 1]) || 10;
@@ -18,32 +16,13 @@ const CONNECTIONS = 64;
 
 const TARGETS = { ratio: 0.5, p99: 5, startup: 1000, rss: 150 };
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** A port nobody listens on right now (other servers may run on this machine). */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
+/** Waits until the backend or the bare server answers on `port`. */
+const waitForPort = (port) =>
+  waitForHttp(`http://127.0.0.1:${port}/api/v1/notification`, {
+    timeoutMs: 20_000,
+    intervalMs: 5,
+    headers: { secret: SECRET },
   });
-}
-
-async function waitForPort(port, timeoutMs = 20_000) {
-  const start = performance.now();
-  for (;;) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/api/v1/notification`, { headers: { secret: SECRET } });
-      return performance.now() - start;
-    } catch {
-      if (performance.now() - start > timeoutMs) throw new Error(`port ${port} did not open`);
-      await sleep(5);
-    }
-  }
-}
 
 function rssMb(pid) {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -51,25 +30,9 @@ function rssMb(pid) {
   return kb / 1024;
 }
 
-function startServer(port, dataDir) {
-  // The same command line as `npm start -w server`.
-  const child = spawn(
-    process.execPath,
-    ['--max-semi-space-size=2', '--import', 'tsx', 'src/server.ts'],
-    {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        LOG_LEVEL: 'warn',
-        NODE_ENV: 'development',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  return child;
-}
+// The same command line as `npm start -w server`.
+const startAsNpmStart = (port, dataDir) =>
+  startServer(port, dataDir, { nodeArgs: ['--max-semi-space-size=2'] });
 
 function startBare(port) {
   const code = `
@@ -81,12 +44,6 @@ function startBare(port) {
     cwd: serverDir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-}
-
-async function stop(child) {
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill('SIGTERM');
-  await Promise.race([exited, sleep(3000)]);
 }
 
 async function load(name, opts) {
@@ -155,7 +112,7 @@ try {
   for (const kind of ['first start (seeding)', 'second start']) {
     const port = await freePort();
     const t0 = performance.now();
-    const child = startServer(port, dataDir);
+    const child = startAsNpmStart(port, dataDir);
     await waitForPort(port);
     const ms = performance.now() - t0;
     results[kind] = ms;
@@ -177,7 +134,7 @@ try {
   await stop(bare);
 
   const port = await freePort();
-  const server = startServer(port, dataDir);
+  const server = startAsNpmStart(port, dataDir);
   await waitForPort(port);
   const base = `http://127.0.0.1:${port}/api/v1`;
   const idleRss = rssMb(server.pid);

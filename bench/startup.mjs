@@ -1,28 +1,20 @@
 // Cold start of the web app in headless Chromium: from navigation to the home's bottom bar on
 // screen, median of several runs, without and with 4x CPU throttling.
 // Usage: node bench/startup.mjs [--runs 5] (serves app/dist itself; no backend needed)
-import { execFileSync } from 'node:child_process';
-
-import { chromium } from 'playwright-core';
-
 import { serveStatic } from '../scripts/static_server.mjs';
 import { distDir, ensureWebBuild } from '../scripts/web_build.mjs';
 
+import { launchChromium, phoneContext } from './lib.mjs';
+
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 
 ensureWebBuild();
 const server = await serveStatic(distDir, 0);
 const url = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--no-sandbox'],
-});
+const browser = await launchChromium();
 
 async function once(throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => window.localStorage.setItem('accepted', 'true'));
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

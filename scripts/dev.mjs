@@ -25,7 +25,13 @@ function run(name, args, env = {}) {
 
 if (existsSync(join(root, 'server', 'src', 'server.ts'))) {
   mkdirSync(dataDir, { recursive: true });
-  run('backend', ['start', '-w', 'server'], { PORT: String(port), DATA_DIR: dataDir });
+  // The page comes from Metro's origin, so the backend must let that origin call the API.
+  const metroOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+  run('backend', ['start', '-w', 'server'], {
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    CORS_ORIGINS: process.env.CORS_ORIGINS ?? metroOrigins.join(','),
+  });
 } else {
   console.log(
     'The backend is not there yet (server/src/server.ts is missing): starting Expo only.',

@@ -37,6 +37,11 @@ export type Config = {
   logLevel: 'debug' | 'info' | 'warn' | 'error';
   /** How the SMS codes leave the server; `dev` writes them to the log and the outbox. */
   sms: { kind: 'dev' } | { kind: 'custom'; sender: SmsSender };
+  /**
+   * Web origins other than the server's own that may call the API from a browser, such as the
+   * Expo dev server of `npm run dev`. Empty: same origin only.
+   */
+  corsOrigins: string[];
   /** Rate limits, per client address, per minute unless stated. */
   limits: {
     /** Code requests per address per hour. */
@@ -71,6 +76,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     logger: true,
     logLevel: 'info',
     sms: { kind: 'dev' },
+    corsOrigins: [],
     limits: {
       sendcodePerHour: 20,
       accountPerMinute: 30,

@@ -34,6 +34,10 @@ async function main(): Promise<void> {
     appSecret,
     latestVersion: process.env.LATEST_APP_VERSION ?? '1.0.0',
     logLevel: parseLogLevel(process.env.LOG_LEVEL),
+    corsOrigins: (process.env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
   });
   const started = performance.now();
   const app = await buildServer(config);

@@ -458,4 +458,30 @@ test.describe('generator', () => {
     await expect(page.getByText('选项', { exact: true })).toBeHidden();
     expect(noise).toEqual([]);
   });
+
+  test('the first load holds no animation library; the lifted dictionary button warns of nothing', async ({
+    page,
+  }) => {
+    const noise: string[] = [];
+    page.on('console', (m) => {
+      if (/useNativeDriver/.test(m.text())) noise.push(m.text());
+    });
+    await openApp(page, { accepted: true });
+    // The page's own scripts are the first load; the animated parts come later, on demand.
+    const html = await (await page.request.get('/')).text();
+    const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(initial.length).toBeGreaterThan(0);
+    expect(initial.filter((src) => /animated_parts/.test(src ?? ''))).toEqual([]);
+    await expect(page.getByTestId('card-words')).toBeVisible();
+    const button = page.getByTestId('dictionary-button');
+    const box = (await button.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.round(box.width)).toBe(56);
+    expect(Math.round(box.height)).toBe(56);
+    expect(Math.round(viewport.width - (box.x + box.width))).toBe(16);
+    // Lifted: well above the standard 16 px from the bottom edge.
+    expect(viewport.height - (box.y + box.height)).toBeGreaterThan(100);
+    await page.waitForTimeout(300);
+    expect(noise).toEqual([]);
+  });
 });

@@ -3,7 +3,8 @@ import { BackHandler } from 'react-native';
 
 import { Style } from '@/common/style';
 
-import { DictionaryDialog, parseDictionary, wholeWordLine } from './explanation';
+import { DictionaryDialog } from './dictionary_dialog';
+import { parseDictionary, wholeWordLine } from './explanation';
 
 describe('wholeWordLine', () => {
   it.each([

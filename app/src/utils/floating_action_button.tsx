@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { h } from '@/common/scale';
+
+import { Fab } from './fab';
 
 /** The standard floating-button placements this app uses. */
 export type FloatingActionButtonLocation = 'endFloat';
@@ -60,11 +61,10 @@ export function LiftedFab({
 }: LiftedFabProps) {
   const place = (location ?? CustomFloatingActionButtonLocation.lifted()).position();
   return (
-    <FAB
+    <Fab
       testID={testID}
-      icon={() => icon}
+      icon={icon}
       onPress={onPress}
-      animated={false}
       accessibilityLabel={accessibilityLabel}
       style={[styles.fab, place, { backgroundColor }]}
     />

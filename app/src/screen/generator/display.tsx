@@ -1,17 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
+import { Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { debugLog } from '@/common/log';
 import { h } from '@/common/scale';
 import { useColors, useLaboratory, useStores, useWordOptions } from '@/model/providers';
 import { Request, useRequestContext } from '@/services/request';
 
+import { FavouriteBurst } from '@/utils/deferred';
 import { copyText, wordFontSize } from './generator_logic';
 import { couplesImage, themeImage } from './theme_images';
 
@@ -23,8 +19,6 @@ export function favouriteBody(
 ) {
   return { type: options.type.value, length: options.length.value, word, word2 };
 }
-
-const BURST_MS = 500;
 
 /**
  * The result card: the style picture and the word (or couple pair), with the romaji line when
@@ -39,19 +33,7 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
   const type = useWordOptions((s) => s.type);
   const showRomaji = useLaboratory((s) => s.romaji);
 
-  // Burst progress 0..1, linear in time; the eased curve is applied in the style so that a second
-  // long press continues from where the burst stands instead of restarting it.
-  const burst = useSharedValue(0);
-  const burstStyle = useAnimatedStyle(() => {
-    const eased = Easing.bezierFn(0.4, 0, 0.2, 1)(burst.value);
-    return { opacity: burst.value === 0 ? 0 : 1 - eased, transform: [{ scale: eased }] };
-  });
-  const runBurst = () => {
-    const remaining = Math.max(1, BURST_MS * (1 - burst.value));
-    burst.value = withTiming(1, { duration: remaining, easing: Easing.linear }, (finished) => {
-      if (finished) burst.value = 0;
-    });
-  };
+  const [burstTrigger, setBurstTrigger] = useState(0);
 
   const copy = async () => {
     try {
@@ -77,7 +59,7 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
       ctx.messages.show('请先登录再添加收藏');
       return;
     }
-    runBurst();
+    setBurstTrigger((n) => n + 1);
     void love();
   };
 
@@ -104,12 +86,9 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
         style={styles.wordArea}
       >
         <View style={styles.burstLayer} pointerEvents="none">
-          <Animated.Text
-            testID="favourite-burst"
-            style={[styles.burst, { color: colors.activeSwitchTrack }, burstStyle]}
-          >
-            {String.fromCodePoint(0xe60f)}
-          </Animated.Text>
+          <Suspense fallback={null}>
+            <FavouriteBurst trigger={burstTrigger} color={colors.activeSwitchTrack} />
+          </Suspense>
         </View>
         {couples ? (
           <View testID="card-words">
@@ -139,7 +118,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   burstLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  burst: { fontFamily: 'iconfont', fontSize: 120, lineHeight: 130 },
   word: { textAlign: 'center', fontWeight: '500', letterSpacing: 2 },
   romaji: { fontSize: 14, marginTop: 4, textAlign: 'center' },
 });

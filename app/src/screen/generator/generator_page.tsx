@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -16,17 +16,20 @@ import { CustomButton } from '@/widgets/custom_button';
 import { IconFont } from '@/widgets/icon_font';
 import { useMessages } from '@/widgets/message_host';
 
-import { AgreementDialog } from './agreement_dialog';
 import { Display } from './display';
+import { AgreementDialog, OptionsDialog } from '@/utils/deferred';
 import { shareMessage } from './generator_logic';
 import { SvgIcon } from './icons';
 import { leaveApp } from './leave_app';
 import { LikeButton } from './like_button';
 import { MoreMenu } from './more_menu';
-import { OptionsDialog } from './options_dialog';
 import { shareText } from './share_text';
+import { listenForBack } from './use_back_closes';
 import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
+
+// Before the navigator mounts: the sheet, lists and dialogs that close on back load on demand.
+listenForBack();
 
 /** The first tab: the result card, the like control, "生成", "選項" and the dictionary button. */
 export function GeneratorPage() {
@@ -159,23 +162,27 @@ export function GeneratorPage() {
       <ExplanationHost />
       {optionsOpen ? (
         <Portal>
-          <OptionsDialog
-            key={optionsKey}
-            stores={stores}
-            onConfirm={() => void getData()}
-            onClosed={() => setOptionsOpen(false)}
-          />
+          <Suspense fallback={null}>
+            <OptionsDialog
+              key={optionsKey}
+              stores={stores}
+              onConfirm={() => void getData()}
+              onClosed={() => setOptionsOpen(false)}
+            />
+          </Suspense>
         </Portal>
       ) : null}
       {agreement && focused ? (
         <Portal>
-          <AgreementDialog
-            colors={colors}
-            onOpenLink={(link) => navigation.push('/webview', link)}
-            onRefuse={leaveApp}
-            onAccept={accept}
-            onClosed={() => setAgreement(false)}
-          />
+          <Suspense fallback={null}>
+            <AgreementDialog
+              colors={colors}
+              onOpenLink={(link) => navigation.push('/webview', link)}
+              onRefuse={leaveApp}
+              onAccept={accept}
+              onClosed={() => setAgreement(false)}
+            />
+          </Suspense>
         </Portal>
       ) : null}
     </View>

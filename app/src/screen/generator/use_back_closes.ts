@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+/** Only the web listens to the window; the system back action needs no set-up. */
+export function listenForBack(): void {}
+
 /**
  * While `open`, the system back action closes this layer (a sheet, a dialog, a drop-down list)
  * and nothing under it. The topmost open layer answers first.

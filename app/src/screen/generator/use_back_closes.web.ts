@@ -51,12 +51,21 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
-// Registered when the module loads, before the navigator mounts: listeners on the window run in
-// the order they were added, and ours must be able to keep a layer's entry from the navigator.
-if (typeof window !== 'undefined') {
+let listening = false;
+
+/**
+ * Adds the window listeners, once. It must run before the navigator mounts: listeners on the
+ * window run in the order they were added, and ours must be able to keep a layer's entry from the
+ * navigator. The first page calls it when its module loads, since the layers load on demand.
+ */
+export function listenForBack(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
   window.addEventListener('popstate', onPopState, true);
   window.addEventListener('keydown', onKeyDown, true);
 }
+
+listenForBack();
 
 /**
  * While `open`, the browser's back button and Escape close this layer (a sheet, a dialog, a

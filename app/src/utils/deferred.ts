@@ -1,0 +1,10 @@
+// The parts not needed for the first paint. On native they are part of the one bundle; the web
+// variant loads them on demand.
+export {
+  AgreementDialog,
+  DictionaryDialog,
+  FavouriteBurst,
+  LikeHeart,
+  OptionsDialog,
+  RollingDigits,
+} from './animated_parts';

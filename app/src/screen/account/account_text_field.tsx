@@ -6,10 +6,10 @@ import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { useColors } from '@/model/providers';
 
-import type { FieldSpec } from './fields';
+import type { FieldRule } from './fields';
 
 export type AccountTextFieldProps = {
-  spec: FieldSpec;
+  rule: FieldRule;
   value: string;
   onChangeText: (text: string) => void;
   /** The validator's message, shown under the field after the main button was pressed. */
@@ -25,13 +25,13 @@ export type AccountTextFieldProps = {
 };
 
 /**
- * One field of the account forms: floating label, hint while focused, the spec's input filter and
+ * One field of the account forms: floating label, hint while focused, the field's input filter and
  * length limit applied to every change (typed or pasted), and the validator's message below.
  */
 export const AccountTextField = forwardRef<NativeTextInput, AccountTextFieldProps>(
   function AccountTextField(
     {
-      spec,
+      rule,
       value,
       onChangeText,
       error,
@@ -49,16 +49,16 @@ export const AccountTextField = forwardRef<NativeTextInput, AccountTextFieldProp
       <TextInput
         ref={ref}
         mode="flat"
-        label={spec.label}
-        accessibilityLabel={spec.label}
-        placeholder={spec.hint}
+        label={rule.label}
+        accessibilityLabel={rule.label}
+        placeholder={rule.hint}
         placeholderTextColor={colors.hint}
         value={value}
         // The filter also cuts to the maximum length: a browser's own maxLength would cut a paste
         // before the filter drops what it does not admit.
-        onChangeText={(text) => onChangeText(spec.filter(text))}
-        keyboardType={spec.keyboardType}
-        secureTextEntry={spec.secure}
+        onChangeText={(text) => onChangeText(rule.filter(text))}
+        keyboardType={rule.keyboardType}
+        secureTextEntry={rule.secure}
         autoCapitalize="none"
         autoCorrect={false}
         onSubmitEditing={onSubmitEditing}

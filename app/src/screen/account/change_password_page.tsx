@@ -36,7 +36,7 @@ export function ChangePasswordPage() {
       <AppBar back={!loginLinkIsShowed} />
       <FormScrollPage pageStyle={styles.page}>
         <CodeForm
-          passwordSpec={resetPasswordField}
+          passwordRule={resetPasswordField}
           mainLabel="修改密碼"
           forPasswordChange
           submit={changePassword}

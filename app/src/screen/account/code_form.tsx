@@ -11,7 +11,7 @@ import { CustomButton } from '@/widgets/custom_button';
 
 import { AccountTextField } from './account_text_field';
 import { CODE_LABEL, useCountdown } from './countdown';
-import type { FieldSpec } from './fields';
+import type { FieldRule } from './fields';
 import { codeField, phoneField } from './fields';
 import { useAccountForm } from './use_account_form';
 
@@ -19,7 +19,7 @@ import { useAccountForm } from './use_account_form';
 export type CodeFormValues = { tel: string; authCode: string; password: string };
 
 export type CodeFormProps = {
-  passwordSpec: FieldSpec;
+  passwordRule: FieldRule;
   /** Label of the main button. */
   mainLabel: string;
   /** The password reset asks for its code with `change` = "1". */
@@ -41,7 +41,7 @@ export const CODE_LABEL_COLORS = ['rgba(0, 0, 0, 0.54)', 'rgba(255, 255, 255, 0.
  * password and the main button. Each page that shows it owns a fresh one.
  */
 export function CodeForm({
-  passwordSpec,
+  passwordRule,
   mainLabel,
   forPasswordChange,
   submit,
@@ -52,7 +52,7 @@ export function CodeForm({
   const ctx = useRequestContext();
   const { label, countdown, isRunning } = useCountdown();
   const form = useAccountForm(
-    { phone: phoneField, code: codeField, password: passwordSpec },
+    { phone: phoneField, code: codeField, password: passwordRule },
     ({ phone, code, password }) =>
       void submit({ tel: phone, authCode: code, password }).catch((error: unknown) =>
         debugLog('account form failed:', error),

@@ -1,6 +1,6 @@
 import { Utils } from '@/utils/Utils';
 
-import type { FieldSpec } from './fields';
+import type { FieldRule } from './fields';
 import {
   codeField,
   loginPasswordField,
@@ -25,7 +25,7 @@ describe('Utils.isPhone', () => {
 });
 
 describe('input filters', () => {
-  it.each<[string, FieldSpec, string, string]>([
+  it.each<[string, FieldRule, string, string]>([
     ['phone drops letters', phoneField, '13a8b0', '1380'],
     ['phone refuses a twelfth digit', phoneField, '138001380001', '13800138000'],
     ['code drops letters and spaces', codeField, '12 ab34', '1234'],
@@ -49,13 +49,13 @@ describe('input filters', () => {
       '中' + 'a'.repeat(25),
       'a'.repeat(20),
     ],
-  ])('%s', (_name, spec, typed, shown) => {
-    expect(spec.filter(typed)).toBe(shown);
+  ])('%s', (_name, rule, typed, shown) => {
+    expect(rule.filter(typed)).toBe(shown);
   });
 });
 
 describe('validators (first failing rule wins)', () => {
-  it.each<[string, FieldSpec, string, string | undefined]>([
+  it.each<[string, FieldRule, string, string | undefined]>([
     ['empty phone', phoneField, '', '请输入手机号'],
     ['ten-digit phone', phoneField, '1380013800', '手机号码格式不正确'],
     ['phone beginning with 2', phoneField, '23800138000', '手机号码格式不正确'],
@@ -67,8 +67,8 @@ describe('validators (first failing rule wins)', () => {
     ['five-character registration password', registerPasswordField, '12345', '密码至少六位'],
     ['empty reset password', resetPasswordField, '', '密码至少六位'],
     ['six-character reset password', resetPasswordField, '123456', undefined],
-  ])('%s', (_name, spec, text, message) => {
-    expect(spec.validate(text)).toBe(message);
+  ])('%s', (_name, rule, text, message) => {
+    expect(rule.validate(text)).toBe(message);
   });
 
   it('labels and hints of the three password fields differ only where they should', () => {

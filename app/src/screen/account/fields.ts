@@ -3,7 +3,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { Utils, digitsOnly, withoutChinese } from '@/utils/Utils';
 
 /** One text field of the account forms: what it shows, what it admits and how it is checked. */
-export type FieldSpec = {
+export type FieldRule = {
   label: string;
   hint: string;
   maxLength: number;
@@ -15,7 +15,7 @@ export type FieldSpec = {
   validate: (text: string) => string | undefined;
 };
 
-export const phoneField: FieldSpec = {
+export const phoneField: FieldRule = {
   label: '手机号',
   hint: '请输入您的手机号',
   maxLength: 11,
@@ -29,7 +29,7 @@ export const phoneField: FieldSpec = {
   },
 };
 
-export const codeField: FieldSpec = {
+export const codeField: FieldRule = {
   label: '驗證碼',
   hint: '请输入您的验证码',
   maxLength: 6,
@@ -39,7 +39,7 @@ export const codeField: FieldSpec = {
   validate: (text) => (text.length === 0 ? '请输入验证码' : undefined),
 };
 
-const passwordField = (hint: string, tooShort: string): FieldSpec => ({
+const passwordField = (hint: string, tooShort: string): FieldRule => ({
   label: '密碼',
   hint,
   maxLength: 20,
@@ -55,12 +55,12 @@ export const resetPasswordField = passwordField('请输入您的密码(6-20位)'
 
 /** Checks every field at once; the result maps each failing field to its message. */
 export function validateAll<K extends string>(
-  specs: Record<K, FieldSpec>,
+  rules: Record<K, FieldRule>,
   values: Record<K, string>,
 ): Partial<Record<K, string>> {
   const errors: Partial<Record<K, string>> = {};
-  for (const key of Object.keys(specs) as K[]) {
-    const message = specs[key].validate(values[key]);
+  for (const key of Object.keys(rules) as K[]) {
+    const message = rules[key].validate(values[key]);
     if (message !== undefined) errors[key] = message;
   }
   return errors;

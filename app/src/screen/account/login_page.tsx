@@ -24,8 +24,8 @@ import { readSignInRecord } from './user_record';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const loginArtwork: ImageSourcePropType = require('../../../assets/images/login/login.png');
 
-const specs = { phone: phoneField, password: loginPasswordField };
-type Values = Record<keyof typeof specs, string>;
+const rules = { phone: phoneField, password: loginPasswordField };
+type Values = Record<keyof typeof rules, string>;
 
 /** Sign-in with phone number and password. The system back action is refused here. */
 export function LoginPage() {
@@ -63,7 +63,7 @@ export function LoginPage() {
     }
   };
 
-  const form = useAccountForm(specs, (saved) => void login(saved));
+  const form = useAccountForm(rules, (saved) => void login(saved));
 
   return (
     <FormScrollPage>

@@ -38,7 +38,7 @@ export function RegisterPage() {
   return (
     <FormScrollPage pageStyle={styles.page}>
       <CodeForm
-        passwordSpec={registerPasswordField}
+        passwordRule={registerPasswordField}
         mainLabel="注册"
         forPasswordChange={false}
         submit={register}

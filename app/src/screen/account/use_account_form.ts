@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AccountTextFieldProps } from './account_text_field';
-import type { FieldSpec } from './fields';
+import type { FieldRule } from './fields';
 import { validateAll } from './fields';
 
 /** What an `AccountTextField` takes from its form. */
 export type FormFieldProps = Pick<
   AccountTextFieldProps,
-  'spec' | 'value' | 'onChangeText' | 'error'
+  'rule' | 'value' | 'onChangeText' | 'error'
 >;
 
 /**
@@ -17,17 +17,17 @@ export type FormFieldProps = Pick<
  * ones; when none fails, `onValid` gets a copy of the texts.
  */
 export function useAccountForm<K extends string>(
-  specs: Record<K, FieldSpec>,
+  rules: Record<K, FieldRule>,
   onValid: (values: Record<K, string>) => void,
 ) {
   const [values, setValues] = useState(
-    () => Object.fromEntries(Object.keys(specs).map((key) => [key, ''])) as Record<K, string>,
+    () => Object.fromEntries(Object.keys(rules).map((key) => [key, ''])) as Record<K, string>,
   );
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
 
   const validate = () => {
     Keyboard.dismiss();
-    const found = validateAll(specs, values);
+    const found = validateAll(rules, values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     onValid({ ...values });
@@ -35,7 +35,7 @@ export function useAccountForm<K extends string>(
 
   /** The props of the field `key`. */
   const field = (key: K): FormFieldProps => ({
-    spec: specs[key],
+    rule: rules[key],
     value: values[key],
     onChangeText: (text) => setValues((v) => ({ ...v, [key]: text })),
     error: errors[key],

@@ -182,7 +182,7 @@ try {
     `p99 /word/random                   ${r.latency.p99} ms   (target ≤ ${TARGETS.p99} ms)`,
   );
   console.log(
-    `start-up with the seed             ${results['build first start (seeding)'].toFixed(0)} ms in buildServer, ` +
+    `start-up with the bundled data             ${results['build first start (seeding)'].toFixed(0)} ms in buildServer, ` +
       `${results['first start (seeding)'].toFixed(0)} ms from process spawn   (target ≤ ${TARGETS.startup} ms)`,
   );
   console.log(

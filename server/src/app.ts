@@ -33,7 +33,7 @@ import listRoutes from './routes/user/lists.ts';
 import profileRoutes from './routes/user/profile.ts';
 import wordRoutes from './routes/word/index.ts';
 
-/** Seed used when the committed one is not there (a fresh checkout before the seed is built). */
+/** Seed used when the committed one is not there (a fresh checkout before the bundled data is built). */
 export const FIXTURE_SEED_DIR = path.join(serverDir, 'test', 'fixtures', 'seed');
 
 /**

@@ -60,7 +60,7 @@ describe('inspiration', () => {
     }
     const all = pages.flat();
     assert.ok(pages.slice(0, -1).every((p) => p.length === 15));
-    // The seeded past days, the first day and the day the clock moved to.
+    // The past days written at first start, the first day and the day the clock moved to.
     assert.equal(all.length, PAST_INSPIRATION_DAYS + 2);
     const ids = all.map((r: { _id: string }) => r._id);
     assert.deepEqual(ids, [...ids].sort().reverse());

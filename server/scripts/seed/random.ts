@@ -1,4 +1,4 @@
-// A small seeded generator so that every build of the seed is identical.
+// A small seeded generator so that every build of the bundled data is identical.
 
 export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;

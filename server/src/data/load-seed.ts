@@ -35,7 +35,7 @@ export type Seed = { names: SeedNames; dictionary: SeedDictionary; inspiration: 
 /** Number of past days that have an inspiration when the data directory is created. */
 export const PAST_INSPIRATION_DAYS = 44;
 
-/** Reads `<name>.json.gz` from the seed folder, or `<name>.json` when only that exists. */
+/** Reads `<name>.json.gz` from the data folder, or `<name>.json` when only that exists. */
 function readSeedFile(dir: string, name: string): unknown {
   const gz = path.join(dir, `${name}.json.gz`);
   if (fs.existsSync(gz)) return JSON.parse(zlib.gunzipSync(fs.readFileSync(gz)).toString('utf8'));

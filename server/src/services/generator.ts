@@ -73,7 +73,7 @@ export function arrayPool(entries: Entry[]): PoolData {
   };
 }
 
-/** The seed's names, by style, and its couple pairs. */
+/** The bundled data's names, by style, and its couple pairs. */
 export type NameSource = {
   pool: (kind: Kind, type: Style) => PoolData;
   /** Every seed pair (read once, on the first search for partners). */
@@ -145,7 +145,7 @@ export function parseComposedId(
   return { kind, type, word, word2 };
 }
 
-/** Random names from the seed's pools, joined or composed when the seed has none to fit. */
+/** Random names from the bundled data's pools, joined or composed when the bundled data has none to fit. */
 export class Generator {
   private readonly singles = new Map<Style, Pool>();
   private readonly couples: Pool;

@@ -112,7 +112,7 @@ export class WordsRepo {
   }
 
   /**
-   * The seed's names for the generator. Only the counts are read at start; the names of one
+   * The bundled data's names for the generator. Only the counts are read at start; the names of one
    * kind, style and length are read into memory, as compact columns, the first time one of
    * them is picked (a database read per pick costs a fifth of the throughput).
    */

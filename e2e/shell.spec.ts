@@ -158,11 +158,24 @@ test('a message never covers the tab bar, and a tab tapped while it shows switch
   await expect(message).toBeVisible();
 });
 
+/**
+ * The home puts its guard entry in the browser's history just after it starts; a person never
+ * presses back within those first moments, so the test waits for it too.
+ */
+async function waitForHomeGuard(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => '__homeGuard' in ((window.history.state as object) ?? {})))
+    .toBe(true);
+  // The guard is looked at once more shortly after it is placed.
+  await page.waitForTimeout(400);
+}
+
 test('browser back on the lone home: the hint and stay; twice within 2 seconds leaves', async ({
   page,
 }) => {
   await openApp(page, { accepted: true });
   const hint = page.getByText(EXIT_HINT);
+  await waitForHomeGuard(page);
 
   // When back is pressed once, the hint shows and the app stays on the home
   await page.goBack();
@@ -188,6 +201,7 @@ test('browser back on the lone home: the hint and stay; twice within 2 seconds l
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
+  await waitForHomeGuard(page);
   await page.goBack();
   await expect(hint).toBeVisible();
   await expect(page).toHaveURL(/\/$/);

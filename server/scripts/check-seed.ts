@@ -5,29 +5,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-
-interface Names {
-  chinese: Array<{ word: string; title: string; author: string; line: string }>;
-  couples: Array<{ word: string; word2: string; title: string; author: string }>;
-  japanese: Array<{ word: string; kana: string; romaji: string }>;
-  english: string[];
-  cute: string[];
-  chars: string[];
-}
-interface Dictionary {
-  chars: Record<string, { pinyin: string; strokes: number; radicals: string; explanation: string }>;
-  words: Record<string, string>;
-}
-interface Inspiration {
-  chinese: Array<{ title: string; author: string; content: string }>;
-  japanese: Array<{
-    title: string;
-    author: string;
-    content: string;
-    titleTranslation: string;
-    contentTranslation: string;
-  }>;
-}
+import type {
+  SeedDictionary as Dictionary,
+  SeedInspiration as Inspiration,
+  SeedNames as Names,
+} from '../src/data/load-seed.ts';
 
 const seedDir =
   process.env.SEED_OUT_DIR ??

@@ -1,28 +1,13 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RouteName, RouteParamList } from './routes';
+import { routeNames } from './routes';
 
 // A reload is a fresh start: drop the address of the screen that was open before the navigator
 // reads it.
 if (typeof window !== 'undefined' && window.location.pathname !== '/') {
   window.history.replaceState(null, '', '/');
 }
-
-const names: RouteName[] = [
-  '/home',
-  '/inspiration_history',
-  '/inspiration_history_details',
-  '/login',
-  '/setting',
-  '/account',
-  '/change_skin',
-  '/laboratory',
-  '/about',
-  '/favourites',
-  '/history',
-  '/webview',
-  '/notifications',
-];
 
 /**
  * In the browser each pushed screen gets its own address, so the browser's back button closes the
@@ -34,7 +19,7 @@ export const linking: LinkingOptions<RouteParamList> = {
   config: {
     initialRouteName: '/home',
     screens: Object.fromEntries(
-      names.map((name) => [name, name === '/home' ? '' : name.slice(1)]),
+      routeNames.map((name) => [name, name === '/home' ? '' : name.slice(1)]),
     ) as Record<RouteName, string>,
   },
 };

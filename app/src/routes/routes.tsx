@@ -28,6 +28,25 @@ export type RouteParamList = {
 
 export type RouteName = keyof RouteParamList;
 
+const everyRoute: Record<RouteName, true> = {
+  '/home': true,
+  '/inspiration_history': true,
+  '/inspiration_history_details': true,
+  '/login': true,
+  '/setting': true,
+  '/account': true,
+  '/change_skin': true,
+  '/laboratory': true,
+  '/about': true,
+  '/favourites': true,
+  '/history': true,
+  '/webview': true,
+  '/notifications': true,
+};
+
+/** Every route name, in table order (the record above makes the compiler check it is complete). */
+export const routeNames = Object.keys(everyRoute) as RouteName[];
+
 /** A stack navigation over the app's routes (`push`, `goBack`, `reset`, ...). */
 export type AppNavigation = NavigationProp<RouteParamList> & StackActionHelpers<RouteParamList>;
 

@@ -7,6 +7,7 @@ import type { ComponentType, ReactElement } from 'react';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
 import type { RouteName, RouteParamList } from '@/routes/routes';
+import { routeNames } from '@/routes/routes';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import { placeholderPage } from '@/routes/placeholder_page';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
@@ -59,22 +60,6 @@ function TestNavigation({
   );
 }
 
-const allRoutes: RouteName[] = [
-  '/home',
-  '/inspiration_history',
-  '/inspiration_history_details',
-  '/login',
-  '/setting',
-  '/account',
-  '/change_skin',
-  '/laboratory',
-  '/about',
-  '/favourites',
-  '/history',
-  '/webview',
-  '/notifications',
-];
-
 /**
  * Renders `ui` as a screen inside every root provider: stores, paper theme, a navigation stack,
  * and the message and loading hosts. Returns RNTL's result plus the objects a test inspects.
@@ -84,7 +69,7 @@ export async function renderWithApp(ui: ReactElement, options: RenderWithAppOpti
   const messages = createMessageHost();
   const loading = createLoadingHost();
   const table = Object.fromEntries(
-    allRoutes.map((name) => [name, screens[name] ?? placeholderPage(name)]),
+    routeNames.map((name) => [name, screens[name] ?? placeholderPage(name)]),
   ) as Record<RouteName, ComponentType>;
   const result = await render(
     <AppProviders stores={stores} messages={messages} loading={loading}>

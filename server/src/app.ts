@@ -1,48 +1,36 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+import fp from 'fastify-plugin';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { type Config, serverDir } from './config.ts';
+import type { Config } from './config.ts';
 import { fail } from './envelope.ts';
-import { isSeeded, loadSeed, readSeed, seedExists } from './data/load-seed.ts';
-import { installAuth } from './plugins/auth.ts';
-import { answerClientError, installErrorHandling, refuseExpectation } from './plugins/errors.ts';
-import { installSecurityHeaders } from './plugins/security.ts';
-import { installStatic } from './plugins/static.ts';
-import { Generator } from './services/generator.ts';
+import configPlugin from './plugins/app/config.ts';
+import contentPlugin from './plugins/app/content.ts';
+import databasePlugin from './plugins/app/database.ts';
+import errorsPlugin, { answerClientError, refuseExpectation } from './plugins/app/errors.ts';
+import generatorPlugin from './plugins/app/generator.ts';
+import securityPlugin from './plugins/app/security.ts';
+import smsPlugin from './plugins/app/sms.ts';
+import staticPlugin from './plugins/app/static.ts';
+import usersPlugin from './plugins/app/users.ts';
+import wordsPlugin from './plugins/app/words.ts';
+import corsPlugin from './plugins/external/cors.ts';
+import multipartPlugin from './plugins/external/multipart.ts';
+import rateLimitPlugin from './plugins/external/rate-limit.ts';
+import apiRoutes from './routes/index.ts';
+import { buildValidator } from './schemas/validation.ts';
 import { loadPinyin } from './services/romaji.ts';
-import { DevSmsSender, type SmsSender } from './services/sms.ts';
-import { ContentRepo } from './store/content.ts';
-import { openDatabase } from './store/db.ts';
-import { UsersRepo } from './store/users.ts';
-import { WordsRepo } from './store/words.ts';
-import type { AppContext } from './types.ts';
-import { buildValidator } from './routes/validation.ts';
-import appRoutes from './routes/app/index.ts';
-import devRoutes from './routes/dev/index.ts';
-import feedbackRoutes from './routes/feedback/index.ts';
-import inspirationRoutes from './routes/inspiration/index.ts';
-import notificationRoutes from './routes/notification/index.ts';
-import sendcodeRoutes from './routes/sendcode/index.ts';
-import uploadRoutes from './routes/upload/index.ts';
-import accountRoutes from './routes/user/account.ts';
-import listRoutes from './routes/user/lists.ts';
-import profileRoutes from './routes/user/profile.ts';
-import wordRoutes from './routes/word/index.ts';
 
-/** Seed used when the committed one is not there (a fresh checkout before the bundled data is built). */
-export const FIXTURE_SEED_DIR = path.join(serverDir, 'test', 'fixtures', 'seed');
+export { FIXTURE_SEED_DIR } from './plugins/app/database.ts';
 
-/**
- * Builds the whole service: the API at `/api/v1`, the web app at `/`, the service's web site
- * at `/site/`, the default avatar and the uploaded pictures. Opens (and on first start seeds)
- * the database in `config.dataDir`.
- */
-export async function buildServer(config: Config): Promise<FastifyInstance> {
-  const app = Fastify({
+/** Options of the Fastify instance: limits, and the envelope for what never reaches a route. */
+function serverOptions(config: Config): FastifyServerOptions {
+  return {
     logger: config.logger ? { level: config.logLevel } : false,
     bodyLimit: config.bodyLimit,
     routerOptions: { maxParamLength: 1000 },
@@ -55,97 +43,46 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     // Malformed HTTP (a body longer or shorter than its length, oversized headers) never
     // reaches a route; it is answered with the envelope too.
     clientErrorHandler: answerClientError,
-  }).withTypeProvider<TypeBoxTypeProvider>();
-  app.server.on('checkExpectation', refuseExpectation);
-
-  let sms: SmsSender;
-  let outbox: DevSmsSender | null = null;
-  if (config.sms.kind === 'custom') sms = config.sms.sender;
-  else {
-    if (config.env !== 'development') {
-      throw new Error('no SMS sender configured: the development sender runs only in development');
-    }
-    outbox = new DevSmsSender((line) => app.log.info(line), config.now);
-    sms = outbox;
-  }
-
-  const db = openDatabase(config.dataDir);
-  if (!isSeeded(db)) {
-    const dir = seedExists(config.seedDir) ? config.seedDir : FIXTURE_SEED_DIR;
-    if (dir !== config.seedDir)
-      app.log.warn(`no seed in ${config.seedDir}; using the small test seed`);
-    const started = performance.now();
-    loadSeed(db, readSeed(dir), config.now());
-    app.log.info(
-      `seeded the database from ${dir} in ${Math.round(performance.now() - started)} ms`,
-    );
-  }
-  const words = new WordsRepo(db);
-  const users = new UsersRepo(db);
-  const content = new ContentRepo(db);
-
-  const ctx: AppContext = {
-    config,
-    db,
-    users,
-    words,
-    content,
-    generator: new Generator(words.nameSource(), words.charPool()),
-    sms,
-    outbox,
   };
-  app.decorate('ctx', ctx);
-  words.onFlushError = (err) => app.log.error({ err }, 'could not write the history');
-  app.addHook('onClose', async () => {
-    try {
-      words.flush();
-    } finally {
-      db.close();
-    }
-  });
+}
 
-  installErrorHandling(app, config.webDir);
-  installSecurityHeaders(app);
-  if (config.corsOrigins.length > 0) {
-    await app.register(cors, {
-      origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: [
-        'appname',
-        'packagename',
-        'version',
-        'buildnumber',
-        'authorization',
-        'secret',
-        'content-type',
-      ],
-    });
-  }
-  await app.register(rateLimit, { global: false });
-  await app.register(multipart, {
-    limits: { fileSize: config.uploadLimit, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
-  });
+/**
+ * The service as one plugin, its parts registered in order: settings, the SMS sender, the
+ * database and its repositories, the generator, the answers for failures and the security
+ * headers, the external plugins, the API at `/api/v1`, then the files served beside it.
+ */
+export const serviceApp = fp<{ config: Config }>(
+  async (app, { config }) => {
+    await app.register(configPlugin, { config });
+    await app.register(smsPlugin);
+    await app.register(databasePlugin);
+    await app.register(usersPlugin);
+    await app.register(wordsPlugin);
+    await app.register(contentPlugin);
+    await app.register(generatorPlugin);
 
-  await app.register(
-    async (api) => {
-      installAuth(api);
-      await api.register(sendcodeRoutes);
-      await api.register(accountRoutes);
-      await api.register(profileRoutes);
-      await api.register(listRoutes);
-      await api.register(wordRoutes);
-      await api.register(inspirationRoutes);
-      await api.register(notificationRoutes);
-      await api.register(appRoutes);
-      await api.register(uploadRoutes);
-      await api.register(feedbackRoutes);
-      if (outbox) await api.register(devRoutes);
-    },
-    { prefix: '/api/v1' },
-  );
+    await app.register(errorsPlugin);
+    await app.register(securityPlugin);
+    await app.register(corsPlugin);
+    await app.register(rateLimitPlugin);
+    await app.register(multipartPlugin);
 
-  await installStatic(app, config);
-  void loadPinyin();
+    await app.register(apiRoutes, { prefix: '/api/v1' });
+    await app.register(staticPlugin);
+    void loadPinyin();
+  },
+  { name: 'service' },
+);
+
+/**
+ * Builds the whole service: the API at `/api/v1`, the web app at `/`, the service's web site
+ * at `/site/`, the default avatar and the uploaded pictures. Opens (and on first start seeds)
+ * the database in `config.dataDir`.
+ */
+export async function buildServer(config: Config): Promise<FastifyInstance> {
+  const app = Fastify(serverOptions(config)).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.on('checkExpectation', refuseExpectation);
+  await app.register(serviceApp, { config });
   return app;
 }
 

@@ -35,9 +35,9 @@ export const Codes = {
 
 export type CodeName = keyof typeof Codes;
 
-/** Success envelope around `data`. */
-export function ok<T>(data: T): Envelope<T> {
-  return { code: Codes.ok[0], message: Codes.ok[1], data };
+/** Success envelope around `data`, with the usual message or one of the route's own. */
+export function ok<T>(data: T, message: string = Codes.ok[1]): Envelope<T> {
+  return { code: Codes.ok[0], message, data };
 }
 
 /** Failure envelope for a named code. */

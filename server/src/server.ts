@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   // Read the names of the client's default options now rather than on the first request.
   setImmediate(() =>
-    app.ctx.generator.generate({
+    app.generator.generate({
       type: '中国风',
       length: 2,
       randomCombinations: false,
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     `ready in ${Math.round(performance.now() - started)} ms: http://${host}:${port}/ ` +
       `(data in ${dataDir}; web app ${hasWebApp(config) ? 'served' : 'not built'})`,
   );
-  if (app.ctx.outbox) {
+  if (app.outbox) {
     app.log.info(
       `development SMS sender: codes are written to this log and to ` +
         `GET http://${host}:${port}/api/v1/dev/outbox?tel=<phone>`,

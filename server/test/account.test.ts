@@ -225,7 +225,7 @@ describe('accounts', () => {
 
   it('stores passwords and tokens only as hashes', async () => {
     const { token } = await signUp(t, 'plain-text-pw');
-    const db = t.app.ctx.db;
+    const db = t.app.db;
     const users = db.prepare('SELECT password_hash FROM users').all() as Array<{
       password_hash: string;
     }>;

@@ -4,11 +4,11 @@ import {
   Generator,
   STYLES,
   composedId,
-  rowSource,
   parseComposedId,
   seededRng,
 } from '../src/services/generator.ts';
 import type { WordRow } from '../src/store/words.ts';
+import { rowSource } from './helpers.ts';
 
 let id = 0;
 const row = (type: string, word: string, word2 = '', romaji = ''): WordRow => ({

@@ -5,6 +5,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, FIXTURE_SEED_DIR } from '../src/app.ts';
 import { type Config, DEV_APP_SECRET, defaultConfig } from '../src/config.ts';
 import type { Envelope } from '../src/envelope.ts';
+import { arrayPool, type Entry, type NameSource } from '../src/services/generator.ts';
+import type { WordRow } from '../src/store/words.ts';
 
 export const SECRET = DEV_APP_SECRET;
 
@@ -134,4 +136,22 @@ export async function signUp(
   // Later code requests for this phone must not trip the 60 s limit.
   t.clock.advance(61_000);
   return { tel, token: login.body.data.token };
+}
+
+/** A name source over rows in memory, in place of the database's. */
+export function rowSource(rows: WordRow[]): NameSource {
+  const entry = (r: WordRow): Entry => ({
+    id: String(r.id),
+    word: r.word,
+    word2: r.word2,
+    romaji: r.romaji,
+    len: r.length,
+  });
+  return {
+    pool: (kind, type) =>
+      arrayPool(
+        rows.filter((r) => r.kind === kind && (kind === 'couple' || r.type === type)).map(entry),
+      ),
+    pairs: () => rows.filter((r) => r.kind === 'couple'),
+  };
 }

@@ -268,7 +268,7 @@ describe('page numbers of every list', () => {
   });
 
   it('page the message centre by page or currentPage alike', async () => {
-    const insert = t.app.ctx.db.prepare(
+    const insert = t.app.db.prepare(
       'INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)',
     );
     for (let i = 0; i < 20; i++) insert.run(`通知${i}`, '内容', `2027-01-01 08:00:${10 + i}`);

@@ -133,7 +133,7 @@ describe('messages, update check and feedback', () => {
   after(() => t.close());
 
   it('pages the service messages, newest first, without sign-in', async () => {
-    const insert = t.app.ctx.db.prepare(
+    const insert = t.app.db.prepare(
       'INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)',
     );
     for (let i = 0; i < 12; i++)
@@ -174,7 +174,7 @@ describe('messages, update check and feedback', () => {
       '1000',
     );
     assert.equal((await send({ content: '好' })).code, '2001');
-    const rows = t.app.ctx.db.prepare('SELECT tel, username, content FROM feedback').all();
+    const rows = t.app.db.prepare('SELECT tel, username, content FROM feedback').all();
     assert.deepEqual(rows, [
       { tel: '13800000000', username: '未登录', content: '希望增加古风女名' },
     ]);

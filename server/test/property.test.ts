@@ -186,7 +186,7 @@ describe('random requests', () => {
   before(async () => {
     t = await testApp();
     token = (await signUp(t)).token;
-    words = (t.app.ctx.db.prepare('SELECT count(*) AS n FROM words').get() as { n: number }).n;
+    words = (t.app.db.prepare('SELECT count(*) AS n FROM words').get() as { n: number }).n;
   });
   after(() => t.close());
 
@@ -258,7 +258,7 @@ describe('random requests', () => {
   });
 
   it('leave the database intact', () => {
-    const db = t.app.ctx.db;
+    const db = t.app.db;
     assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
     assert.deepEqual(db.pragma('foreign_key_check'), []);
     assert.equal((db.prepare('SELECT count(*) AS n FROM words').get() as { n: number }).n, words);

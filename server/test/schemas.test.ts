@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as TB from 'typebox';
-import { Type } from '../src/routes/schemas.ts';
+import { Type } from '../src/schemas/builders.ts';
 
 /** Builds the same schema with both sets of builders. */
 const shapes: Array<[string, (T: typeof Type) => unknown]> = [

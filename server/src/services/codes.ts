@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 import { ApiError } from '../envelope.ts';
-import type { UsersRepo } from '../store/users.ts';
 import { safeEqual } from './tokens.ts';
 
 /** What a verification code is for. */
@@ -19,12 +18,22 @@ export function codeHash(tel: string, purpose: CodePurpose, code: string): strin
   return crypto.createHash('sha256').update(`${tel}:${purpose}:${code}`).digest('base64url');
 }
 
+/** Where the codes sent are kept (the users' store). */
+export type CodeRecords = {
+  code(
+    tel: string,
+    purpose: CodePurpose,
+  ): { code_hash: string; expires_at: number; attempts: number } | undefined;
+  countAttempt(tel: string, purpose: CodePurpose): void;
+  dropCode(tel: string, purpose: CodePurpose): void;
+};
+
 /**
  * Checks a code and uses it up. A wrong code costs one of five attempts; the fifth wrong
  * attempt, or the end of five minutes, makes the code worthless.
  */
 export function consumeCode(
-  users: UsersRepo,
+  users: CodeRecords,
   tel: string,
   purpose: CodePurpose,
   code: string,

@@ -1,4 +1,5 @@
-import type { Kind, WordRow } from '../store/words.ts';
+/** A single name or a couple pair. */
+export type Kind = 'single' | 'couple';
 
 /** The four styles, in the order the client lists them. */
 export const STYLES = ['中国风', '日式', '可爱/沙雕', '英文'] as const;
@@ -79,24 +80,6 @@ export type NameSource = {
   /** Every seed pair (read once, on the first search for partners). */
   pairs: () => Array<{ word: string; word2: string }>;
 };
-
-/** A name source over rows in memory. */
-export function rowSource(rows: WordRow[]): NameSource {
-  const entry = (r: WordRow): Entry => ({
-    id: String(r.id),
-    word: r.word,
-    word2: r.word2,
-    romaji: r.romaji,
-    len: r.length,
-  });
-  return {
-    pool: (kind, type) =>
-      arrayPool(
-        rows.filter((r) => r.kind === kind && (kind === 'couple' || r.type === type)).map(entry),
-      ),
-    pairs: () => rows.filter((r) => r.kind === 'couple'),
-  };
-}
 
 export type Generated = {
   /** Seed row id as text, or a "g…" id that encodes a composed name. */

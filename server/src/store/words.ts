@@ -1,7 +1,5 @@
 import type { Db } from './db.ts';
-import type { Entry, NameSource, PoolData } from '../services/generator.ts';
-
-export type Kind = 'single' | 'couple';
+import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
 
 export type WordRow = {
   id: number;

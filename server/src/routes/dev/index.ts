@@ -1,18 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok } from '../../envelope.ts';
-import { Text, Type } from '../schemas.ts';
+import { OutboxQuery } from '../../schemas/dev.ts';
 
 /**
  * `GET /dev/outbox?tel=`: the codes the development sender "sent" to a phone, newest first.
  * Registered only in development mode.
  */
 const dev: FastifyPluginAsyncTypebox = async (app) => {
-  const outbox = app.ctx.outbox;
+  const outbox = app.outbox;
   if (!outbox) return;
   app.get(
     '/dev/outbox',
     {
-      schema: { querystring: Type.Object({ tel: Text(20) }) },
+      schema: { querystring: OutboxQuery },
       config: { noSecret: true },
     },
     async (req) => ok(outbox.outbox(req.query.tel.trim())),

@@ -1,22 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { rateLimited } from '../../plugins/errors.ts';
-import { Text, Type } from '../schemas.ts';
+import { rateLimited } from '../../plugins/app/errors.ts';
+import { FeedbackBody } from '../../schemas/feedback.ts';
 
 /** `POST /feedback`: what a user writes on the web site's feedback page. */
 const feedback: FastifyPluginAsyncTypebox = async (app) => {
-  const { content, config } = app.ctx;
+  const { content, config } = app;
   app.post(
     '/feedback',
     {
-      schema: {
-        body: Type.Object({
-          tel: Type.Optional(Text(20)),
-          username: Type.Optional(Text(40)),
-          content: Text(2000),
-          contact: Type.Optional(Text(100)),
-        }),
-      },
+      schema: { body: FeedbackBody },
       config: {
         // The page is opened in a browser and does not know the app secret.
         noSecret: true,

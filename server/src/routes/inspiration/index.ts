@@ -1,12 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { requireUser } from '../../plugins/auth.ts';
+import { requireUser } from '../../plugins/app/auth.ts';
 import { dayKey, inspirationPick, isDayKey } from '../../services/days.ts';
-import { Flag, Page, Text, Type } from '../schemas.ts';
+import {
+  InspirationHistoryQuery,
+  InspirationLikeBody,
+  InspirationParams,
+} from '../../schemas/inspiration.ts';
 
 /** Today's inspiration, its likes, and the inspirations of past days. */
 const inspiration: FastifyPluginAsyncTypebox = async (app) => {
-  const { content, config } = app.ctx;
+  const { content, config } = app;
 
   const today = () => {
     const key = dayKey(config.now());
@@ -28,7 +32,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/inspiration/like/:id',
-    { schema: { params: Type.Object({ id: Text(40) }), body: Type.Object({ islike: Flag }) } },
+    { schema: { params: InspirationParams, body: InspirationLikeBody } },
     async (req) => {
       const user = requireUser(req);
       const id = req.params.id;
@@ -44,7 +48,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/inspiration/history',
-    { schema: { querystring: Type.Object({ page: Page }) } },
+    { schema: { querystring: InspirationHistoryQuery } },
     async (req) => {
       const list = content.history(today(), req.query.page).map((r) => ({
         _id: r.id,
@@ -57,22 +61,18 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get(
-    '/inspiration/history/:id',
-    { schema: { params: Type.Object({ id: Text(40) }) } },
-    async (req) => {
-      const id = req.params.id;
-      const row = isDayKey(id) && id <= today() ? content.inspiration(id) : undefined;
-      if (!row) throw new ApiError('inspirationUnknown');
-      return ok({
-        _id: row.id,
-        chinese: row.chinese,
-        japanese: row.japanese,
-        likeCount: row.like_count,
-        isLiked: req.user ? content.isLiked(req.user.id, row.id) : false,
-      });
-    },
-  );
+  app.get('/inspiration/history/:id', { schema: { params: InspirationParams } }, async (req) => {
+    const id = req.params.id;
+    const row = isDayKey(id) && id <= today() ? content.inspiration(id) : undefined;
+    if (!row) throw new ApiError('inspirationUnknown');
+    return ok({
+      _id: row.id,
+      chinese: row.chinese,
+      japanese: row.japanese,
+      likeCount: row.like_count,
+      isLiked: req.user ? content.isLiked(req.user.id, row.id) : false,
+    });
+  });
 };
 
 export default inspiration;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { rateLimited } from '../../plugins/errors.ts';
+import { rateLimited } from '../../plugins/app/errors.ts';
+import { SendcodeBody } from '../../schemas/sendcode.ts';
 import {
   CODE_RESEND_MS,
   CODE_TTL_MS,
@@ -9,22 +10,14 @@ import {
   isPhone,
   newCode,
 } from '../../services/codes.ts';
-import { Text, Type } from '../schemas.ts';
 
 /** `POST /sendcode`: a registration code, or with `change` "1" a password reset code. */
 const sendcode: FastifyPluginAsyncTypebox = async (app) => {
-  const { users, sms, config } = app.ctx;
+  const { users, sms, config } = app;
   app.post(
     '/sendcode',
     {
-      schema: {
-        body: Type.Object({
-          tel: Text(20),
-          change: Type.Optional(
-            Type.Union([Type.String({ maxLength: 10 }), Type.Number(), Type.Boolean()]),
-          ),
-        }),
-      },
+      schema: { body: SendcodeBody },
       config: {
         rateLimit: {
           max: config.limits.sendcodePerHour,

@@ -3,8 +3,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { requireUser } from '../../plugins/auth.ts';
-import { rateLimited } from '../../plugins/errors.ts';
+import { requireUser } from '../../plugins/app/auth.ts';
+import { rateLimited } from '../../plugins/app/errors.ts';
 
 export type ImageKind = { mime: string; ext: string };
 
@@ -34,7 +34,7 @@ export function sniffImage(b: Buffer): ImageKind | null {
 
 /** `POST /upload`: one picture in the multipart part `file`, at most 5 MB. */
 const upload: FastifyPluginAsyncTypebox = async (app) => {
-  const { content, config } = app.ctx;
+  const { content, config } = app;
   const dir = path.join(config.dataDir, 'uploads');
   await fs.mkdir(dir, { recursive: true });
 

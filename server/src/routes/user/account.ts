@@ -1,18 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { requireOwner } from '../../plugins/auth.ts';
-import { rateLimited } from '../../plugins/errors.ts';
+import { requireOwner } from '../../plugins/app/auth.ts';
+import { rateLimited } from '../../plugins/app/errors.ts';
+import { CodeBody, GetDataBody, LoginBody } from '../../schemas/user.ts';
 import { consumeCode, isPassword, isPhone } from '../../services/codes.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../../services/passwords.ts';
 import { newToken, tokenHash } from '../../services/tokens.ts';
 import { userRecord } from '../../store/users.ts';
-import { Text, Type } from '../schemas.ts';
-
-const CodeBody = Type.Object({ tel: Text(20), authCode: Text(20), password: Text(100) });
 
 /** Registration, sign-in, password reset and the user's own record. */
 const account: FastifyPluginAsyncTypebox = async (app) => {
-  const { users, config } = app.ctx;
+  const { users, config } = app;
   const limit = {
     rateLimit: {
       max: config.limits.accountPerMinute,
@@ -41,37 +39,28 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.post(
-    '/user/login',
-    { schema: { body: Type.Object({ tel: Text(20), password: Text(100) }) }, config: limit },
-    async (req) => {
-      const tel = req.body.tel.trim();
-      const now = config.now();
-      const failures = users.failures(tel);
-      if (failures && failures.locked_until > now) throw new ApiError('loginLocked');
-      // A malformed phone cannot belong to anyone; only real candidates cost a hash.
-      if (!isPhone(tel)) throw new ApiError('badLogin');
-      const user = users.byTel(tel);
-      const good = await verifyPassword(req.body.password, user?.password_hash ?? DUMMY_HASH);
-      if (!user || !good) {
-        const fresh = !failures || now - failures.first_at > config.limits.loginLockMs;
-        const count = fresh ? 1 : failures.count + 1;
-        const lockedUntil =
-          count >= config.limits.loginFailures ? now + config.limits.loginLockMs : 0;
-        users.setFailures(
-          tel,
-          lockedUntil ? 0 : count,
-          fresh ? now : failures.first_at,
-          lockedUntil,
-        );
-        throw new ApiError('badLogin');
-      }
-      users.clearFailures(tel);
-      const token = newToken();
-      users.addToken(tokenHash(token), user.id, now + config.tokenTtlMs, now);
-      return ok({ ...userRecord(user), token });
-    },
-  );
+  app.post('/user/login', { schema: { body: LoginBody }, config: limit }, async (req) => {
+    const tel = req.body.tel.trim();
+    const now = config.now();
+    const failures = users.failures(tel);
+    if (failures && failures.locked_until > now) throw new ApiError('loginLocked');
+    // A malformed phone cannot belong to anyone; only real candidates cost a hash.
+    if (!isPhone(tel)) throw new ApiError('badLogin');
+    const user = users.byTel(tel);
+    const good = await verifyPassword(req.body.password, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !good) {
+      const fresh = !failures || now - failures.first_at > config.limits.loginLockMs;
+      const count = fresh ? 1 : failures.count + 1;
+      const lockedUntil =
+        count >= config.limits.loginFailures ? now + config.limits.loginLockMs : 0;
+      users.setFailures(tel, lockedUntil ? 0 : count, fresh ? now : failures.first_at, lockedUntil);
+      throw new ApiError('badLogin');
+    }
+    users.clearFailures(tel);
+    const token = newToken();
+    users.addToken(tokenHash(token), user.id, now + config.tokenTtlMs, now);
+    return ok({ ...userRecord(user), token });
+  });
 
   app.post('/user/changepassword', { schema: { body: CodeBody }, config: limit }, async (req) => {
     const tel = req.body.tel.trim();
@@ -86,14 +75,10 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.post(
-    '/user/getdata',
-    { schema: { body: Type.Object({ tel: Type.Optional(Text(20)) }) } },
-    async (req) => {
-      const user = requireOwner(req, req.body.tel?.trim() || undefined);
-      return ok(userRecord(user));
-    },
-  );
+  app.post('/user/getdata', { schema: { body: GetDataBody } }, async (req) => {
+    const user = requireOwner(req, req.body.tel?.trim() || undefined);
+    return ok(userRecord(user));
+  });
 };
 
 export default account;

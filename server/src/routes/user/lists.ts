@@ -1,17 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { requireUser } from '../../plugins/auth.ts';
-import { isStyle } from '../../services/generator.ts';
-import type { Kind, ListRow } from '../../store/words.ts';
+import { requireUser } from '../../plugins/app/auth.ts';
+import { FavouriteBody, ListDeleteQuery, ListQuery, ListWordParams } from '../../schemas/user.ts';
 import { dateTime } from '../../services/days.ts';
-import { Page, Text, Type } from '../schemas.ts';
-
-const ListQuery = Type.Object({
-  page: Page,
-  type: Type.Optional(Type.Union([Type.Literal('normal'), Type.Literal('couples')])),
-});
-
-const DeleteQuery = Type.Object({ couples: Type.Optional(Type.String({ maxLength: 10 })) });
+import { isStyle, type Kind } from '../../services/generator.ts';
+import type { ListRow } from '../../store/words.ts';
 
 function rows(list: ListRow[], kind: Kind) {
   return list.map((r) =>
@@ -25,42 +18,29 @@ const isCouples = (v: string | undefined) => v === '1' || v === 'true';
 
 /** Favourites and history of the signed-in user: single names and couple pairs. */
 const lists: FastifyPluginAsyncTypebox = async (app) => {
-  const { words, config } = app.ctx;
+  const { words, config } = app;
 
-  app.post(
-    '/user/favourite',
-    {
-      schema: {
-        body: Type.Object({
-          type: Text(20),
-          length: Type.Optional(Type.Union([Type.String({ maxLength: 10 }), Type.Integer()])),
-          word: Text(60),
-          word2: Type.Optional(Text(60)),
-        }),
-      },
-    },
-    async (req) => {
-      const user = requireUser(req);
-      const { type } = req.body;
-      const word = req.body.word.trim();
-      const word2 = req.body.word2?.trim() ?? '';
-      if (!isStyle(type)) throw new ApiError('badStyle');
-      const size = [...word].length;
-      if (size === 0 || size > 30 || [...word2].length > 30) throw new ApiError('badRequest');
-      // The card sends its second name in single mode too: a pair is kept only when this user
-      // was really handed it as a pair.
-      const pair = word2 !== '' && words.wasIssued(user.id, word, word2);
-      words.addFavourite(
-        user.id,
-        pair ? 'couple' : 'single',
-        type,
-        word,
-        pair ? word2 : '',
-        config.now(),
-      );
-      return ok(null);
-    },
-  );
+  app.post('/user/favourite', { schema: { body: FavouriteBody } }, async (req) => {
+    const user = requireUser(req);
+    const { type } = req.body;
+    const word = req.body.word.trim();
+    const word2 = req.body.word2?.trim() ?? '';
+    if (!isStyle(type)) throw new ApiError('badStyle');
+    const size = [...word].length;
+    if (size === 0 || size > 30 || [...word2].length > 30) throw new ApiError('badRequest');
+    // The card sends its second name in single mode too: a pair is kept only when this user
+    // was really handed it as a pair.
+    const pair = word2 !== '' && words.wasIssued(user.id, word, word2);
+    words.addFavourite(
+      user.id,
+      pair ? 'couple' : 'single',
+      type,
+      word,
+      pair ? word2 : '',
+      config.now(),
+    );
+    return ok(null);
+  });
 
   for (const list of ['favourites', 'history'] as const) {
     const path = list === 'favourites' ? '/user/favourite' : '/user/history';
@@ -71,7 +51,7 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
     });
     app.delete(
       `${path}/:word`,
-      { schema: { params: Type.Object({ word: Text(200) }), querystring: DeleteQuery } },
+      { schema: { params: ListWordParams, querystring: ListDeleteQuery } },
       async (req) => {
         const user = requireUser(req);
         const kind: Kind = isCouples(req.query.couples) ? 'couple' : 'single';

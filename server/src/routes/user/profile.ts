@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { requireOwner } from '../../plugins/auth.ts';
-import { Text, Type } from '../schemas.ts';
+import { requireOwner } from '../../plugins/app/auth.ts';
+import { AvatarBody, UsernameBody } from '../../schemas/user.ts';
 
 /** Names that show cleanly everywhere: 1 to 10 characters, no control or invisible characters. */
 export function isUsername(name: string): boolean {
@@ -11,34 +11,26 @@ export function isUsername(name: string): boolean {
 
 /** The avatar and the user name of the signed-in user. */
 const profile: FastifyPluginAsyncTypebox = async (app) => {
-  const { users, content } = app.ctx;
+  const { users, content } = app;
 
-  app.put(
-    '/user/avatar',
-    { schema: { body: Type.Object({ tel: Type.Optional(Text(20)), avatar: Text(200) }) } },
-    async (req) => {
-      const user = requireOwner(req, req.body.tel?.trim());
-      const m = /^\/uploads\/([A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif))$/.exec(
-        req.body.avatar.trim(),
-      );
-      const upload = m ? content.upload(m[1]!) : undefined;
-      if (!upload || upload.user_id !== user.id) throw new ApiError('badAvatar');
-      users.setAvatar(user.id, `/uploads/${upload.name}`);
-      return ok(null);
-    },
-  );
+  app.put('/user/avatar', { schema: { body: AvatarBody } }, async (req) => {
+    const user = requireOwner(req, req.body.tel?.trim());
+    const m = /^\/uploads\/([A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif))$/.exec(
+      req.body.avatar.trim(),
+    );
+    const upload = m ? content.upload(m[1]!) : undefined;
+    if (!upload || upload.user_id !== user.id) throw new ApiError('badAvatar');
+    users.setAvatar(user.id, `/uploads/${upload.name}`);
+    return ok(null);
+  });
 
-  app.put(
-    '/user/username',
-    { schema: { body: Type.Object({ tel: Type.Optional(Text(20)), username: Text(100) }) } },
-    async (req) => {
-      const user = requireOwner(req, req.body.tel?.trim());
-      const name = req.body.username.trim();
-      if (!isUsername(name)) throw new ApiError('badUsername');
-      users.setUsername(user.id, name);
-      return ok(null);
-    },
-  );
+  app.put('/user/username', { schema: { body: UsernameBody } }, async (req) => {
+    const user = requireOwner(req, req.body.tel?.trim());
+    const name = req.body.username.trim();
+    if (!isUsername(name)) throw new ApiError('badUsername');
+    users.setUsername(user.id, name);
+    return ok(null);
+  });
 };
 
 export default profile;

@@ -1,10 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
-import { requireUser } from '../../plugins/auth.ts';
+import { requireUser } from '../../plugins/app/auth.ts';
+import {
+  DictionaryBody,
+  RandomBody,
+  RandomReply,
+  SearchBody,
+  WordLikeBody,
+  WordParams,
+} from '../../schemas/word.ts';
 import { MAX_LENGTH, isStyle, parseComposedId } from '../../services/generator.ts';
 import { romajiOf } from '../../services/romaji.ts';
 import { PAGE_SIZE } from '../../store/words.ts';
-import { Flag, Page, Text, Type } from '../schemas.ts';
 
 /** The length option: "1" to "15", or "全部" for any length. */
 export function parseLength(v: string | number): number | null | undefined {
@@ -15,36 +22,14 @@ export function parseLength(v: string | number): number | null | undefined {
   return n >= 1 && n <= MAX_LENGTH ? n : undefined;
 }
 
-const RandomReply = Type.Object({
-  code: Type.String(),
-  message: Type.String(),
-  data: Type.Object({
-    id: Type.String(),
-    word: Type.String(),
-    word2: Type.String(),
-    romaji: Type.String(),
-    type: Type.String(),
-    data: Type.Object({ likeCount: Type.Integer(), isLiked: Type.Boolean() }),
-  }),
-});
-
 /** Generation, likes, the dictionary and search. */
 const word: FastifyPluginAsyncTypebox = async (app) => {
-  const { generator, words, config } = app.ctx;
+  const { generator, words, config } = app;
 
   app.post(
     '/word/random',
     {
-      schema: {
-        body: Type.Object({
-          type: Text(20),
-          length: Type.Union([Type.String({ maxLength: 10 }), Type.Integer()]),
-          ifRomaji: Type.Optional(Flag),
-          randomCombinations: Type.Optional(Flag),
-          couples: Type.Optional(Flag),
-        }),
-        response: { 200: RandomReply },
-      },
+      schema: { body: RandomBody, response: { 200: RandomReply } },
     },
     async (req) => {
       const { type, length, randomCombinations = false, couples = false } = req.body;
@@ -72,14 +57,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/word/like/:id',
     {
-      schema: {
-        params: Type.Object({ id: Text(500) }),
-        body: Type.Object({
-          islike: Flag,
-          type: Type.Optional(Text(20)),
-          couples: Type.Optional(Flag),
-        }),
-      },
+      schema: { params: WordParams, body: WordLikeBody },
     },
     async (req) => {
       const user = requireUser(req);
@@ -93,47 +71,37 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post(
-    '/word/dictionary',
-    { schema: { body: Type.Object({ word: Text(60) }) } },
-    async (req) => {
-      const text = req.body.word.trim();
-      const chars = [...text];
-      if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
-      const characters = chars.map((ch) => {
-        const e = words.dictChar(ch);
-        return e
-          ? {
-              word: ch,
-              pinyin: e.pinyin,
-              strokes: e.strokes,
-              radicals: e.radicals,
-              explanation: e.explanation,
-            }
-          : null;
-      });
-      let allWord: { word: string; explanation: string } | null = null;
-      if (chars.length === 1) {
-        const e = words.dictChar(text);
-        if (e) allWord = { word: text, explanation: e.explanation };
-      } else {
-        const explanation = words.dictWord(text);
-        if (explanation !== undefined) allWord = { word: text, explanation };
-      }
-      return ok({ characters, allWord });
-    },
-  );
+  app.post('/word/dictionary', { schema: { body: DictionaryBody } }, async (req) => {
+    const text = req.body.word.trim();
+    const chars = [...text];
+    if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
+    const characters = chars.map((ch) => {
+      const e = words.dictChar(ch);
+      return e
+        ? {
+            word: ch,
+            pinyin: e.pinyin,
+            strokes: e.strokes,
+            radicals: e.radicals,
+            explanation: e.explanation,
+          }
+        : null;
+    });
+    let allWord: { word: string; explanation: string } | null = null;
+    if (chars.length === 1) {
+      const e = words.dictChar(text);
+      if (e) allWord = { word: text, explanation: e.explanation };
+    } else {
+      const explanation = words.dictWord(text);
+      if (explanation !== undefined) allWord = { word: text, explanation };
+    }
+    return ok({ characters, allWord });
+  });
 
   app.post(
     '/word/search',
     {
-      schema: {
-        body: Type.Object({
-          searchContent: Text(60),
-          currentPage: Page,
-          searchType: Text(40),
-        }),
-      },
+      schema: { body: SearchBody },
     },
     async (req) => {
       requireUser(req);

@@ -9,7 +9,8 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
-import { ApiError, type CodeName, fail } from '../envelope.ts';
+import fp from 'fastify-plugin';
+import { ApiError, type CodeName, fail } from '../../envelope.ts';
 
 /** Picks the failure code for an error raised while answering a request. */
 export function codeFor(error: unknown): { status: number; name: CodeName } {
@@ -96,36 +97,39 @@ function isApi(url: string): boolean {
  * failure code, anything unexpected an HTTP 500 with a generic message. No stack trace leaves.
  * Unknown GET paths outside the API fall back to the web app's index.html when it is built.
  */
-export function installErrorHandling(app: FastifyInstance, webDir: string): void {
-  app.setErrorHandler((error, request, reply) => {
-    // A path with "//", "." or ".." segments names no route (the static files refuse it).
-    if ((error as Partial<FastifyError>).code === 'FST_STATIC_FORBIDDEN_PATH') {
-      return reply.callNotFound();
-    }
-    const { status, name } = codeFor(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    else request.log.info({ code: name, reason: (error as Error).message }, 'request refused');
-    // A route's response schema describes its success; failures are written as they are.
-    void reply
-      .code(status)
-      .type('application/json; charset=utf-8')
-      .serializer((payload) => JSON.stringify(payload))
-      .send(fail(name, error instanceof ApiError ? error.message : undefined));
-  });
-
-  const index = path.join(webDir, 'index.html');
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const url = request.url;
-    const own = /^\/(site|uploads|avatar)(\/|$)/.test(url);
-    if (!isApi(url) && !own && (request.method === 'GET' || request.method === 'HEAD')) {
-      if (fs.existsSync(index)) {
-        return reply
-          .code(200)
-          .type('text/html; charset=utf-8')
-          .header('cache-control', 'no-cache')
-          .send(fs.createReadStream(index));
+export default fp(
+  async (app) => {
+    app.setErrorHandler((error, request, reply) => {
+      // A path with "//", "." or ".." segments names no route (the static files refuse it).
+      if ((error as Partial<FastifyError>).code === 'FST_STATIC_FORBIDDEN_PATH') {
+        return reply.callNotFound();
       }
-    }
-    return reply.code(isApi(url) ? 200 : 404).send(fail('notFound'));
-  });
-}
+      const { status, name } = codeFor(error);
+      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      else request.log.info({ code: name, reason: (error as Error).message }, 'request refused');
+      // A route's response schema describes its success; failures are written as they are.
+      void reply
+        .code(status)
+        .type('application/json; charset=utf-8')
+        .serializer((payload) => JSON.stringify(payload))
+        .send(fail(name, error instanceof ApiError ? error.message : undefined));
+    });
+
+    const index = path.join(app.config.webDir, 'index.html');
+    app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+      const url = request.url;
+      const own = /^\/(site|uploads|avatar)(\/|$)/.test(url);
+      if (!isApi(url) && !own && (request.method === 'GET' || request.method === 'HEAD')) {
+        if (fs.existsSync(index)) {
+          return reply
+            .code(200)
+            .type('text/html; charset=utf-8')
+            .header('cache-control', 'no-cache')
+            .send(fs.createReadStream(index));
+        }
+      }
+      return reply.code(isApi(url) ? 200 : 404).send(fail('notFound'));
+    });
+  },
+  { name: 'errors', dependencies: ['config'] },
+);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 /** Content Security Policy of the pages served here (the web app and the service's site). */
 const CSP = [
@@ -40,9 +40,13 @@ export const API_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'x-frame-options': 'DENY',
 });
 
-export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(req.url.startsWith('/api/') ? API_HEADERS : SECURITY_HEADERS);
-    done();
-  });
-}
+/** Writes the security headers on every response: the API's set under `/api/`, the pages' elsewhere. */
+export default fp(
+  async (app) => {
+    app.addHook('onRequest', (req, reply, done) => {
+      reply.headers(req.url.startsWith('/api/') ? API_HEADERS : SECURITY_HEADERS);
+      done();
+    });
+  },
+  { name: 'security' },
+);

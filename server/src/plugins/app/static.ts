@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import fp from 'fastify-plugin';
+import { fail } from '../../envelope.ts';
+
+/**
+ * Files served beside the API: uploaded pictures (with the type found when they were
+ * checked), the default avatar, the service's web site at `/site/` and the web app at `/`.
+ */
+export default fp(
+  async (app) => {
+    const { config, content } = app;
+    const uploads = path.join(config.dataDir, 'uploads');
+    app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+      const name = req.params.name;
+      const row = /^[A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif)$/.test(name)
+        ? content.upload(name)
+        : undefined;
+      if (!row) return reply.code(404).send(fail('notFound'));
+      return reply
+        .type(row.mime)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('content-disposition', 'inline')
+        .send(fs.createReadStream(path.join(uploads, row.name)));
+    });
+
+    const avatarDir = path.join(config.publicDir, 'avatar');
+    fs.mkdirSync(avatarDir, { recursive: true });
+    await app.register(fastifyStatic, {
+      root: avatarDir,
+      prefix: '/avatar/',
+      decorateReply: false,
+      index: false,
+      list: false,
+    });
+
+    const siteDir = path.join(config.publicDir, 'site');
+    // The app opens `<site>/#/terms`; a bare "/site" link lands on the same page.
+    app.get('/site', async (req, reply) => {
+      const q = req.url.indexOf('?');
+      return reply.redirect(`/site/${q >= 0 ? req.url.slice(q) : ''}`, 301);
+    });
+    await app.register(fastifyStatic, {
+      root: siteDir,
+      prefix: '/site/',
+      decorateReply: false,
+      redirect: true,
+    });
+
+    // Registered even before the web app is exported: an export made while the server runs is
+    // served without a restart.
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      suppressWarning: true,
+    });
+  },
+  { name: 'static', dependencies: ['config', 'content'] },
+);

@@ -1,0 +1,9 @@
+import { Text, Type } from './builders.ts';
+
+/** `POST /feedback`. */
+export const FeedbackBody = Type.Object({
+  tel: Type.Optional(Text(20)),
+  username: Type.Optional(Text(40)),
+  content: Text(2000),
+  contact: Type.Optional(Text(100)),
+});

@@ -1,0 +1,38 @@
+import { Page, Text, Type } from './builders.ts';
+
+/** Registration and password reset: the phone, the code sent to it and the new password. */
+export const CodeBody = Type.Object({ tel: Text(20), authCode: Text(20), password: Text(100) });
+
+/** `POST /user/login`. */
+export const LoginBody = Type.Object({ tel: Text(20), password: Text(100) });
+
+/** `POST /user/getdata`: `tel`, when sent, must be the signed-in user's. */
+export const GetDataBody = Type.Object({ tel: Type.Optional(Text(20)) });
+
+/** `PUT /user/avatar`. */
+export const AvatarBody = Type.Object({ tel: Type.Optional(Text(20)), avatar: Text(200) });
+
+/** `PUT /user/username`. */
+export const UsernameBody = Type.Object({ tel: Type.Optional(Text(20)), username: Text(100) });
+
+/** `POST /user/favourite`. */
+export const FavouriteBody = Type.Object({
+  type: Text(20),
+  length: Type.Optional(Type.Union([Type.String({ maxLength: 10 }), Type.Integer()])),
+  word: Text(60),
+  word2: Type.Optional(Text(60)),
+});
+
+/** A page of favourites or history, single names or couple pairs. */
+export const ListQuery = Type.Object({
+  page: Page,
+  type: Type.Optional(Type.Union([Type.Literal('normal'), Type.Literal('couples')])),
+});
+
+/** The name removed from a list, in the path. */
+export const ListWordParams = Type.Object({ word: Text(200) });
+
+/** Removing from a list: `couples` "1" or "true" names the pairs' list. */
+export const ListDeleteQuery = Type.Object({
+  couples: Type.Optional(Type.String({ maxLength: 10 })),
+});

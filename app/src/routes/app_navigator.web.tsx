@@ -1,14 +1,13 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import type { RouteName, RouteParamList } from './routes';
-import { Routes } from './routes';
 import { screenLayout } from './screen_layout';
+import { screenTable } from './screen_table';
 
 const Stack = createStackNavigator<RouteParamList>();
 
 /** On the web the JS stack animates its screens; the native stack has no transitions there. */
 export function AppNavigator() {
-  const table = Routes.mappingList;
   return (
     <Stack.Navigator
       initialRouteName="/home"
@@ -19,8 +18,8 @@ export function AppNavigator() {
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
       }}
     >
-      {(Object.keys(table) as RouteName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={table[name]} />
+      {(Object.keys(screenTable) as RouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screenTable[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -106,8 +106,21 @@ function buildTheme(colors: ColorMap, night: boolean): AppTheme {
 export const defaultTheme: AppTheme = buildTheme(defaultColors, false);
 export const nightTheme: AppTheme = buildTheme(nightColors, true);
 
+/** The veils drawn over the screen behind a dialog or a sheet; the same in both themes. */
+export const veilColors = {
+  /** Black at 40 %: behind a dialog. */
+  dialog: 'rgba(0, 0, 0, 0.4)',
+  /** Black at 54 %: behind a bottom sheet. */
+  sheet: 'rgba(0, 0, 0, 0.54)',
+  /** Grey at 40 %: behind a dialog that edits a field. */
+  grey: 'rgba(158, 158, 158, 0.4)',
+} as const;
+
 /** Both themes; an index 0 or 1 selects the same entry in each list. */
 export const Style = {
+  veilColors,
+  /** The shadow under a dialog's card. */
+  cardShadow: '0px 8px 24px rgba(0, 0, 0, 0.2)',
   themeList: [defaultTheme, nightTheme] as const,
   themeNameList: ['默认', '夜间'] as const,
   defaultColors,

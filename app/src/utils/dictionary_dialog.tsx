@@ -1,17 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { h } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { Style } from '@/common/style';
-import { useBackCloses } from '@/screen/generator/use_back_closes';
 import { CustomButton } from '@/widgets/custom_button';
+import { VeilDialog } from '@/widgets/veil_dialog';
 
 import { wholeWordLine, type DictionaryData } from './dictionary_types';
 
@@ -26,89 +20,76 @@ export function DictionaryDialog({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
-  const scale = useSharedValue(0);
   const closing = useRef(false);
-  useEffect(() => {
-    scale.value = withTiming(1, { duration: 200, easing: Easing.linear });
-  }, [scale]);
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const close = () => {
     if (closing.current) return;
     closing.current = true;
     onClose();
   };
-  // The system back action closes the dialog, not the screen beneath it.
-  useBackCloses(true, close);
   const characters = data.characters;
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="dictionary-veil"
-        accessibilityLabel="关闭词典"
-        style={[StyleSheet.absoluteFill, styles.veil]}
-        onPress={close}
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View
-          accessibilityRole="alert"
-          style={[styles.dialog, { backgroundColor: colors.box, maxHeight: height - 48 }, grow]}
-        >
-          <Text style={[styles.title, { color: colors.text }]}>词典</Text>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            <View style={{ height: h(500) }}>
-              <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
-                {characters.map((c, i) => (
-                  <View key={i} style={styles.cell}>
-                    <Text style={[styles.pinyin, { color: colors.text }]}>
-                      {c ? c.pinyin : 'wu'}
-                    </Text>
-                    <Text style={[styles.char, { color: colors.text }]}>{c ? c.word : '无'}</Text>
-                  </View>
-                ))}
-              </ScrollView>
-              <Text style={[styles.whole, { color: colors.text }]}>
-                {wholeWordLine(data.allWord)}
-              </Text>
-              <ScrollView style={styles.details}>
-                {characters.map((c, i) => (
-                  <View key={i} testID={`dictionary-block-${i + 1}`} style={styles.block}>
-                    <Text style={[styles.blockHead, { color: colors.text }]}>
-                      {`${i + 1}.`}
-                      <Text style={{ color: colors.subtitle }}>{c ? c.word : '无'}</Text>
-                    </Text>
-                    <Text style={[styles.indented, { color: colors.subtitle }]}>
-                      {`笔画：${c ? c.strokes : '无'}    部首：${c ? c.radicals : '无'}`}
-                    </Text>
-                    <View style={[styles.indented, styles.meaningRow]}>
-                      <Text style={{ color: colors.text }}>释义：</Text>
-                      <Text style={[styles.meaning, { color: colors.text }]}>
-                        {c ? c.explanation : '无'}
-                      </Text>
-                    </View>
-                  </View>
-                ))}
-              </ScrollView>
-            </View>
+    <VeilDialog
+      portal={false}
+      veilTestID="dictionary-veil"
+      veilLabel="关闭词典"
+      onDismiss={close}
+      accessibilityRole="alert"
+      cardStyle={[styles.dialog, { backgroundColor: colors.box, maxHeight: height - 48 }]}
+    >
+      <Text style={[styles.title, { color: colors.text }]}>词典</Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={{ height: h(500) }}>
+          <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+            {characters.map((c, i) => (
+              <View key={i} style={styles.cell}>
+                <Text style={[styles.pinyin, { color: colors.text }]}>{c ? c.pinyin : 'wu'}</Text>
+                <Text style={[styles.char, { color: colors.text }]}>{c ? c.word : '无'}</Text>
+              </View>
+            ))}
           </ScrollView>
-          <View style={styles.actions}>
-            <CustomButton
-              color={colors.button}
-              borderColor={Style.defaultColors.button}
-              onPress={close}
-              text="確認"
-              textColor={colors.background}
-            />
-          </View>
-        </Animated.View>
+          <Text style={[styles.whole, { color: colors.text }]}>{wholeWordLine(data.allWord)}</Text>
+          <ScrollView style={styles.details}>
+            {characters.map((c, i) => (
+              <View key={i} testID={`dictionary-block-${i + 1}`} style={styles.block}>
+                <Text style={[styles.blockHead, { color: colors.text }]}>
+                  {`${i + 1}.`}
+                  <Text style={{ color: colors.subtitle }}>{c ? c.word : '无'}</Text>
+                </Text>
+                <Text style={[styles.indented, { color: colors.subtitle }]}>
+                  {`笔画：${c ? c.strokes : '无'}    部首：${c ? c.radicals : '无'}`}
+                </Text>
+                <View style={[styles.indented, styles.meaningRow]}>
+                  <Text style={{ color: colors.text }}>释义：</Text>
+                  <Text style={[styles.meaning, { color: colors.text }]}>
+                    {c ? c.explanation : '无'}
+                  </Text>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </ScrollView>
+      <View style={styles.actions}>
+        <CustomButton
+          color={colors.button}
+          borderColor={Style.defaultColors.button}
+          onPress={close}
+          text="確認"
+          textColor={colors.background}
+        />
       </View>
-    </View>
+    </VeilDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  dialog: { alignSelf: 'stretch', borderRadius: 4, paddingTop: 24, overflow: 'hidden' },
+  dialog: {
+    alignSelf: 'stretch',
+    marginHorizontal: 40,
+    borderRadius: 4,
+    paddingTop: 24,
+    overflow: 'hidden',
+  },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 16 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingHorizontal: 24 },

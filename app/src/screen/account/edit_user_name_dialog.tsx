@@ -9,15 +9,14 @@ import { useColors, useStores } from '@/model/providers';
 import { Request, useRequestContext } from '@/services/request';
 import { cut } from '@/utils/Utils';
 import { CustomButton } from '@/widgets/custom_button';
-import { GrowingDialog } from '@/widgets/growing_dialog';
+import { VeilDialog } from '@/widgets/veil_dialog';
 
 /** What the dialog tells the row that opened it. */
 export type EditUserNameResult = { success: boolean };
 
-const OPEN_MS = 300;
+/** Grows from nothing over 300 ms. */
+const ENTRANCE = { kind: 'grow', ms: 300 } as const;
 const MAX_NAME = 10;
-/** Grey at 40 %: the barrier behind the dialog. */
-const BARRIER = 'rgba(158, 158, 158, 0.4)';
 
 /**
  * The user name dialog: a card that grows from nothing over 300 ms above a grey barrier (a tap on
@@ -59,9 +58,9 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
   };
 
   return (
-    <GrowingDialog
-      openMs={OPEN_MS}
-      veilColor={BARRIER}
+    <VeilDialog
+      entrance={ENTRANCE}
+      veilColor={Style.veilColors.grey}
       veilTestID="edit-user-name-barrier"
       onDismiss={() => close({ success: false })}
       accessibilityRole="none"
@@ -105,13 +104,15 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
           paddingVertical={10}
         />
       </View>
-    </GrowingDialog>
+    </VeilDialog>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
+    width: '80%',
     maxWidth: 360,
+    boxShadow: Style.cardShadow,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 16,

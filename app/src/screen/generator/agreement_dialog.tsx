@@ -1,16 +1,10 @@
-import { useEffect } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { Config } from '@/common/config';
 import type { ColorMap } from '@/common/style';
+import { VeilDialog } from '@/widgets/veil_dialog';
 
 export const LINK_COLOR = '#03A9F4FF';
 
@@ -37,69 +31,62 @@ type Props = {
  * closes it: only "同意" does, and "拒绝" leaves the app.
  */
 export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept, onClosed }: Props) {
-  const scale = useSharedValue(0);
-  useEffect(() => {
-    scale.value = withTiming(1, { duration: 200, easing: Easing.linear });
-  }, [scale]);
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const [closing, setClosing] = useState(false);
   const accept = async () => {
-    if (!(await onAccept())) return;
-    scale.value = withTiming(0, { duration: 200, easing: Easing.linear }, (done) => {
-      if (done) runOnJS(onClosed)();
-    });
+    if (await onAccept()) setClosing(true);
   };
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="agreement-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View
-          accessibilityRole="alert"
-          style={[styles.dialog, { backgroundColor: colors.box }, grow]}
+    <VeilDialog
+      portal={false}
+      veilTestID="agreement-barrier"
+      barrierDismisses={false}
+      backCloses={false}
+      closing={closing}
+      onClosed={onClosed}
+      accessibilityRole="alert"
+      cardStyle={[styles.dialog, { backgroundColor: colors.box }]}
+    >
+      <Text style={[styles.title, { color: colors.text }]}>服务条款与隐私协议提示</Text>
+      <Text style={[styles.body, { color: colors.text }]}>
+        我们根据相关法律法规制定了
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => onOpenLink(agreementLinks.privacy())}
         >
-          <Text style={[styles.title, { color: colors.text }]}>服务条款与隐私协议提示</Text>
-          <Text style={[styles.body, { color: colors.text }]}>
-            我们根据相关法律法规制定了
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => onOpenLink(agreementLinks.privacy())}
-            >
-              隐私协议
-            </Text>
-            和
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => onOpenLink(agreementLinks.terms())}
-            >
-              服务条款
-            </Text>
-            建议您认真阅读这些条款。您同意之后便可以正常使用《琉汀予名》提供的服务，若您拒绝，则无法使用《琉汀予名》并退出应用程序。
-          </Text>
-          <View style={styles.actions}>
-            <Button mode="text" textColor={colors.text} onPress={onRefuse}>
-              拒绝
-            </Button>
-            <Button mode="text" textColor={colors.text} onPress={() => void accept()}>
-              同意
-            </Button>
-          </View>
-        </Animated.View>
+          隐私协议
+        </Text>
+        和
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => onOpenLink(agreementLinks.terms())}
+        >
+          服务条款
+        </Text>
+        建议您认真阅读这些条款。您同意之后便可以正常使用《琉汀予名》提供的服务，若您拒绝，则无法使用《琉汀予名》并退出应用程序。
+      </Text>
+      <View style={styles.actions}>
+        <Button mode="text" textColor={colors.text} onPress={onRefuse}>
+          拒绝
+        </Button>
+        <Button mode="text" textColor={colors.text} onPress={() => void accept()}>
+          同意
+        </Button>
       </View>
-    </View>
+    </VeilDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  dialog: { alignSelf: 'stretch', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24 },
+  dialog: {
+    alignSelf: 'stretch',
+    marginHorizontal: 40,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+  },
   title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
   body: { fontSize: 16, lineHeight: 24 },
   link: { color: LINK_COLOR },

@@ -19,12 +19,12 @@ import { useMessages } from '@/widgets/message_host';
 import { Display } from './display';
 import { AgreementDialog, OptionsDialog } from '@/utils/deferred';
 import { shareMessage } from './generator_logic';
-import { SvgIcon } from './icons';
+import { SvgIcon } from '@/widgets/svg_icon';
 import { leaveApp } from './leave_app';
 import { LikeButton } from './like_button';
-import { MoreMenu } from './more_menu';
+import { MoreMenu } from '@/widgets/more_menu';
 import { shareText } from './share_text';
-import { listenForBack } from './use_back_closes';
+import { listenForBack } from '@/widgets/use_back_closes';
 import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
 

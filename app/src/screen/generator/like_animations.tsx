@@ -9,7 +9,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { SvgIcon } from './icons';
+import { SvgIcon } from '@/widgets/svg_icon';
 import { BURST_MS, DIGIT_HEIGHT, HEART, StaticDigit, likeStyles as styles } from './like_parts';
 
 const ROLL_MS = 500;

@@ -1,12 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { h } from '@/common/scale';
@@ -16,13 +9,13 @@ import { lengthList, surnameList, typeList } from '@/common/word_option';
 import type { Stores } from '@/model/providers';
 import { CustomButton } from '@/widgets/custom_button';
 
-import { SvgIcon } from './icons';
-import { Select } from './select';
-import { useBackCloses } from './use_back_closes';
+import { SvgIcon } from '@/widgets/svg_icon';
+import { Select } from '@/widgets/select';
+import type { DialogEntrance } from '@/widgets/veil_dialog';
+import { VeilDialog } from '@/widgets/veil_dialog';
 
-const OPEN_MS = 500;
-// Ease-in-out that overshoots at both ends.
-const backEasing = Easing.inOut(Easing.back(1.5));
+/** Slides up over 500 ms, easing in and out with an overshoot at both ends. */
+const ENTRANCE: DialogEntrance = { kind: 'slide', ms: 500, easing: Easing.inOut(Easing.back(1.5)) };
 
 type Props = {
   /** The generator's `getData`, started by "確定". */
@@ -38,105 +31,92 @@ type Props = {
  * straight into the shared options; "確定" asks for a word and closes the sheet.
  */
 export function OptionsDialog({ onConfirm, onClosed, stores }: Props) {
-  const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = h(620);
   const colors = useStore(stores.skin, (s) => s.colors);
   const options = useStore(stores.wordOptions);
-  const offset = useSharedValue(windowHeight);
   const [closing, setClosing] = useState(false);
-
-  useEffect(() => {
-    offset.value = withTiming(0, { duration: OPEN_MS, easing: backEasing });
-  }, [offset]);
-
-  const close = () => {
-    if (closing) return;
-    setClosing(true);
-    offset.value = withTiming(windowHeight, { duration: OPEN_MS, easing: backEasing }, (done) => {
-      if (done) runOnJS(onClosed)();
-    });
-  };
-
-  // The system back action closes the sheet; the choices made stay in effect.
-  useBackCloses(!closing, close);
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  // The back action closes the sheet too; the choices made stay in effect.
+  const close = () => setClosing(true);
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      {/* The barrier takes taps without closing the sheet. */}
-      <Pressable testID="options-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <Animated.View
-        accessibilityLabel="选项"
-        style={[styles.sheet, { height: sheetHeight, backgroundColor: colors.box }, slide]}
-      >
-        <Text style={[styles.title, { color: colors.text }]}>选项</Text>
-        {/* Scrolls on windows too short for the whole sheet. */}
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-          <View style={styles.field}>
-            <Select
-              label="类型"
-              items={typeList}
-              selected={options.type}
-              colors={colors}
-              onChange={(entry) => {
-                stores.wordOptions.getState().changeType(entry);
-                return true;
-              }}
-            />
-          </View>
-          <View style={styles.field}>
-            <Select
-              label="长度"
-              items={lengthList}
-              selected={options.length}
-              colors={colors}
-              onChange={(entry) => {
-                stores.wordOptions.getState().changeNumber(entry);
-                return true;
-              }}
-            />
-          </View>
-          <View style={styles.field}>
-            <Select
-              label="姓氏"
-              items={surnameList}
-              selected={options.surname}
-              colors={colors}
-              onChange={(entry) => {
-                stores.wordOptions.getState().changeSurname(entry);
-                return true;
-              }}
-            />
-          </View>
-          <CheckRow
-            text="完全随机组合"
-            checked={options.randomCombinations}
+    <VeilDialog
+      portal={false}
+      entrance={ENTRANCE}
+      veilColor={Style.veilColors.sheet}
+      veilTestID="options-barrier"
+      barrierDismisses={false}
+      onDismiss={close}
+      closing={closing}
+      onClosed={onClosed}
+      accessibilityLabel="选项"
+      cardStyle={[styles.sheet, { height: sheetHeight, backgroundColor: colors.box }]}
+    >
+      <Text style={[styles.title, { color: colors.text }]}>选项</Text>
+      {/* Scrolls on windows too short for the whole sheet. */}
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <View style={styles.field}>
+          <Select
+            label="类型"
+            items={typeList}
+            selected={options.type}
             colors={colors}
-            onToggle={(v) => stores.wordOptions.getState().toggleRandomCombinations(v)}
+            onChange={(entry) => {
+              stores.wordOptions.getState().changeType(entry);
+              return true;
+            }}
           />
-          <CheckRow
-            text="情侣名（中国风）"
-            checked={options.couples}
+        </View>
+        <View style={styles.field}>
+          <Select
+            label="长度"
+            items={lengthList}
+            selected={options.length}
             colors={colors}
-            onToggle={(v) => stores.wordOptions.getState().toggleCouples(v)}
+            onChange={(entry) => {
+              stores.wordOptions.getState().changeNumber(entry);
+              return true;
+            }}
           />
-          <View style={styles.confirm}>
-            <CustomButton
-              color={colors.button}
-              borderColor={Style.defaultColors.button}
-              onPress={() => {
-                onConfirm();
-                close();
-              }}
-              text="確定"
-              textColor={colors.background}
-              fontSize={20}
-            />
-          </View>
-        </ScrollView>
-      </Animated.View>
-    </View>
+        </View>
+        <View style={styles.field}>
+          <Select
+            label="姓氏"
+            items={surnameList}
+            selected={options.surname}
+            colors={colors}
+            onChange={(entry) => {
+              stores.wordOptions.getState().changeSurname(entry);
+              return true;
+            }}
+          />
+        </View>
+        <CheckRow
+          text="完全随机组合"
+          checked={options.randomCombinations}
+          colors={colors}
+          onToggle={(v) => stores.wordOptions.getState().toggleRandomCombinations(v)}
+        />
+        <CheckRow
+          text="情侣名（中国风）"
+          checked={options.couples}
+          colors={colors}
+          onToggle={(v) => stores.wordOptions.getState().toggleCouples(v)}
+        />
+        <View style={styles.confirm}>
+          <CustomButton
+            color={colors.button}
+            borderColor={Style.defaultColors.button}
+            onPress={() => {
+              onConfirm();
+              close();
+            }}
+            text="確定"
+            textColor={colors.background}
+            fontSize={20}
+          />
+        </View>
+      </ScrollView>
+    </VeilDialog>
   );
 }
 
@@ -167,12 +147,7 @@ function CheckRow(props: {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 24,

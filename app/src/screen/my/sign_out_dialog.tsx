@@ -1,14 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Style } from '@/common/style';
 import { useColors } from '@/model/providers';
-import { GrowingDialog } from '@/widgets/growing_dialog';
-
-const OPEN_MS = 200;
-const VEIL = 'rgba(0, 0, 0, 0.4)';
+import { VeilDialog } from '@/widgets/veil_dialog';
 
 /**
- * "是否退出登录？": grows from nothing over 200 ms above a black veil at 40 %; a tap on the veil
- * or "取消" closes it, "确认" signs out.
+ * "是否退出登录？": grows from nothing over 200 ms above a black veil at 40 %; a tap on the veil,
+ * the back action or "取消" closes it, "确认" signs out.
  */
 export function SignOutDialog({
   onCancel,
@@ -20,9 +18,7 @@ export function SignOutDialog({
   const colors = useColors();
 
   return (
-    <GrowingDialog
-      openMs={OPEN_MS}
-      veilColor={VEIL}
+    <VeilDialog
       veilTestID="sign-out-veil"
       onDismiss={onCancel}
       accessibilityRole="alert"
@@ -38,12 +34,20 @@ export function SignOutDialog({
           <Text style={[styles.actionText, { color: colors.text }]}>确认</Text>
         </Pressable>
       </View>
-    </GrowingDialog>
+    </VeilDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { maxWidth: 320, borderRadius: 8, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
+  card: {
+    width: '80%',
+    maxWidth: 320,
+    boxShadow: Style.cardShadow,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
   title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
   body: { fontSize: 16, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

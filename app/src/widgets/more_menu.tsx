@@ -4,8 +4,8 @@ import { Portal } from 'react-native-paper';
 
 import type { ColorMap } from '@/common/style';
 
-import type { IconName } from './icons';
-import { SvgIcon } from './icons';
+import type { IconName } from './svg_icon';
+import { SvgIcon } from './svg_icon';
 
 export type MoreMenuItem = { title: string; icon: IconName; onPress: () => void };
 

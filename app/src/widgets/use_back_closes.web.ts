@@ -43,12 +43,14 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || !top) return;
   event.preventDefault();
   event.stopPropagation();
-  // The same path as the browser's back button, so that the entry leaves with the layer.
-  if (isCurrentEntry(top)) window.history.back();
-  else {
-    stack.pop();
-    top.close();
+  // The layer closes now and its entry leaves with it, unseen by the navigator; a tap that
+  // closes the layer before the browser has stepped back must not step back a second time.
+  stack.pop();
+  if (isCurrentEntry(top)) {
+    ownPops += 1;
+    window.history.back();
   }
+  top.close();
 }
 
 let listening = false;
@@ -99,3 +101,9 @@ export function useBackCloses(open: boolean, close: () => void): void {
     };
   }, [open]);
 }
+
+/**
+ * The system back action of a phone does nothing while `active`; in the browser the back button
+ * stays the navigator's.
+ */
+export function useBackIgnored(_active: boolean): void {}

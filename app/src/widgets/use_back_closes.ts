@@ -20,3 +20,14 @@ export function useBackCloses(open: boolean, close: () => void): void {
     return () => sub.remove();
   }, [open]);
 }
+
+/**
+ * While `active`, the system back action does nothing at all: for a prompt that must be answered.
+ */
+export function useBackIgnored(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [active]);
+}

@@ -12,7 +12,7 @@ import { Portal } from 'react-native-paper';
 
 import type { ColorMap } from '@/common/style';
 
-import { SvgIcon } from './icons';
+import { SvgIcon } from './svg_icon';
 import { useBackCloses } from './use_back_closes';
 
 const ITEM_HEIGHT = 40;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Portal } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -6,7 +6,7 @@ import { debugLog } from '@/common/log';
 import type { RequestContext } from '@/services/request';
 import { Request } from '@/services/request';
 
-import { DictionaryDialog } from './deferred';
+import { DictionaryDialog } from './dictionary_dialog';
 import type { DictionaryData } from './dictionary_types';
 
 export type { DictionaryCharacter, DictionaryData } from './dictionary_types';
@@ -103,9 +103,7 @@ export function ExplanationHost() {
   if (!popup) return null;
   return (
     <Portal>
-      <Suspense fallback={null}>
-        <ThemedDictionaryDialog popup={popup} onClose={() => setPopup(null)} />
-      </Suspense>
+      <ThemedDictionaryDialog popup={popup} onClose={() => setPopup(null)} />
     </Portal>
   );
 }

@@ -10,7 +10,7 @@ import { useColors, useStores, useUser } from '@/model/providers';
 import { Request, useRequestContext } from '@/services/request';
 import { AppBar } from '@/widgets/app_bar';
 
-import { AvatarImage } from './avatar_image';
+import { AvatarImage } from '@/widgets/avatar_image';
 import type { EditUserNameResult } from './edit_user_name_dialog';
 import { EditUserNameDialog } from './edit_user_name_dialog';
 import { pickImage, uploadForm } from './image_picker';

@@ -18,7 +18,7 @@ import { FormScrollPage } from './form_scroll_page';
 import { useInheritedUserPage } from './inherited_user_page';
 import { LinkText } from './link_text';
 import { useAccountForm } from './use_account_form';
-import { readSignInRecord } from './user_record';
+import { readSignInRecord } from '@/model/user_record';
 
 // Metro bundles assets only through require().
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -7,7 +7,7 @@ import { h } from '@/common/scale';
 import { useColors, useLaboratory, useStores, useWordOptions } from '@/model/providers';
 import { Request, useRequestContext } from '@/services/request';
 
-import { FavouriteBurst } from '@/utils/deferred';
+import { FavouriteBurst } from './deferred';
 import { copyText, wordFontSize } from './generator_logic';
 import { couplesImage, themeImage } from './theme_images';
 

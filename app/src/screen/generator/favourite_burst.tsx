@@ -7,6 +7,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { FontFamily } from '@/common/fonts';
+import { iconChar, IconCodes } from '@/common/iconfont_codes';
+
 const BURST_MS = 500;
 
 /**
@@ -31,11 +34,11 @@ export function FavouriteBurst({ trigger, color }: { trigger: number; color: str
   }, [trigger, burst]);
   return (
     <Animated.Text testID="favourite-burst" style={[styles.burst, { color }, burstStyle]}>
-      {String.fromCodePoint(0xe60f)}
+      {iconChar(IconCodes.favourite)}
     </Animated.Text>
   );
 }
 
 const styles = StyleSheet.create({
-  burst: { fontFamily: 'iconfont', fontSize: 120, lineHeight: 130 },
+  burst: { fontFamily: FontFamily.icon, fontSize: 120, lineHeight: 130 },
 });

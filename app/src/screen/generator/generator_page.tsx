@@ -4,6 +4,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Config } from '@/common/config';
+import { IconCodes } from '@/common/iconfont_codes';
 import { debugLog } from '@/common/log';
 import { Style } from '@/common/style';
 import { useColors, useLaboratory, useSkin, useStores } from '@/model/providers';
@@ -17,13 +18,13 @@ import { IconFont } from '@/widgets/icon_font';
 import { useMessages } from '@/widgets/message_host';
 
 import { Display } from './display';
-import { AgreementDialog, OptionsDialog } from '@/utils/deferred';
+import { AgreementDialog, OptionsDialog } from './deferred';
 import { shareMessage } from './generator_logic';
 import { SvgIcon } from '@/widgets/svg_icon';
-import { leaveApp } from './leave_app';
+import { leaveApp } from '@/services/leave_app';
 import { LikeButton } from './like_button';
 import { MoreMenu } from '@/widgets/more_menu';
-import { shareText } from './share_text';
+import { shareText } from '@/services/share_text';
 import { listenForBack } from '@/widgets/use_back_closes';
 import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
@@ -154,7 +155,7 @@ export function GeneratorPage() {
         testID="dictionary-button"
         accessibilityLabel="词典"
         backgroundColor={colors.box}
-        icon={<IconFont code={0xe648} size={24} color={colors.text} />}
+        icon={<IconFont code={IconCodes.dictionary} size={24} color={colors.text} />}
         onPress={() => {
           if (!drag.wasDragged()) openDictionary();
         }}

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { LikeHeart, RollingDigits } from '@/utils/deferred';
+import { LikeHeart, RollingDigits } from './deferred';
 import { BURST_MS, StaticDigits, StaticHeart, likeStyles as styles } from './like_parts';
 
 export const LIKED_COLOR = '#FF4081FF';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppNavigation } from '@/routes/routes';
 import { useColors, useUser } from '@/model/providers';
-import { AvatarImage } from '@/screen/account/avatar_image';
+import { AvatarImage } from '@/widgets/avatar_image';
 
 /** Who is signed in: avatar, user name and number. A tap opens the account data or sign-in. */
 export function BaseInformationBox() {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/common/config';
+import { IconCodes } from '@/common/iconfont_codes';
 import type { AppNavigation } from '@/routes/routes';
 import { useColors, useStores, useUser } from '@/model/providers';
 import { IconFont } from '@/widgets/icon_font';
@@ -24,15 +25,30 @@ type MenuEntry = {
 const entries: readonly MenuEntry[] = [
   {
     label: '使用方法',
-    icon: 0xe777,
+    icon: IconCodes.usage,
     needsSignIn: true,
     action: (n) => n.push('/webview', { title: '使用方法', url: `${Config.webSite}/#/usage` }),
   },
-  { label: '我的收藏', icon: 0xe60f, needsSignIn: true, action: (n) => n.push('/favourites') },
-  { label: '查询记录', icon: 0xe607, needsSignIn: true, action: (n) => n.push('/history') },
-  { label: '设置', icon: 0xe654, needsSignIn: false, action: (n) => n.push('/setting') },
-  { label: '关于', icon: 0xe617, needsSignIn: false, action: (n) => n.push('/about') },
-  { label: '实验室', icon: 0xe692, needsSignIn: false, action: (n) => n.push('/laboratory') },
+  {
+    label: '我的收藏',
+    icon: IconCodes.favourite,
+    needsSignIn: true,
+    action: (n) => n.push('/favourites'),
+  },
+  {
+    label: '查询记录',
+    icon: IconCodes.history,
+    needsSignIn: true,
+    action: (n) => n.push('/history'),
+  },
+  { label: '设置', icon: IconCodes.setting, needsSignIn: false, action: (n) => n.push('/setting') },
+  { label: '关于', icon: IconCodes.about, needsSignIn: false, action: (n) => n.push('/about') },
+  {
+    label: '实验室',
+    icon: IconCodes.laboratory,
+    needsSignIn: false,
+    action: (n) => n.push('/laboratory'),
+  },
 ];
 
 /** The seven entries of the personal centre, in rows that wrap. */
@@ -69,7 +85,7 @@ export function Menu() {
   return (
     <View style={styles.menu}>
       {entries.map((entry) => item(entry.label, entry.icon, () => press(entry)))}
-      {item('退出登录', 0xe60d, pressSignOut)}
+      {item('退出登录', IconCodes.logout, pressSignOut)}
       {asking ? (
         <SignOutDialog
           onCancel={() => setAsking(false)}

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { debugLog } from '@/common/log';
 import type { AppNavigation } from '@/routes/routes';
 import { useColors, useSkin } from '@/model/providers';
-import { readUserRecord } from '@/screen/account/user_record';
+import { readUserRecord } from '@/model/user_record';
 import { Request, useRequestContext } from '@/services/request';
 import { AppBar } from '@/widgets/app_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';

@@ -2,7 +2,6 @@
 // variant loads them on demand.
 export {
   AgreementDialog,
-  DictionaryDialog,
   FavouriteBurst,
   LikeHeart,
   OptionsDialog,

@@ -14,5 +14,3 @@ export const FavouriteBurst = lazy(() => parts().then((m) => ({ default: m.Favou
 export const OptionsDialog = lazy(() => parts().then((m) => ({ default: m.OptionsDialog })));
 /** The service agreement prompt. */
 export const AgreementDialog = lazy(() => parts().then((m) => ({ default: m.AgreementDialog })));
-/** The dictionary dialog. */
-export const DictionaryDialog = lazy(() => parts().then((m) => ({ default: m.DictionaryDialog })));

@@ -1,8 +1,58 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The app's layers import one way only (see docs/architecture.md): each entry names a folder of
+ * app/src and the folders it must not import from. Tests may reach anywhere.
+ */
+const upper = ['@/screen/*', '@/routes/*', '@/utils/*'];
+const layers = {
+  common: ['@/model/*', '@/services/*', '@/widgets/*', ...upper],
+  model: ['@/services/*', '@/widgets/*', ...upper],
+  services: upper,
+  widgets: upper,
+  utils: ['@/screen/*', '@/routes/*'],
+};
+/** Screens reach the route types and hooks, never the screen table, nor each other's folders. */
+const screenTable = ['@/routes/app_navigator', '@/routes/screen_table', '@/routes/linking'];
+/** The home screen hosts the four tab pages. */
+const tabs = ['generator', 'search', 'inspiration', 'my'];
+const screens = readdirSync(new URL('./app/src/screen', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const forbid = (group) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ group, message: 'Layers import one way: see docs/architecture.md.' }] },
+  ],
+});
+const sourceOnly = ['**/*.test.{ts,tsx}'];
+const layerRules = [
+  ...Object.entries(layers).map(([folder, group]) => ({
+    files: [`app/src/${folder}/**/*.{ts,tsx}`],
+    ignores: sourceOnly,
+    rules: forbid(group),
+  })),
+  ...screens.map((name) => {
+    const allowed = [name, ...(name === 'home' ? tabs : [])];
+    return {
+      files: [`app/src/screen/${name}/**/*.{ts,tsx}`],
+      ignores: sourceOnly,
+      rules: forbid([
+        '@/screen/*',
+        ...allowed.flatMap((own) => [`!@/screen/${own}`, `!@/screen/${own}/*`]),
+        ...screenTable,
+      ]),
+    };
+  }),
+];
 
 export default tseslint.config(
   {
@@ -29,6 +79,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Packages first, then the app's own `@/` paths, then relative paths; sorted within each.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  ...layerRules,
   {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

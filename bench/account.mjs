@@ -7,7 +7,6 @@
 import os from 'node:os';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
-
 import {
   launchChromium,
   paintedWhen,

@@ -5,7 +5,6 @@
 import os from 'node:os';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
-
 import {
   launchChromium,
   paintedWhen,

@@ -3,7 +3,6 @@
 // Usage: node bench/startup.mjs [--runs 5] (serves app/dist itself; no backend needed)
 import { serveStatic } from '../scripts/static_server.mjs';
 import { distDir, ensureWebBuild } from '../scripts/web_build.mjs';
-
 import { launchChromium, phoneContext } from './lib.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;

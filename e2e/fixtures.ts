@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 /** The app secret of development builds; the server reads the same default. */
 const APP_SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';

@@ -10,13 +10,13 @@ import { Global } from '@/common/global';
 import type { Stores } from '@/model/providers';
 import { AppNavigator } from '@/routes/app_navigator';
 import { linking } from '@/routes/linking';
-import type { RouteParamList } from '@/routes/routes';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
+import type { RouteParamList } from '@/routes/routes';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
+import { GestureRoot } from '@/widgets/gesture_root';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
 import { createLoadingHost } from '@/widgets/loading_dialog';
 import type { MessageHostHandle } from '@/widgets/message_host';
-import { GestureRoot } from '@/widgets/gesture_root';
 import { createMessageHost } from '@/widgets/message_host';
 
 export const APP_TITLE = '琉汀予名';

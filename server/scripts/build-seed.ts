@@ -9,11 +9,20 @@
 // and the only randomness is a fixed-seed generator.
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
 import { pinyin } from 'pinyin-pro';
 import { toRomaji } from 'wanakana';
-import { ADJECTIVES, NOUNS, SINGLE_WORDS } from './sources/english.ts';
+
+import { CharBuilder, type CharRecord } from './seed/chars.ts';
+import { Cedict, loadCharRanking, loadWordFrequencies, WordMeanings } from './seed/lexicon.ts';
+import { writeLicenses } from './seed/licenses.ts';
+import { extractNames } from './seed/names.ts';
+import { fetchPackage, SOURCE_PACKAGES } from './seed/packages.ts';
+import { loadCollections, loadPopularTang, type Poem } from './seed/poems.ts';
+import { mulberry32, shuffle } from './seed/random.ts';
+import { BLACKLIST_CHARS, NAME_CHARS } from './sources/chinese-chars.ts';
 import {
   CUTE_NAMES,
   CUTE_QUALITIES,
@@ -21,8 +30,7 @@ import {
   SILLY_PREFIXES,
   SILLY_ROLES,
 } from './sources/cute.ts';
-import { BLACKLIST_CHARS, NAME_CHARS } from './sources/chinese-chars.ts';
-import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
+import { ADJECTIVES, NOUNS, SINGLE_WORDS } from './sources/english.ts';
 import {
   FULL_NAME_COUNT,
   NAME_KANJI,
@@ -30,13 +38,7 @@ import {
   POETIC_WORDS,
   SURNAME_KANJI,
 } from './sources/japanese-names.ts';
-import { CharBuilder, type CharRecord } from './seed/chars.ts';
-import { Cedict, WordMeanings, loadCharRanking, loadWordFrequencies } from './seed/lexicon.ts';
-import { extractNames } from './seed/names.ts';
-import { SOURCE_PACKAGES, fetchPackage } from './seed/packages.ts';
-import { type Poem, loadCollections, loadPopularTang } from './seed/poems.ts';
-import { mulberry32, shuffle } from './seed/random.ts';
-import { writeLicenses } from './seed/licenses.ts';
+import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');

@@ -3,8 +3,9 @@
 // Usage: npx tsx scripts/check-seed.ts [sample size] [random seed]
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
 import type {
   SeedDictionary as Dictionary,
   SeedInspiration as Inspiration,

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+
 import type { Config } from './config.ts';
 import { fail } from './envelope.ts';
 import configPlugin from './plugins/app/config.ts';

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import type { SmsSender } from './services/sms.ts';
 
 /** Folder of the server workspace (server/). */

@@ -1,6 +1,7 @@
 import path from 'node:path';
+
 import { buildServer, hasWebApp } from './app.ts';
-import { type Config, DEV_APP_SECRET, defaultConfig, repoDir } from './config.ts';
+import { type Config, defaultConfig, DEV_APP_SECRET, repoDir } from './config.ts';
 
 /**
  * Starts the service. Settings (all optional in development):

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import type { InjectOptions } from 'fastify';
+
 import { SECRET, type TestApp, testApp } from './helpers.ts';
 
 describe('envelopes for malformed requests', () => {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import {
-  Generator,
-  STYLES,
   composedId,
+  Generator,
   parseComposedId,
   seededRng,
+  STYLES,
 } from '../src/services/generator.ts';
 import type { WordRow } from '../src/store/words.ts';
 import { rowSource } from './helpers.ts';

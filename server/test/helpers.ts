@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { buildServer, FIXTURE_SEED_DIR } from '../src/app.ts';
-import { type Config, DEV_APP_SECRET, defaultConfig } from '../src/config.ts';
+import { type Config, defaultConfig, DEV_APP_SECRET } from '../src/config.ts';
 import type { Envelope } from '../src/envelope.ts';
 import { arrayPool, type Entry, type NameSource } from '../src/services/generator.ts';
 import type { WordRow } from '../src/store/words.ts';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import fc from 'fast-check';
+
 import { SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 /** Every API route, with its path parameter as ":p". */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import * as TB from 'typebox';
+
 import { Type } from '../src/schemas/builders.ts';
 
 /** Builds the same schema with both sets of builders. */

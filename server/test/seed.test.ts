@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
 import { FIXTURE_SEED_DIR } from '../src/app.ts';
 import { defaultConfig } from '../src/config.ts';
 import { isSeeded, loadSeed, readSeed, seedExists } from '../src/data/load-seed.ts';

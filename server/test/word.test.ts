@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+
 import { call, seedDir, signUp, type TestApp, testApp } from './helpers.ts';
 
 const random = (body: object) => ({

@@ -2,7 +2,7 @@
 // (@mdi/js, Apache-2.0). Each glyph sits at the private-use code point the screens use.
 //
 //   node scripts/assets/build-iconfont.mjs        (from app/)
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';

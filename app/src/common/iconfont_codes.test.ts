@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { IconCodes, iconChar } from './iconfont_codes';
+import { iconChar, IconCodes } from './iconfont_codes';
 
 const fontsDir = join(__dirname, '..', '..', 'assets', 'fonts');
 

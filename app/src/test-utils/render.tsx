@@ -6,10 +6,10 @@ import type { ComponentType, ReactElement } from 'react';
 
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
-import type { RouteName, RouteParamList } from '@/routes/routes';
-import { routeNames } from '@/routes/routes';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import { placeholderPage } from '@/routes/placeholder_page';
+import type { RouteName, RouteParamList } from '@/routes/routes';
+import { routeNames } from '@/routes/routes';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
 import { createLoadingHost } from '@/widgets/loading_dialog';

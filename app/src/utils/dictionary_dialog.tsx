@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { h } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
@@ -7,7 +7,7 @@ import { Style } from '@/common/style';
 import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';
 
-import { wholeWordLine, type DictionaryData } from './dictionary_types';
+import { type DictionaryData, wholeWordLine } from './dictionary_types';
 
 /** The dictionary dialog: veil, growing box, character strip, whole-word line and details. */
 export function DictionaryDialog({

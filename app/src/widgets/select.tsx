@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import {
   FlatList,
+  type LayoutRectangle,
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type LayoutRectangle,
+  View,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 

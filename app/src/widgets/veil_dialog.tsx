@@ -7,8 +7,8 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 

@@ -3,9 +3,11 @@
 // an explanation assembled from common words and the English gloss.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import cncharModule from 'cnchar';
 import radical from 'cnchar-radical';
 import { convert, pinyin } from 'pinyin-pro';
+
 import { RADICAL_OVERRIDES } from '../sources/chinese-chars.ts';
 import type { Cedict, WordMeanings } from './lexicon.ts';
 

@@ -11,7 +11,7 @@ import {
 } from '../sources/chinese-chars.ts';
 
 const PRETTY: ReadonlySet<string> = new Set(NAME_CHARS);
-import { type Poem, clauses } from './poems.ts';
+import { clauses, type Poem } from './poems.ts';
 
 export interface ChineseName {
   word: string;

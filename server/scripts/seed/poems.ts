@@ -2,6 +2,7 @@
 // converted to simplified characters.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import * as OpenCC from 'opencc-js';
 
 export interface Poem {

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Db } from '../store/db.ts';
+
 import { dayKey, inspirationPick } from '../services/days.ts';
+import type { Db } from '../store/db.ts';
 import { notificationsSeed } from './notifications.ts';
 
 export type SeedNames = {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import auth from '../plugins/app/auth.ts';
 import appRoutes from './app/index.ts';
 import devRoutes from './dev/index.ts';

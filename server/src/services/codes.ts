@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { ApiError } from '../envelope.ts';
 import { safeEqual } from './tokens.ts';
 

@@ -1,5 +1,5 @@
-import type { Db } from './db.ts';
 import { dayKey } from '../services/days.ts';
+import type { Db } from './db.ts';
 
 export type UserRow = {
   id: number;

@@ -1,5 +1,5 @@
-import type { Db } from './db.ts';
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
+import type { Db } from './db.ts';
 
 export type WordRow = {
   id: number;

@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { debugLog } from '@/common/log';
-import type { AppNavigation } from '@/routes/routes';
 import { useColors, useStores, useUser } from '@/model/providers';
+import type { AppNavigation } from '@/routes/routes';
 import { Request, useRequestContext } from '@/services/request';
 import { AppBar } from '@/widgets/app_bar';
-
 import { AvatarImage } from '@/widgets/avatar_image';
+
 import type { EditUserNameResult } from './edit_user_name_dialog';
 import { EditUserNameDialog } from './edit_user_name_dialog';
 import { pickImage, uploadForm } from './image_picker';

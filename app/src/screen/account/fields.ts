@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { Utils, digitsOnly, withoutChinese } from '@/utils/Utils';
+import { digitsOnly, Utils, withoutChinese } from '@/utils/Utils';
 
 /** One text field of the account forms: what it shows, what it admits and how it is checked. */
 export type FieldRule = {

@@ -9,7 +9,6 @@ import { Settings } from '@/services/settings';
 import { renderWithApp } from '@/test-utils/render';
 
 import { InheritedUserPageContainer } from './inherited_user_page_container';
-
 import { failure, ok, testServer, userRecord } from './test_server';
 
 /** The home route of these tests: shows the stack and opens the sign-in route. */

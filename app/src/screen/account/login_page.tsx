@@ -6,8 +6,9 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/common/log';
 import { h, w } from '@/common/scale';
 import { Style } from '@/common/style';
-import type { AppNavigation } from '@/routes/routes';
 import { useColors, useStores } from '@/model/providers';
+import { readSignInRecord } from '@/model/user_record';
+import type { AppNavigation } from '@/routes/routes';
 import { Request, useRequestContext } from '@/services/request';
 import { Settings } from '@/services/settings';
 import { CustomButton } from '@/widgets/custom_button';
@@ -18,7 +19,6 @@ import { FormScrollPage } from './form_scroll_page';
 import { useInheritedUserPage } from './inherited_user_page';
 import { LinkText } from './link_text';
 import { useAccountForm } from './use_account_form';
-import { readSignInRecord } from '@/model/user_record';
 
 // Metro bundles assets only through require().
 // eslint-disable-next-line @typescript-eslint/no-require-imports

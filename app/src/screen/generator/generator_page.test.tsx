@@ -4,8 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
 import { lengthList, surnameList, typeList } from '@/common/word_option';
-import { createStores } from '@/model/providers';
 import type { Stores } from '@/model/providers';
+import { createStores } from '@/model/providers';
 import { useAppRoute } from '@/routes/routes';
 import { renderWithApp } from '@/test-utils/render';
 

@@ -9,23 +9,23 @@ import { debugLog } from '@/common/log';
 import { Style } from '@/common/style';
 import { useColors, useLaboratory, useSkin, useStores } from '@/model/providers';
 import { useAppNavigation } from '@/routes/routes';
+import { leaveApp } from '@/services/leave_app';
 import { Settings } from '@/services/settings';
+import { shareText } from '@/services/share_text';
 import { ExplanationHost } from '@/utils/explanation';
 import { LiftedFab } from '@/utils/floating_action_button';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton } from '@/widgets/custom_button';
 import { IconFont } from '@/widgets/icon_font';
 import { useMessages } from '@/widgets/message_host';
-
-import { Display } from './display';
-import { AgreementDialog, OptionsDialog } from './deferred';
-import { shareMessage } from './generator_logic';
-import { SvgIcon } from '@/widgets/svg_icon';
-import { leaveApp } from '@/services/leave_app';
-import { LikeButton } from './like_button';
 import { MoreMenu } from '@/widgets/more_menu';
-import { shareText } from '@/services/share_text';
+import { SvgIcon } from '@/widgets/svg_icon';
 import { listenForBack } from '@/widgets/use_back_closes';
+
+import { AgreementDialog, OptionsDialog } from './deferred';
+import { Display } from './display';
+import { shareMessage } from './generator_logic';
+import { LikeButton } from './like_button';
 import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
 

@@ -3,14 +3,15 @@ import { View } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
+  type SharedValue,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-  type SharedValue,
 } from 'react-native-reanimated';
 
 import { SvgIcon } from '@/widgets/svg_icon';
-import { BURST_MS, DIGIT_HEIGHT, HEART, StaticDigit, likeStyles as styles } from './like_parts';
+
+import { BURST_MS, DIGIT_HEIGHT, HEART, likeStyles as styles, StaticDigit } from './like_parts';
 
 const ROLL_MS = 500;
 const BUBBLES = 7;

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { LikeHeart, RollingDigits } from './deferred';
-import { BURST_MS, StaticDigits, StaticHeart, likeStyles as styles } from './like_parts';
+import { BURST_MS, likeStyles as styles, StaticDigits, StaticHeart } from './like_parts';
 
 export const LIKED_COLOR = '#FF4081FF';
 export const UNLIKED_COLOR = '#9E9E9EFF';

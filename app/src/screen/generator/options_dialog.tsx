@@ -8,9 +8,8 @@ import { Style } from '@/common/style';
 import { lengthList, surnameList, typeList } from '@/common/word_option';
 import type { Stores } from '@/model/providers';
 import { CustomButton } from '@/widgets/custom_button';
-
-import { SvgIcon } from '@/widgets/svg_icon';
 import { Select } from '@/widgets/select';
+import { SvgIcon } from '@/widgets/svg_icon';
 import type { DialogEntrance } from '@/widgets/veil_dialog';
 import { VeilDialog } from '@/widgets/veil_dialog';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '@/common/log';
-import { Request, useRequestContext } from '@/services/request';
 import type { RequestContext } from '@/services/request';
+import { Request, useRequestContext } from '@/services/request';
 import { Explanation } from '@/utils/explanation';
 
 import type { GeneratorState } from './generator_logic';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { createStores } from '@/model/providers';
 import type { AppNavigation } from '@/routes/routes';

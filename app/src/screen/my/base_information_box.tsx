@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AppNavigation } from '@/routes/routes';
 import { useColors, useUser } from '@/model/providers';
+import type { AppNavigation } from '@/routes/routes';
 import { AvatarImage } from '@/widgets/avatar_image';
 
 /** Who is signed in: avatar, user name and number. A tap opens the account data or sign-in. */

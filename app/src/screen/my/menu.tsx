@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/common/config';
 import { IconCodes } from '@/common/iconfont_codes';
-import type { AppNavigation } from '@/routes/routes';
 import { useColors, useStores, useUser } from '@/model/providers';
+import type { AppNavigation } from '@/routes/routes';
 import { IconFont } from '@/widgets/icon_font';
 import { useMessages } from '@/widgets/message_host';
 

@@ -7,8 +7,8 @@ import { Style } from '@/common/style';
 import { surnameList } from '@/common/word_option';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
-import { Settings } from '@/services/settings';
 import { ok, testServer, userRecord } from '@/screen/account/test_server';
+import { Settings } from '@/services/settings';
 import { renderWithApp } from '@/test-utils/render';
 
 import { MyPage } from './my_page';

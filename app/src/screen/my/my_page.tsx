@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { debugLog } from '@/common/log';
-import type { AppNavigation } from '@/routes/routes';
 import { useColors, useSkin } from '@/model/providers';
 import { readUserRecord } from '@/model/user_record';
+import type { AppNavigation } from '@/routes/routes';
 import { Request, useRequestContext } from '@/services/request';
 import { AppBar } from '@/widgets/app_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';

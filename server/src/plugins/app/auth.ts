@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+
 import { ApiError } from '../../envelope.ts';
 import { safeEqual, tokenHash } from '../../services/tokens.ts';
 import type { UserRow } from '../../store/users.ts';

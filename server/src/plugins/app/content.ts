@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+
 import { ContentRepo } from '../../store/content.ts';
 
 declare module 'fastify' {

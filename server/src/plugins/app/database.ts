@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import fp from 'fastify-plugin';
+
 import { serverDir } from '../../config.ts';
 import { isSeeded, loadSeed, readSeed, seedExists } from '../../data/load-seed.ts';
 import { type Db, openDatabase } from '../../store/db.ts';

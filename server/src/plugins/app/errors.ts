@@ -1,7 +1,8 @@
 import fs from 'node:fs';
-import { type IncomingMessage, STATUS_CODES, type ServerResponse } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
+
 import type {
   ConnectionError,
   FastifyError,
@@ -10,6 +11,7 @@ import type {
   FastifyRequest,
 } from 'fastify';
 import fp from 'fastify-plugin';
+
 import { ApiError, type CodeName, fail } from '../../envelope.ts';
 
 /** Picks the failure code for an error raised while answering a request. */

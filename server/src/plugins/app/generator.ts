@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+
 import { Generator } from '../../services/generator.ts';
 
 declare module 'fastify' {

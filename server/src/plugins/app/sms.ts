@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+
 import { DevSmsSender, type SmsSender } from '../../services/sms.ts';
 
 declare module 'fastify' {

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+
 import { UsersRepo } from '../../store/users.ts';
 
 declare module 'fastify' {

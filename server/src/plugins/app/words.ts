@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+
 import { WordsRepo } from '../../store/words.ts';
 
 declare module 'fastify' {

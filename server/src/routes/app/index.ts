@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError, ok } from '../../envelope.ts';
 import { UpdateQuery } from '../../schemas/app.ts';
 

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ok } from '../../envelope.ts';
 import { OutboxQuery } from '../../schemas/dev.ts';
 

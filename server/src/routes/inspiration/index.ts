@@ -1,12 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
-import { dayKey, inspirationPick, isDayKey } from '../../services/days.ts';
 import {
   InspirationHistoryQuery,
   InspirationLikeBody,
   InspirationParams,
 } from '../../schemas/inspiration.ts';
+import { dayKey, inspirationPick, isDayKey } from '../../services/days.ts';
 
 /** Today's inspiration, its likes, and the inspirations of past days. */
 const inspiration: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError, ok } from '../../envelope.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
 import { SendcodeBody } from '../../schemas/sendcode.ts';
 import {
   CODE_RESEND_MS,
   CODE_TTL_MS,
-  type CodePurpose,
   codeHash,
+  type CodePurpose,
   isPhone,
   newCode,
 } from '../../services/codes.ts';

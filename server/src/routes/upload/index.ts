@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
 import { FavouriteBody, ListDeleteQuery, ListQuery, ListWordParams } from '../../schemas/user.ts';

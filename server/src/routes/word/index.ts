@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
 import {
@@ -9,7 +10,7 @@ import {
   WordLikeBody,
   WordParams,
 } from '../../schemas/word.ts';
-import { MAX_LENGTH, isStyle, parseComposedId } from '../../services/generator.ts';
+import { isStyle, MAX_LENGTH, parseComposedId } from '../../services/generator.ts';
 import { romajiOf } from '../../services/romaji.ts';
 import { PAGE_SIZE } from '../../store/words.ts';
 

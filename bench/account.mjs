@@ -6,6 +6,8 @@
 // Prints figures; it is not a test. Usage: node bench/account.mjs [--runs 15]
 import os from 'node:os';
 
+import { DEV_APP_SECRET } from 'contract';
+
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import {
   launchChromium,
@@ -19,7 +21,7 @@ import {
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 15;
-const SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
+const SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? DEV_APP_SECRET;
 
 const show = (s) =>
   `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms (n=${s.n})`;

@@ -7,10 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+import { DEV_APP_SECRET } from 'contract';
 
 import { freePort, serverDir, startServer, stop, waitForHttp } from './lib.mjs';
 
-const SECRET = process.env.APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
+const SECRET = process.env.APP_SECRET ?? DEV_APP_SECRET;
 const args = process.argv.slice(2);
 const duration = Number(args[args.indexOf('--duration') + 1]) || 10;
 const CONNECTIONS = 64;

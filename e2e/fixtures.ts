@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test as base } from '@playwright/test';
+import { API_PREFIX, DEV_APP_SECRET, type ReceivedEnvelope as Envelope, succeeded } from 'contract';
 
-/** The app secret of development builds; the server reads the same default. */
-const APP_SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
+/** The app secret of the build under test; the server reads the same default. */
+const APP_SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? DEV_APP_SECRET;
 
-export type Envelope<T = unknown> = { code: string; message?: string; data: T };
+export type { Envelope };
 
 export type RegisteredUser = { tel: string; password: string; token: string; data: unknown };
 
@@ -31,7 +32,7 @@ export class Api {
     body?: Record<string, unknown>,
     token = '',
   ): Promise<Envelope<T>> {
-    const res = await fetch(`${this.baseURL}/api/v1${path}`, {
+    const res = await fetch(`${this.baseURL}${API_PREFIX}${path}`, {
       method,
       headers: {
         appname: 'tavrosine',
@@ -64,7 +65,9 @@ export class Api {
 
   /** The newest SMS code the development outbox holds for `tel`. */
   async latestCode(tel: string): Promise<string> {
-    const res = await fetch(`${this.baseURL}/api/v1/dev/outbox?tel=${encodeURIComponent(tel)}`);
+    const res = await fetch(
+      `${this.baseURL}${API_PREFIX}/dev/outbox?tel=${encodeURIComponent(tel)}`,
+    );
     const body = (await res.json()) as Envelope<unknown>;
     const entries: unknown[] = Array.isArray(body.data)
       ? body.data
@@ -82,16 +85,16 @@ export class Api {
   /** Registers a new user through the SMS outbox and signs it in. */
   async register(tel = this.freshTel(), password = 'secret123'): Promise<RegisteredUser> {
     const sent = await this.post('/sendcode', { tel });
-    if (sent.code !== '1000') throw new Error(`sendcode: ${JSON.stringify(sent)}`);
+    if (!succeeded(sent)) throw new Error(`sendcode: ${JSON.stringify(sent)}`);
     const authCode = await this.latestCode(tel);
     const registered = await this.post('/user/register', { tel, authCode, password });
-    if (registered.code !== '1000') throw new Error(`register: ${JSON.stringify(registered)}`);
+    if (!succeeded(registered)) throw new Error(`register: ${JSON.stringify(registered)}`);
     return this.login(tel, password);
   }
 
   async login(tel: string, password: string): Promise<RegisteredUser> {
     const reply = await this.post<{ token?: string }>('/user/login', { tel, password });
-    if (reply.code !== '1000' || typeof reply.data?.token !== 'string') {
+    if (!succeeded(reply) || typeof reply.data?.token !== 'string') {
       throw new Error(`login: ${JSON.stringify(reply)}`);
     }
     return { tel, password, token: reply.data.token, data: reply.data };

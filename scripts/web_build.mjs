@@ -7,7 +7,16 @@ export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 export const appDir = join(root, 'app');
 export const distDir = join(appDir, 'dist');
 
-const SOURCES = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js'];
+// The contract package is part of the bundle too.
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'babel.config.js',
+  '../contract',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEV_APP_SECRET } from 'contract';
+
 import type { SmsSender } from './services/sms.ts';
 
 /** Folder of the server workspace (server/). */
@@ -9,7 +11,7 @@ export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url
 export const repoDir = path.resolve(serverDir, '..');
 
 /** Development default of the app secret; the client's build uses the same default. */
-export const DEV_APP_SECRET = 'LtYmDev2026SecretKey0123456789';
+export { DEV_APP_SECRET };
 
 export type Config = {
   /** `development` turns on the development SMS sender and its outbox. */

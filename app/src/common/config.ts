@@ -1,3 +1,5 @@
+import { API_PREFIX, DEV_APP_SECRET } from 'contract';
+
 /**
  * Build configuration. Every value comes from an `EXPO_PUBLIC_*` variable inlined at build time,
  * with a development default. No other module names a host.
@@ -29,8 +31,8 @@ export type AppConfig = {
 
 export const Config: AppConfig = {
   apiOrigin,
-  apiBase: `${apiOrigin}/api/v1`,
-  appSecret: process.env.EXPO_PUBLIC_APP_SECRET || 'LtYmDev2026SecretKey0123456789',
+  apiBase: `${apiOrigin}${API_PREFIX}`,
+  appSecret: process.env.EXPO_PUBLIC_APP_SECRET || DEV_APP_SECRET,
   webSite: (process.env.EXPO_PUBLIC_WEB_SITE || `${apiOrigin}/site`).replace(/\/+$/, ''),
   storeWebPage:
     process.env.EXPO_PUBLIC_STORE_WEB_PAGE ||

@@ -6,6 +6,8 @@ import type {
   RawAxiosRequestHeaders,
 } from 'axios';
 import axios from 'axios';
+import type { ReceivedEnvelope } from 'contract';
+import { SIGNED_OUT_CODES, SUCCESS_CODE } from 'contract';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -19,8 +21,8 @@ import { useLoading } from '@/widgets/loading_dialog';
 import type { MessageHost } from '@/widgets/message_host';
 import { useMessages } from '@/widgets/message_host';
 
-/** The body of every server reply. "1000" is success; the code is compared as text. */
-export type Envelope<T = unknown> = { code: string; message?: string; data: T };
+/** The body of every server reply as the client receives it. "1000" is success. */
+export type Envelope<T = unknown> = ReceivedEnvelope<T>;
 
 /** What a request needs from the calling screen. */
 export type RequestContext = { stores: Stores; messages: MessageHost; loading: LoadingHost };
@@ -34,8 +36,7 @@ export type RequestOptions = {
 
 export type RequestBody = Record<string, unknown> | FormData;
 
-export const SUCCESS_CODE = '1000';
-export const SIGNED_OUT_CODES: readonly string[] = ['3007', '3008'];
+export { SIGNED_OUT_CODES, SUCCESS_CODE };
 export const SERVER_ERROR_MESSAGE = '服务器开小差了，请稍后再试~';
 export const APP_NAME = 'tavrosine';
 const DEFAULT_TIMEOUT_MS = 10_000;

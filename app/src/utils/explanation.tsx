@@ -3,8 +3,8 @@ import { Portal } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { debugLog } from '@/common/log';
+import { wordApi } from '@/services/api';
 import type { RequestContext } from '@/services/request';
-import { Request } from '@/services/request';
 
 import { DictionaryDialog } from './dictionary_dialog';
 import type { DictionaryData } from './dictionary_types';
@@ -12,31 +12,8 @@ import type { DictionaryData } from './dictionary_types';
 export type { DictionaryCharacter, DictionaryData } from './dictionary_types';
 export { wholeWordLine } from './dictionary_types';
 
-const asText = (v: unknown): string => (v == null ? '' : String(v));
-
 /** Turns the reply's `data` into the dialog's model; anything unexpected throws. */
-export function parseDictionary(data: unknown): DictionaryData {
-  if (typeof data !== 'object' || data === null) throw new Error('dictionary data missing');
-  const raw = data as { characters?: unknown; allWord?: unknown };
-  if (!Array.isArray(raw.characters)) throw new Error('dictionary characters missing');
-  const characters = raw.characters.map((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return null;
-    const c = entry as Record<string, unknown>;
-    return {
-      word: asText(c.word),
-      pinyin: asText(c.pinyin),
-      strokes: asText(c.strokes),
-      radicals: asText(c.radicals),
-      explanation: asText(c.explanation),
-    };
-  });
-  let allWord: DictionaryData['allWord'] = null;
-  if (typeof raw.allWord === 'object' && raw.allWord !== null) {
-    const a = raw.allWord as Record<string, unknown>;
-    allWord = { word: asText(a.word), explanation: asText(a.explanation) };
-  }
-  return { characters, allWord };
-}
+export const parseDictionary = wordApi.parseDictionary;
 
 type Popup = { context: RequestContext; data: DictionaryData };
 type Host = (popup: Popup) => void;
@@ -73,9 +50,8 @@ export class Explanation {
   /** Asks the server about `word` and, on success, opens the dictionary dialog. */
   async getExplanationData(context: RequestContext, word: string): Promise<void> {
     try {
-      const res = await new Request(context).httpPost<unknown>('/word/dictionary', { word });
-      if (!res) throw new Error('no dictionary reply');
-      if (res.code === '1000') this.showExplanationPopup(context, res.data);
+      const result = await wordApi.lookUpDictionary(context, { word });
+      if (result.ok) this.showExplanationPopup(context, result.data);
     } catch (e) {
       debugLog('词典出错：', e);
     }

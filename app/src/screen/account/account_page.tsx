@@ -7,7 +7,8 @@ import Svg, { Path } from 'react-native-svg';
 import { debugLog } from '@/common/log';
 import { useColors, useStores, useUser } from '@/model/providers';
 import type { AppNavigation } from '@/routes/routes';
-import { Request, useRequestContext } from '@/services/request';
+import { accountApi, userApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 import { AppBar } from '@/widgets/app_bar';
 import { AvatarImage } from '@/widgets/avatar_image';
 
@@ -72,21 +73,14 @@ export function Avatar() {
     try {
       const image = await pickImage();
       if (!image) return;
-      const uploaded = await new Request(ctx).httpPost<{ path?: unknown }>(
-        '/upload',
-        uploadForm(image),
-      );
-      if (uploaded?.code !== '1000') return;
-      const path = uploaded.data?.path;
-      if (typeof path !== 'string' || path.length === 0) {
-        debugLog('avatar upload: the reply carries no path', uploaded.data);
-        return;
-      }
-      const changed = await new Request(ctx).httpPut('/user/avatar', {
+      const uploaded = await accountApi.uploadPicture(ctx, uploadForm(image));
+      if (!uploaded.ok) return;
+      const { path } = uploaded.data;
+      const changed = await userApi.changeAvatar(ctx, {
         tel: stores.user.getState().tel,
         avatar: path,
       });
-      if (changed?.code !== '1000') return;
+      if (!changed.ok) return;
       stores.user.getState().changeAvatar(path);
       ctx.messages.show('修改头像成功');
     } catch (error) {

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/common/scale';
 import { useColors } from '@/model/providers';
-import { Request, useRequestContext } from '@/services/request';
+import { accountApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 import { AppBar } from '@/widgets/app_bar';
 
 import type { CodeFormValues } from './code_form';
@@ -22,12 +23,8 @@ export function ChangePasswordPage() {
   const { loginLinkIsShowed, changeScreen } = useInheritedUserPage();
 
   const changePassword = async ({ tel, authCode, password }: CodeFormValues) => {
-    const res = await new Request(ctx).httpPost('/user/changepassword', {
-      tel,
-      authCode,
-      password,
-    });
-    if (res?.code !== '1000') return;
+    const result = await accountApi.changePassword(ctx, { tel, authCode, password });
+    if (!result.ok) return;
     ctx.messages.show('修改密码成功');
   };
 

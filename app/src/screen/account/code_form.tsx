@@ -5,7 +5,8 @@ import { debugLog } from '@/common/log';
 import { h, w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors, useSkin } from '@/model/providers';
-import { Request, useRequestContext } from '@/services/request';
+import { accountApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 import { Utils } from '@/utils/Utils';
 import { CustomButton } from '@/widgets/custom_button';
 
@@ -68,8 +69,8 @@ export function CodeForm({
     }
     try {
       const body = forPasswordChange ? { tel, change: '1' } : { tel };
-      const res = await new Request(ctx).httpPost('/sendcode', body);
-      if (res?.code !== '1000') return;
+      const result = await accountApi.sendCode(ctx, body);
+      if (!result.ok) return;
       countdown();
       ctx.messages.show('验证码发送成功');
     } catch (error) {

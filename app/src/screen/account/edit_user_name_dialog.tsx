@@ -6,7 +6,8 @@ import { debugLog } from '@/common/log';
 import { w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors, useStores } from '@/model/providers';
-import { Request, useRequestContext } from '@/services/request';
+import { userApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 import { cut } from '@/utils/Utils';
 import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';
@@ -45,11 +46,11 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
     setError(undefined);
     const username = text;
     try {
-      const res = await new Request(ctx).httpPut('/user/username', {
+      const result = await userApi.changeUserName(ctx, {
         tel: stores.user.getState().tel,
         username,
       });
-      if (res?.code !== '1000') return;
+      if (!result.ok) return;
       stores.user.getState().changeUsername(username);
       close({ success: true });
     } catch (e) {

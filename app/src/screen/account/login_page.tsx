@@ -7,9 +7,9 @@ import { debugLog } from '@/common/log';
 import { h, w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors, useStores } from '@/model/providers';
-import { readSignInRecord } from '@/model/user_record';
 import type { AppNavigation } from '@/routes/routes';
-import { Request, useRequestContext } from '@/services/request';
+import { accountApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 import { Settings } from '@/services/settings';
 import { CustomButton } from '@/widgets/custom_button';
 
@@ -43,16 +43,9 @@ export function LoginPage() {
 
   const login = async (saved: Values) => {
     try {
-      const res = await new Request(ctx).httpPost('/user/login', {
-        tel: saved.phone,
-        password: saved.password,
-      });
-      if (res?.code !== '1000') return;
-      const record = readSignInRecord(res.data);
-      if (!record) {
-        debugLog('sign-in: the reply carries no readable user record', res.data);
-        return;
-      }
+      const result = await accountApi.login(ctx, { tel: saved.phone, password: saved.password });
+      if (!result.ok) return;
+      const record = result.data;
       stores.user.getState().changeUserData(record);
       await Settings.setToken(record.token);
       await Settings.setTel(record.tel);

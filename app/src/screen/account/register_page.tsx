@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { h } from '@/common/scale';
-import { Request, useRequestContext } from '@/services/request';
+import { accountApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 
 import type { CodeFormValues } from './code_form';
 import { CodeForm } from './code_form';
@@ -28,8 +29,8 @@ export function RegisterPage() {
   );
 
   const register = async ({ tel, authCode, password }: CodeFormValues) => {
-    const res = await new Request(ctx).httpPost('/user/register', { tel, authCode, password });
-    if (res?.code !== '1000') return;
+    const result = await accountApi.register(ctx, { tel, authCode, password });
+    if (!result.ok) return;
     ctx.messages.show('注册成功，请登录');
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => changeScreen(1), BACK_TO_SIGN_IN_MS);

@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/common/log';
 import { h } from '@/common/scale';
 import { useColors, useLaboratory, useStores, useWordOptions } from '@/model/providers';
-import { Request, useRequestContext } from '@/services/request';
+import { userApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 
 import { FavouriteBurst } from './deferred';
 import { copyText, wordFontSize } from './generator_logic';
@@ -47,8 +48,8 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
   const love = async () => {
     try {
       const body = favouriteBody(stores.wordOptions.getState(), word, word2);
-      const res = await new Request(ctx).httpPost('/user/favourite', body);
-      if (!res) throw new Error('no favourite reply');
+      const result = await userApi.addFavourite(ctx, body);
+      if (!result.ok && result.code === undefined) throw new Error('no favourite reply');
     } catch (e) {
       debugLog('收藏出错：', e);
     }

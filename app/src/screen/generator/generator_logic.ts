@@ -2,14 +2,7 @@ import type { StyleOption } from '@/common/word_option';
 import { typeList } from '@/common/word_option';
 import type { Stores } from '@/model/providers';
 
-/** The reply of `POST /word/random`: one generated word (or couple pair) with its like data. */
-export type WordRecord = {
-  id: string;
-  word: string;
-  word2: string;
-  romaji: string;
-  data: { likeCount: number; isLiked: boolean };
-};
+export type { WordRecord } from '@/services/api/word';
 
 /** What the generator page shows; the initial values are the app's own name. */
 export type GeneratorState = {
@@ -46,24 +39,6 @@ export function randomWordBody(stores: Stores) {
     ifRomaji: stores.laboratory.getState().romaji,
     randomCombinations: options.randomCombinations,
     couples: options.couples,
-  };
-}
-
-/** Checks a `/word/random` payload; anything that is not a usable word record is rejected. */
-export function parseWordRecord(data: unknown): WordRecord {
-  if (typeof data !== 'object' || data === null) throw new Error('word record missing');
-  const record = data as Record<string, unknown>;
-  const likes = record.data as Record<string, unknown> | null | undefined;
-  if (typeof record.word !== 'string' || typeof likes !== 'object' || likes === null) {
-    throw new Error('word record incomplete');
-  }
-  const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-  return {
-    id: text(record.id),
-    word: record.word,
-    word2: text(record.word2),
-    romaji: text(record.romaji),
-    data: { likeCount: Number(likes.likeCount) || 0, isLiked: likes.isLiked === true },
   };
 }
 

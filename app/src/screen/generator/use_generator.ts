@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '@/common/log';
+import { wordApi } from '@/services/api';
 import type { RequestContext } from '@/services/request';
-import { Request, useRequestContext } from '@/services/request';
+import { useRequestContext } from '@/services/request';
 import { Explanation } from '@/utils/explanation';
 
 import type { GeneratorState } from './generator_logic';
@@ -10,7 +11,6 @@ import {
   initialGeneratorState,
   likedAfter,
   nextSwipeIndex,
-  parseWordRecord,
   randomWordBody,
   swipeCycle,
 } from './generator_logic';
@@ -45,13 +45,9 @@ export function useGenerator(): GeneratorModel {
   const getData = useCallback(async () => {
     try {
       const { stores } = ctxRef.current;
-      const res = await new Request(ctxRef.current).httpPost(
-        '/word/random',
-        randomWordBody(stores),
-      );
-      if (!res) throw new Error('no reply from /word/random');
-      if (res.code !== '1000') return;
-      const record = parseWordRecord(res.data);
+      const result = await wordApi.randomWord(ctxRef.current, randomWordBody(stores));
+      if (!result.ok) return;
+      const record = result.data;
       update({
         id: record.id,
         word: record.word,
@@ -85,13 +81,14 @@ export function useGenerator(): GeneratorModel {
       }
       try {
         const { id, currentType } = latest.current;
-        const res = await new Request(context).httpPut(`/word/like/${encodeURIComponent(id)}`, {
+        const result = await wordApi.likeWord(context, id, {
           islike: current,
           type: currentType,
           couples: context.stores.wordOptions.getState().couples,
         });
-        if (!res) throw new Error('no reply from /word/like');
-        if (res.code !== '1000') return latest.current.isLiked;
+        // No usable reply: the control falls back to not liked.
+        if (!result.ok && result.code === undefined) return false;
+        if (!result.ok) return latest.current.isLiked;
         if (latest.current.id !== id) return latest.current.isLiked;
         const next = likedAfter(latest.current, current);
         update(next, false);

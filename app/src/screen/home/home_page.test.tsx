@@ -110,6 +110,43 @@ test.each([
   },
 );
 
+test.each([
+  ['a uid that is text', { ...userRecord, uid: '7' }],
+  ['a phone that is a number', { ...userRecord, tel: 13900000000 }],
+  ['no user name', { ...userRecord, username: undefined }],
+  ['a fractional uid', { ...userRecord, uid: 1.5 }],
+  ['no record at all', null],
+  ['a list instead of a record', [userRecord]],
+])(
+  'a stored token whose user record is wrong-typed (%s): a failed restore, nothing of it kept',
+  async (_, data) => {
+    secureItems.set('token', 'tok-7');
+    await AsyncStorage.multiSet([
+      ['tel', '13800000000'],
+      ['romaji', 'true'],
+    ]);
+    server.replies.set('POST /api/v1/user/getdata', {
+      body: { code: '1000', message: '成功', data },
+    });
+    const { stores, messages } = await startHome();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    // Nothing of the reply reaches the user state, so no later request carries any of it.
+    expect(stores.user.getState()).toMatchObject({
+      loginState: false,
+      username: '未登录',
+      uid: 0,
+      tel: '',
+      avatar: '/avatar/avatar.png',
+      date: '',
+    });
+    expect(stores.laboratory.getState()).toMatchObject({ romaji: false });
+    expect(messages.current()).toBeNull();
+  },
+);
+
 test('back on the home with nothing beneath: the hint, then leaving within 2 seconds only', async () => {
   const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {

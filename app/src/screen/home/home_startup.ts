@@ -1,9 +1,8 @@
 import { debugLog } from '@/common/log';
 import { Style } from '@/common/style';
 import type { Stores } from '@/model/providers';
-import type { UserData } from '@/model/user';
+import { userApi } from '@/services/api';
 import type { RequestContext } from '@/services/request';
-import { Request } from '@/services/request';
 import { Settings } from '@/services/settings';
 
 /** Applies the stored theme; an absent or unknown index leaves the default theme. */
@@ -25,13 +24,10 @@ export async function getUserData(context: RequestContext): Promise<void> {
     const tel = (await Settings.getTel()) ?? '';
     const { user } = context.stores;
     user.getState().changeToken(token);
-    const reply = await new Request(context, { showLoadingDialog: false }).httpPost<UserData>(
-      '/user/getdata',
-      { tel },
-    );
-    if (reply?.code !== '1000') return;
-    const { avatar, date, tel: userTel, uid, username } = reply.data;
-    user.getState().changeUserData({ avatar, date, tel: userTel, uid, username });
+    // A record of the wrong shape is a failed restore: nothing of it is shown or sent later.
+    const result = await userApi.getUserData(context, tel, { showLoadingDialog: false });
+    if (!result.ok) return;
+    user.getState().changeUserData(result.data);
     await initSetting(context.stores);
   } catch (error) {
     debugLog('getUserData failed:', error);

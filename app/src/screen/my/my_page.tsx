@@ -5,9 +5,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { debugLog } from '@/common/log';
 import { useColors, useSkin } from '@/model/providers';
-import { readUserRecord } from '@/model/user_record';
 import type { AppNavigation } from '@/routes/routes';
-import { Request, useRequestContext } from '@/services/request';
+import { userApi } from '@/services/api';
+import { useRequestContext } from '@/services/request';
 import { AppBar } from '@/widgets/app_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
@@ -45,14 +45,9 @@ export function MyPage() {
   const getUserData = useCallback(async () => {
     try {
       const { user } = ctx.stores;
-      const res = await new Request(ctx).httpPost('/user/getdata', { tel: user.getState().tel });
-      if (res?.code !== '1000') return;
-      const record = readUserRecord(res.data);
-      if (!record) {
-        debugLog('getUserData: the reply carries no readable user record', res.data);
-        return;
-      }
-      user.getState().changeUserData(record);
+      const result = await userApi.getUserData(ctx, user.getState().tel);
+      if (!result.ok) return;
+      user.getState().changeUserData(result.data);
     } catch (error) {
       debugLog('getUserData failed:', error);
     }

@@ -1,0 +1,74 @@
+import type { ReceivedEnvelope } from 'contract';
+import { succeeded } from 'contract';
+import * as v from 'valibot';
+
+import { debugLog } from '@/common/log';
+import type { RequestBody, RequestContext, RequestOptions } from '@/services/request';
+import { Request } from '@/services/request';
+
+/**
+ * What every endpoint function answers. `ok` carries the checked data; otherwise `code` is the
+ * server's failure code, or undefined when no usable reply came (network, timeout, HTTP error,
+ * a body or data of the wrong shape). The request client has already shown any message.
+ */
+export type ApiResult<T> =
+  { ok: true; data: T; message: string } | { ok: false; code: string | undefined; message: string };
+
+/** How an endpoint function is called: the screen's request context and the client's options. */
+export type CallOptions = RequestOptions;
+
+type Method = 'get' | 'post' | 'put' | 'delete';
+
+/** Text from a string, a number or nothing (""); the server's ids may arrive as numbers. */
+export const lenientText = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'string' ? value : value == null ? '' : String(value))),
+);
+
+/** Sends one request and checks the success reply's `data` against `schema`. */
+export async function call<S extends v.GenericSchema>(
+  ctx: RequestContext,
+  method: Method,
+  path: string,
+  schema: S,
+  body?: RequestBody,
+  options?: CallOptions,
+): Promise<ApiResult<v.InferOutput<S>>> {
+  const reply: ReceivedEnvelope | undefined = await new Request(ctx, options).request(
+    path,
+    method,
+    body,
+  );
+  return checkReply(path, reply, schema);
+}
+
+/** The result for one reply: its code decides, then the data must have the endpoint's shape. */
+export function checkReply<S extends v.GenericSchema>(
+  path: string,
+  reply: ReceivedEnvelope | undefined,
+  schema: S,
+): ApiResult<v.InferOutput<S>> {
+  const message = typeof reply?.message === 'string' ? reply.message : '';
+  if (!reply) {
+    debugLog(`请求出错：${path} got no reply`);
+    return { ok: false, code: undefined, message };
+  }
+  if (!succeeded(reply)) {
+    return { ok: false, code: typeof reply.code === 'string' ? reply.code : undefined, message };
+  }
+  const checked = v.safeParse(schema, reply.data);
+  if (!checked.success) {
+    debugLog(`请求出错：${path} answered data of the wrong shape`, v.flatten(checked.issues));
+    return { ok: false, code: undefined, message };
+  }
+  return { ok: true, data: checked.output, message };
+}
+
+/** A path segment from user text (a word, an id), escaped. */
+export const segment = (text: string): string => encodeURIComponent(text);
+
+/** `null` data: the endpoints that only say whether they succeeded. */
+export const NoData = v.unknown();
+
+/** `{ list: Row[] }`: the data of every paged list. */
+export const listOf = <S extends v.GenericSchema>(row: S) => v.object({ list: v.array(row) });

@@ -1,0 +1,89 @@
+import type { FavouriteBody } from 'contract';
+import * as v from 'valibot';
+
+import type { RequestContext } from '@/services/request';
+
+import type { CallOptions } from './call';
+import { call, listOf, NoData, segment } from './call';
+
+/** The server's user record: every field present and of its type, or the reply is not used. */
+export const UserRecordSchema = v.object({
+  username: v.string(),
+  tel: v.string(),
+  uid: v.pipe(v.number(), v.integer()),
+  avatar: v.string(),
+  date: v.string(),
+});
+export type UserRecord = v.InferOutput<typeof UserRecordSchema>;
+
+/** The sign-in record: the user record and a non-empty token. */
+export const SignInRecordSchema = v.object({
+  ...UserRecordSchema.entries,
+  token: v.pipe(v.string(), v.minLength(1)),
+});
+export type SignInRecord = v.InferOutput<typeof SignInRecordSchema>;
+
+/** `POST /user/getdata`: the signed-in user's record. */
+export const getUserData = (ctx: RequestContext, tel: string, options?: CallOptions) =>
+  call(ctx, 'post', '/user/getdata', UserRecordSchema, { tel }, options);
+
+/** `PUT /user/avatar`: makes an uploaded picture (its path) the avatar. */
+export const changeAvatar = (
+  ctx: RequestContext,
+  body: { tel: string; avatar: string },
+  options?: CallOptions,
+) => call(ctx, 'put', '/user/avatar', NoData, body, options);
+
+/** `PUT /user/username`: renames the user. */
+export const changeUserName = (
+  ctx: RequestContext,
+  body: { tel: string; username: string },
+  options?: CallOptions,
+) => call(ctx, 'put', '/user/username', NoData, body, options);
+
+/** `POST /user/favourite`: keeps a name (with its pair's second name) among the favourites. */
+export const addFavourite = (ctx: RequestContext, body: FavouriteBody, options?: CallOptions) =>
+  call(ctx, 'post', '/user/favourite', NoData, body, options);
+
+/** A favourites or history row: a single name, or a couple pair. */
+export const SavedRowSchema = v.union([
+  v.object({ type: v.string(), word: v.string(), length: v.number(), date: v.string() }),
+  v.object({ type: v.string(), words: v.tuple([v.string(), v.string()]), date: v.string() }),
+]);
+export type SavedRow = v.InferOutput<typeof SavedRowSchema>;
+
+/** Which of the two saved lists. */
+export type SavedList = 'favourite' | 'history';
+
+/** `GET /user/favourite` or `GET /user/history`: one page (from 0) of single names or pairs. */
+export const savedWords = (
+  ctx: RequestContext,
+  list: SavedList,
+  query: { page: number; couples: boolean },
+  options?: CallOptions,
+) =>
+  call(
+    ctx,
+    'get',
+    `/user/${list}?page=${query.page}&type=${query.couples ? 'couples' : 'normal'}`,
+    listOf(SavedRowSchema),
+    undefined,
+    options,
+  );
+
+/** `DELETE /user/favourite/:word` or `DELETE /user/history/:word`; a pair by its first name. */
+export const deleteSavedWord = (
+  ctx: RequestContext,
+  list: SavedList,
+  word: string,
+  couples: boolean,
+  options?: CallOptions,
+) =>
+  call(
+    ctx,
+    'delete',
+    `/user/${list}/${segment(word)}${couples ? '?couples=1' : ''}`,
+    NoData,
+    undefined,
+    options,
+  );

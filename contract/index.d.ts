@@ -1,0 +1,165 @@
+/** Every request path starts with this prefix after the API host's origin. */
+export declare const API_PREFIX: '/api/v1';
+/** The development value of the `secret` header; builds and servers override it. */
+export declare const DEV_APP_SECRET: string;
+/** Rows in one page of every paged list. */
+export declare const PAGE_SIZE: 15;
+
+/** Every reply code of the API with the message the server sends with it. */
+export declare const Codes: {
+  readonly ok: readonly ['1000', '成功'];
+  readonly badRequest: readonly ['2001', string];
+  readonly tooManyRequests: readonly ['2002', string];
+  readonly bodyTooLarge: readonly ['2003', string];
+  readonly notFound: readonly ['2004', string];
+  readonly badSecret: readonly ['2005', string];
+  readonly badMediaType: readonly ['2006', string];
+  readonly badPhone: readonly ['3001', string];
+  readonly badCode: readonly ['3002', string];
+  readonly codeTooSoon: readonly ['3003', string];
+  readonly phoneTaken: readonly ['3004', string];
+  readonly phoneUnknown: readonly ['3005', string];
+  readonly badLogin: readonly ['3006', string];
+  readonly tokenExpired: readonly ['3007', string];
+  readonly notSignedIn: readonly ['3008', string];
+  readonly notYours: readonly ['3009', string];
+  readonly loginLocked: readonly ['3010', string];
+  readonly badUsername: readonly ['3011', string];
+  readonly badPassword: readonly ['3012', string];
+  readonly smsFailed: readonly ['3013', string];
+  readonly wordUnknown: readonly ['4001', string];
+  readonly inspirationUnknown: readonly ['4002', string];
+  readonly badStyle: readonly ['4003', string];
+  readonly noWord: readonly ['4004', string];
+  readonly badImage: readonly ['5001', string];
+  readonly imageTooLarge: readonly ['5002', string];
+  readonly badAvatar: readonly ['5003', string];
+  readonly internal: readonly ['9999', string];
+};
+export type CodeName = keyof typeof Codes;
+/** One code of the API, as text. */
+export type Code = (typeof Codes)[CodeName][0];
+
+/** The code of a successful reply; codes are compared as text. */
+export declare const SUCCESS_CODE: '1000';
+/** Codes after which the client is signed out: an expired token, or no sign-in at all. */
+export declare const SIGNED_OUT_CODES: readonly string[];
+
+/** The body of every reply. "1000" is success; the server always sends a message. */
+export type Envelope<T = unknown> = { code: string; message: string; data: T };
+/** An envelope as a client receives it: a client does not count on the message. */
+export type ReceivedEnvelope<T = unknown> = { code: string; message?: string; data: T };
+
+/** True when `reply` is an envelope whose code is the success code. */
+export declare function succeeded<E extends ReceivedEnvelope>(
+  reply: E | undefined | null,
+): reply is E & { code: '1000' };
+
+// Request bodies and reply data, endpoint by endpoint (paths are after the prefix).
+
+/** `POST /word/random` body. `length` is "1" to "15" or "全部". */
+export type RandomWordBody = {
+  type: string;
+  length: string | number;
+  ifRomaji?: boolean;
+  randomCombinations?: boolean;
+  couples?: boolean;
+};
+/** Like data of a word or an inspiration (the like endpoints answer only a code). */
+export type LikeData = { likeCount: number; isLiked: boolean };
+/** `POST /word/random` reply data. */
+export type WordRecord = {
+  id: string;
+  word: string;
+  word2: string;
+  romaji: string;
+  data: LikeData;
+};
+/** `PUT /word/like/:id` and `PUT /inspiration/like/:id` body: `islike` is the state the user saw. */
+export type LikeBody = { islike: boolean; type?: string; couples?: boolean };
+
+/** `POST /word/dictionary` body. */
+export type DictionaryBody = { word: string };
+/** One character of a dictionary reply. */
+export type DictionaryCharacter = {
+  word: string;
+  pinyin: string;
+  strokes: string;
+  radicals: string;
+  explanation: string;
+};
+/** `POST /word/dictionary` reply data: each character (or null), and the whole word if known. */
+export type DictionaryData = {
+  characters: (DictionaryCharacter | null)[];
+  allWord: { word: string; explanation: string } | null;
+};
+
+/** `POST /word/search` modes. */
+export type SearchType = 'SearchType.NORMAL' | 'SearchType.COUPLES' | 'SearchType.GENERATE';
+/** `POST /word/search` body; `currentPage` counts from 0. */
+export type SearchBody = { searchContent: string; currentPage: number; searchType: SearchType };
+/** One search result: a name (normal), a pair (couples) or a built partner name (generate). */
+export type SearchRow =
+  { word: string; type: string; length: number } | { words: [string, string] } | { word: string };
+
+/** `POST /user/favourite` body. */
+export type FavouriteBody = {
+  type: string;
+  length?: string | number;
+  word: string;
+  word2?: string;
+};
+/** One row of the favourites or history list. */
+export type SavedRow =
+  | { type: string; word: string; length: number; date: string }
+  | { type: string; words: [string, string]; date: string };
+
+/** The user record of `/user/getdata`; sign-in adds the token. */
+export type UserRecord = {
+  username: string;
+  tel: string;
+  uid: number;
+  avatar: string;
+  date: string;
+};
+export type SignInRecord = UserRecord & { token: string };
+/** `POST /sendcode` body; `change` asks for a password-reset code. */
+export type SendCodeBody = { tel: string; change?: string };
+export type LoginBody = { tel: string; password: string };
+export type RegisterBody = { tel: string; authCode: string; password: string };
+export type ChangePasswordBody = { tel: string; authCode: string; password: string };
+/** `POST /upload` reply data: the picture's path on the API host. */
+export type UploadData = { path: string };
+
+/** The Chinese piece of an inspiration. */
+export type ChinesePiece = { title: string; author: string; content: string };
+/** The Japanese piece of an inspiration with its Chinese translation. */
+export type JapanesePiece = ChinesePiece & { titleTranslation: string; contentTranslation: string };
+/** `GET /inspiration/today` reply data. */
+export type TodayInspiration = {
+  id: string;
+  chinese: ChinesePiece;
+  japanese: JapanesePiece;
+} & LikeData;
+/** One row of `GET /inspiration/history`: one entry in `likedUsers` per like. */
+export type InspirationRow = {
+  _id: string;
+  chinese: ChinesePiece;
+  japanese: JapanesePiece;
+  likedUsers: unknown[];
+};
+/** `GET /inspiration/history/:id` reply data. */
+export type InspirationDetails = {
+  _id: string;
+  chinese: ChinesePiece;
+  japanese: JapanesePiece;
+} & LikeData;
+
+/** One row of `GET /notification`. */
+export type NotificationRow = { title: string; content: string; date: string };
+
+/** `GET /app/update` reply data; the envelope's message is the text to show. */
+export type UpdateData = { latest: string; hasUpdate: boolean };
+
+/** Reply data of the paged lists. */
+export type ListData<Row> = { list: Row[] };

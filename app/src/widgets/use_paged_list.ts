@@ -1,8 +1,8 @@
 import { PAGE_SIZE } from 'contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '@/common/log';
 import { LoadingStatus } from '@/common/loading_status';
+import { debugLog } from '@/common/log';
 import type { ApiResult } from '@/services/api';
 
 /** Fetches one page (from 0) of a list; the endpoint functions of `services/api` fit as they are. */

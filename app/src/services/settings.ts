@@ -14,6 +14,12 @@ export const SettingKeys = {
   themeIndex: 'themeIndex',
 } as const;
 
+/** What a key means while nothing (or nothing readable) is stored under it. */
+export const SettingDefaults = {
+  romaji: false,
+  likeWord: true,
+} as const;
+
 const plainKeys = [
   SettingKeys.accepted,
   SettingKeys.romaji,

@@ -10,7 +10,7 @@ import { useColors, useStores } from '@/model/providers';
 import type { AppNavigation } from '@/routes/routes';
 import { accountApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
-import { Settings } from '@/services/settings';
+import { storeSignIn } from '@/services/setting_actions';
 import { CustomButton } from '@/widgets/custom_button';
 
 import { AccountTextField } from './account_text_field';
@@ -47,8 +47,7 @@ export function LoginPage() {
       if (!result.ok) return;
       const record = result.data;
       stores.user.getState().changeUserData(record);
-      await Settings.setToken(record.token);
-      await Settings.setTel(record.tel);
+      await storeSignIn(record.token, record.tel);
       leaving.current = true;
       navigation.reset({ index: 0, routes: [{ name: '/home' }] });
     } catch (error) {

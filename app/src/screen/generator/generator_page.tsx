@@ -10,6 +10,7 @@ import { Style } from '@/common/style';
 import { useColors, useLaboratory, useSkin, useStores } from '@/model/providers';
 import { useAppNavigation } from '@/routes/routes';
 import { leaveApp } from '@/services/leave_app';
+import { acceptAgreement } from '@/services/setting_actions';
 import { Settings } from '@/services/settings';
 import { shareText } from '@/services/share_text';
 import { ExplanationHost } from '@/utils/explanation';
@@ -80,18 +81,6 @@ export function GeneratorPage() {
       if (how === 'copied') messages.show('分享内容已复制到剪贴板');
     } catch (e) {
       debugLog('分享出错：', e);
-    }
-  };
-
-  const accept = async () => {
-    try {
-      // The settings facade logs its own failures; reading back tells whether the write held.
-      await Settings.setAccepted(true);
-      if ((await Settings.getAccepted()) !== true) throw new Error('accepted was not stored');
-      return true;
-    } catch (e) {
-      debugLog('保存设置出错：', e);
-      return false;
     }
   };
 
@@ -180,7 +169,7 @@ export function GeneratorPage() {
               colors={colors}
               onOpenLink={(link) => navigation.push('/webview', link)}
               onRefuse={leaveApp}
-              onAccept={accept}
+              onAccept={acceptAgreement}
               onClosed={() => setAgreement(false)}
             />
           </Suspense>

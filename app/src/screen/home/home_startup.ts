@@ -3,6 +3,7 @@ import { Style } from '@/common/style';
 import type { Stores } from '@/model/providers';
 import { userApi } from '@/services/api';
 import type { RequestContext } from '@/services/request';
+import { restoreLaboratory } from '@/services/setting_actions';
 import { Settings } from '@/services/settings';
 
 /** Applies the stored theme; an absent or unknown index leaves the default theme. */
@@ -37,10 +38,7 @@ export async function getUserData(context: RequestContext): Promise<void> {
 /** Applies the stored laboratory switches (absent: romaji off, like control on). */
 export async function initSetting(stores: Stores): Promise<void> {
   try {
-    const romaji = (await Settings.getRomaji()) ?? false;
-    const likeWord = (await Settings.getLikeWord()) ?? true;
-    stores.laboratory.getState().toggleRomaji({ romaji });
-    stores.laboratory.getState().toggleLikeWord({ likeWord });
+    await restoreLaboratory(stores);
   } catch (error) {
     debugLog('initSetting failed:', error);
   }

@@ -95,6 +95,20 @@ const PICTURES = [
     draw: (w, h) => art.logo(w, h, { square: true }),
   },
   {
+    out: 'app/assets/adaptive-icon.png',
+    w: 1024,
+    h: 1024,
+    colors: 256,
+    draw: art.adaptiveIconForeground,
+  },
+  {
+    out: 'app/assets/splash-icon.png',
+    w: 640,
+    h: 640,
+    colors: 256,
+    draw: (w, h) => art.logo(w, h),
+  },
+  {
     out: 'app/assets/favicon.png',
     w: 48,
     h: 48,
@@ -111,7 +125,19 @@ function rasterise(svg, width) {
     shapeRendering: 2,
   });
   const image = resvg.render();
-  return { pixels: image.pixels, width: image.width, height: image.height };
+  return { pixels: unpremultiply(image.pixels), width: image.width, height: image.height };
+}
+
+/** resvg renders premultiplied RGBA; PNG stores straight alpha (else see-through parts go grey). */
+function unpremultiply(pixels) {
+  const out = Buffer.from(pixels);
+  for (let i = 0; i < out.length; i += 4) {
+    const alpha = out[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = 0; c < 3; c += 1)
+      out[i + c] = Math.min(255, Math.round((out[i + c] * 255) / alpha));
+  }
+  return out;
 }
 
 function encode(picture, { pixels, width, height }) {

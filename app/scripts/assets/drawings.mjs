@@ -598,30 +598,22 @@ export function loginCorner(w, h) {
   return svgDoc(w, h, body);
 }
 
-/**
- * The app's mark: a crescent moon over the lines of a water's edge, on lapis blue.
- * `square` fills the whole square (app icon); `small` thickens the lines for a favicon.
- */
-export function logo(w, h, { square = false, small = false } = {}) {
-  const s = w / 320;
-  const defs = [
-    linear(
-      'lapis',
-      [
-        [0, '#4a7fc0'],
-        [1, '#1f3a66'],
-      ],
-      { x2: 1, y2: 1 },
-    ),
-    radial('moonlight', [
-      [0, '#ffffff', 0.35],
-      [1, '#ffffff', 0],
-    ]),
-  ].join('');
-  const inset = square ? 0 : 16;
-  const radius = square ? 0 : small ? 60 : 70;
-  let g = `<rect x="${inset}" y="${inset}" width="${320 - inset * 2}" height="${320 - inset * 2}" rx="${radius}" fill="url(#lapis)"/>`;
-  g += `<circle cx="160" cy="140" r="110" fill="url(#moonlight)"/>`;
+const LAPIS = linear(
+  'lapis',
+  [
+    [0, '#4a7fc0'],
+    [1, '#1f3a66'],
+  ],
+  { x2: 1, y2: 1 },
+);
+const MOONLIGHT = radial('moonlight', [
+  [0, '#ffffff', 0.35],
+  [1, '#ffffff', 0],
+]);
+
+/** The mark itself, on the logo's 320-unit grid: moonlight, the crescent, the water, the seal. */
+function logoMark({ small = false } = {}) {
+  let g = `<circle cx="160" cy="140" r="110" fill="url(#moonlight)"/>`;
   // The crescent: a disc with a second disc cut out of it.
   g += `<path d="M190,70A72,72 0 1 0 228,178A60,60 0 1 1 190,70Z" fill="#fdf3dc"/>`;
   const wave = small ? 14 : 9;
@@ -631,7 +623,36 @@ export function logo(w, h, { square = false, small = false } = {}) {
     g += `<rect x="222" y="234" width="18" height="18" rx="4" fill="#e25d4f"/>`;
     g += `<circle cx="104" cy="104" r="4" fill="#fdf3dc" opacity="0.8"/><circle cx="250" cy="96" r="3" fill="#fdf3dc" opacity="0.7"/><circle cx="84" cy="150" r="2.5" fill="#fdf3dc" opacity="0.6"/>`;
   }
-  return svgDoc(w, h, `<g transform="scale(${s})">${g}</g>`, defs);
+  return g;
+}
+
+/**
+ * The app's mark: a crescent moon over the lines of a water's edge, on lapis blue.
+ * `square` fills the whole square (app icon); `small` thickens the lines for a favicon.
+ */
+export function logo(w, h, { square = false, small = false } = {}) {
+  const s = w / 320;
+  const inset = square ? 0 : 16;
+  const radius = square ? 0 : small ? 60 : 70;
+  const tile = `<rect x="${inset}" y="${inset}" width="${320 - inset * 2}" height="${320 - inset * 2}" rx="${radius}" fill="url(#lapis)"/>`;
+  return svgDoc(
+    w,
+    h,
+    `<g transform="scale(${s})">${tile}${logoMark({ small })}</g>`,
+    LAPIS + MOONLIGHT,
+  );
+}
+
+/**
+ * Android's adaptive icon foreground: the mark alone on a clear ground, small enough that the
+ * launcher's mask (a circle of two thirds of the side at most) never cuts into it. The launcher
+ * lays it over the lapis background colour set in app.json.
+ */
+export function adaptiveIconForeground(w, h) {
+  // The mark spans x 78-258 and y 66-252 on its grid; centre it in a 460-unit square.
+  const s = w / 460;
+  const shift = `translate(${230 - 168},${230 - 159})`;
+  return svgDoc(w, h, `<g transform="scale(${s}) ${shift}">${logoMark()}</g>`, MOONLIGHT);
 }
 
 /** Inspiration header: an open book with a quill, a sprig and drifting petals. */

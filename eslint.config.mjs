@@ -60,6 +60,8 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       '**/.expo/**',
+      'app/android/**',
+      'app/ios/**',
       '**/.data/**',
       '**/coverage/**',
       'e2e/test-results/**',

@@ -1,9 +1,12 @@
-// Prints the size of the JavaScript the web app loads before its first frame, raw and gzipped.
-// Usage: node bench/bundle-size.mjs [--no-build]
-import { readFileSync } from 'node:fs';
+// Prints the size of the JavaScript the web app loads before its first frame, raw and gzipped,
+// and beside it the Hermes bytecode of the Android and iOS bundles.
+// Usage: node bench/bundle-size.mjs [--no-build] [--no-native]
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { NATIVE_PLATFORMS, describeBundle, exportNativeBundle } from '../scripts/native_bundle.mjs';
 import { distDir, ensureWebBuild } from '../scripts/web_build.mjs';
 
 const TARGET_RAW = 1.6 * 1024 * 1024;
@@ -32,3 +35,16 @@ console.log(
 console.log(
   `within target: raw ${raw <= TARGET_RAW ? 'yes' : 'NO'}, gzip ${gzip <= TARGET_GZIP ? 'yes' : 'NO'}`,
 );
+
+if (!process.argv.includes('--no-native')) {
+  // Both platforms export side by side into a temporary folder, as in npm test.
+  const outRoot = mkdtempSync(join(tmpdir(), 'bench-native-'));
+  try {
+    const bundles = await Promise.all(
+      NATIVE_PLATFORMS.map((platform) => exportNativeBundle(platform, join(outRoot, platform))),
+    );
+    for (const bundle of bundles) console.log(describeBundle(bundle));
+  } finally {
+    rmSync(outRoot, { recursive: true, force: true });
+  }
+}

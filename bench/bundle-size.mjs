@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { NATIVE_PLATFORMS, describeBundle, exportNativeBundle } from '../scripts/native_bundle.mjs';
+import { describeBundle, exportNativeBundle, NATIVE_PLATFORMS } from '../scripts/native_bundle.mjs';
 import { distDir, ensureWebBuild } from '../scripts/web_build.mjs';
 
 const TARGET_RAW = 1.6 * 1024 * 1024;

@@ -10,9 +10,9 @@ import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 import {
-  NATIVE_PLATFORMS,
   describeBundle,
   exportNativeBundle,
+  NATIVE_PLATFORMS,
   webOnlyModules,
 } from './native_bundle.mjs';
 import { appDir } from './web_build.mjs';

@@ -1,7 +1,7 @@
 // Exports the app's JavaScript for a phone (Android or iOS), as a store build bundles it, and
 // reads what went into it from the source map.
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appDir } from './web_build.mjs';

@@ -9,36 +9,53 @@
 // and the only randomness is a fixed-seed generator.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-
+import { fileURLToPath } from 'node:url';
 import { pinyin } from 'pinyin-pro';
 import { toRomaji } from 'wanakana';
-
-import { CharBuilder, type CharRecord } from './seed/chars.ts';
-import { Cedict, loadCharRanking, loadWordFrequencies, WordMeanings } from './seed/lexicon.ts';
-import { writeLicenses } from './seed/licenses.ts';
-import { extractNames } from './seed/names.ts';
-import { fetchPackage, SOURCE_PACKAGES } from './seed/packages.ts';
-import { loadCollections, loadPopularTang, type Poem } from './seed/poems.ts';
-import { mulberry32, shuffle } from './seed/random.ts';
-import { BLACKLIST_CHARS, NAME_CHARS } from './sources/chinese-chars.ts';
 import {
+  ADJECTIVES,
+  NOUNS,
+  SHORT_ADJECTIVES,
+  SHORT_NOUNS,
+  SHORT_WORDS,
+  SINGLE_WORDS,
+  SIX_LETTER_WORDS,
+} from './sources/english.ts';
+import {
+  ANIMALS,
+  CUTE_BLOCKLIST,
   CUTE_NAMES,
-  CUTE_QUALITIES,
   CUTE_THINGS,
+  LITTLE_ANIMALS,
+  MOMENTS,
+  PET_CHARS,
+  PET_ENDINGS,
+  QUALITIES2,
+  QUALITIES3,
+  QUALITIES4,
   SILLY_PREFIXES,
   SILLY_ROLES,
 } from './sources/cute.ts';
-import { ADJECTIVES, NOUNS, SINGLE_WORDS } from './sources/english.ts';
+import { BLACKLIST_CHARS, NAME_CHARS } from './sources/chinese-chars.ts';
+import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
 import {
   FULL_NAME_COUNT,
   NAME_KANJI,
   OLD_ENDINGS,
+  ONE_KANJI_FAMILY,
   POETIC_WORDS,
   SURNAME_KANJI,
 } from './sources/japanese-names.ts';
-import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
+import { CharBuilder, type CharRecord } from './seed/chars.ts';
+import { Cedict, WordMeanings, loadCharRanking, loadWordFrequencies } from './seed/lexicon.ts';
+import { extractNames } from './seed/names.ts';
+import { SOURCE_PACKAGES, fetchPackage } from './seed/packages.ts';
+import { type Poem, loadCollections, loadPopularCi, loadPopularTang } from './seed/poems.ts';
+import { Jieba } from '@node-rs/jieba';
+import { dict as jiebaDict } from '@node-rs/jieba/dict.js';
+import { mulberry32, shuffle } from './seed/random.ts';
+import { writeLicenses } from './seed/licenses.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');
@@ -46,9 +63,17 @@ const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');
 /** How many of the most frequent characters the dictionary always covers. */
 const COMMON_CHARS = 3500;
 /** How many well-known Tang poems beyond the anthology feed the names. */
-const POPULAR_TANG = 4000;
-/** How many adjective–noun pairs the English names keep (of about 7,500). */
-const ENGLISH_PAIRS = 3000;
+const POPULAR_TANG = 8000;
+/** Most English names kept per length (the pairs give thousands of some lengths). */
+const ENGLISH_PER_LENGTH = 800;
+/** How many well-known Song ci beyond the anthology feed the long names. */
+const POPULAR_CI = 10000;
+/** Most pattern-made cute names kept per length (of several thousand). */
+const CUTE_PER_LENGTH = 1200;
+/** Fewest names a (style, length) keeps; with fewer the server refuses that length. */
+const MIN_POOL = 100;
+/** Fewest couple pairs a length keeps. */
+const MIN_COUPLES = 50;
 /** How many frequent words (beyond those in names) get an explanation. */
 const COMMON_WORDS = 12000;
 
@@ -94,11 +119,15 @@ function main(): void {
     ...col.nalan,
     ...col.huajian,
     ...loadPopularTang(poetryDir, POPULAR_TANG, [...col.tang300]),
+    ...loadPopularCi(poetryDir, POPULAR_CI, [...col.song300]),
   ];
+  const jieba = Jieba.withDict(jiebaDict);
   const hasChars = (w: string): boolean => [...w].every((c) => chars.known(c));
   const isWord = (w: string): boolean => meanings.has(w) || cedict.has(w);
-  const { chinese, couples } = extractNames(namePoems, { hasChars, isWord });
-  log(`chinese names: ${chinese.length}, couples: ${couples.length}`);
+  const cut = (clause: string): string[] => jieba.cut(clause, false);
+  const extracted = extractNames(namePoems, { hasChars, isWord, cut });
+  const chinese = keepFullLengths('chinese', extracted.chinese);
+  const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
   chars.learnNames([...chinese.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);
 
   // Daily inspiration: the three best-known anthologies, interleaved so that
@@ -116,8 +145,10 @@ function main(): void {
   }));
 
   // Japanese.
-  const japanese = buildJapanese(ipadicDir, (w) => cedict.has(w) || meanings.has(w));
-  log(`japanese names: ${japanese.length}`);
+  const japanese = keepFullLengths(
+    'japanese',
+    buildJapanese(ipadicDir, (w) => cedict.has(w) || meanings.has(w)),
+  );
 
   const english = buildEnglish();
   const cute = buildCute();
@@ -211,6 +242,19 @@ function main(): void {
   );
 }
 
+/** Drops the lengths that have too few names to vary (the server refuses those lengths). */
+function keepFullLengths<T extends { word: string }>(what: string, list: T[], min = MIN_POOL): T[] {
+  const byLength = new Map<number, number>();
+  for (const n of list)
+    byLength.set([...n.word].length, (byLength.get([...n.word].length) ?? 0) + 1);
+  const kept = new Set([...byLength].filter(([, c]) => c >= min).map(([l]) => l));
+  const counts = [...byLength]
+    .sort((a, b) => a[0] - b[0])
+    .map(([l, c]) => `${l}:${c}${kept.has(l) ? '' : '(dropped)'}`);
+  log(`${what}: ${counts.join(' ')}`);
+  return list.filter((n) => kept.has([...n.word].length));
+}
+
 function interleave<T>(lists: T[][]): T[] {
   const out: T[] = [];
   const max = Math.max(...lists.map((l) => l.length));
@@ -255,7 +299,9 @@ function buildJapanese(
     const reading = f[8]!;
     if (!KANJI.test(word) || [...word].length > 3) continue;
     if (![...word].every((c) => NAME_KANJI.has(c))) continue;
-    if (OLD_ENDINGS.some((e) => word.endsWith(e)) || isChineseWord(word)) continue;
+    // A single kanji is a Chinese character anyway; longer names must not be Chinese words.
+    if (OLD_ENDINGS.some((e) => word.endsWith(e)) || (word.length > 1 && isChineseWord(word)))
+      continue;
     if (!/^[ァ-ヶー]{2,6}$/u.test(reading)) continue;
     const kana = katakanaToHiragana(reading);
     // Sino-Japanese readings (葉舟 ようしゅう, 山陽 さんよう) mark pen names
@@ -266,15 +312,18 @@ function buildJapanese(
   names.sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : 1) : a[0] < b[0] ? -1 : 1));
   for (const [word, kana] of names) add(word, kana);
 
-  // Full names: a family name of two kanji from the landscape and name sets
-  // (its first reading in the dictionary), and one of the given names above.
+  // Full names: a family name of one to three kanji from the landscape and
+  // name sets (its first reading in the dictionary) and one of the given names
+  // above, written with a space in the name as in the romaji. The two halves
+  // share no kanji, so no name repeats itself (実 実).
   const surnames = new Map<string, string>();
   for (const entry of entries) {
     const f = entry.split(',');
     if (f.length < 10 || f[3] !== '人名' || f[4] !== '姓') continue;
     const word = f[0]!;
     const reading = f[8]!;
-    if (surnames.has(word) || !KANJI.test(word) || [...word].length !== 2) continue;
+    if (surnames.has(word) || !KANJI.test(word) || [...word].length > 3) continue;
+    if ([...word].length === 1 && !ONE_KANJI_FAMILY.has(word)) continue;
     if (![...word].every((c) => NAME_KANJI.has(c) || SURNAME_KANJI.has(c))) continue;
     if (isChineseWord(word) || !/^[ァ-ヶー]{2,6}$/u.test(reading)) continue;
     surnames.set(word, katakanaToHiragana(reading));
@@ -286,14 +335,23 @@ function buildJapanese(
   );
   const rng = mulberry32(20261221);
   const seenFull = new Set<string>();
-  for (let tries = 0; seenFull.size < FULL_NAME_COUNT && tries < FULL_NAME_COUNT * 4; tries++) {
-    const [fw, fk] = family[Math.floor(rng() * family.length)]!;
-    const [gw, gk] = given[Math.floor(rng() * given.length)]!;
-    const word = fw + gw;
-    if (seenFull.has(word) || seen.has(word)) continue;
-    seenFull.add(word);
-    seen.add(word);
-    out.push({ word, kana: fk + gk, romaji: `${romaji(fk)} ${romaji(gk)}` });
+  const givenLong = names.filter(([w, k]) => [...w].length === 3 && k.length <= 5);
+  // The same number of full names at each length from three characters to seven.
+  for (let total = 3; total <= 7; total++) {
+    const families = family.filter(([w]) => [...w].length <= total - 2);
+    let made = 0;
+    for (let tries = 0; made < FULL_NAME_COUNT && tries < FULL_NAME_COUNT * 8; tries++) {
+      const [fw, fk] = families[Math.floor(rng() * families.length)]!;
+      const want = total - 1 - [...fw].length;
+      const pool = want === 3 ? givenLong : given;
+      const [gw, gk] = pool[Math.floor(rng() * pool.length)]!;
+      if ([...gw].length !== want || [...gw].some((c) => fw.includes(c)) || fk === gk) continue;
+      const word = `${fw} ${gw}`;
+      if (seenFull.has(word)) continue;
+      seenFull.add(word);
+      made++;
+      out.push({ word, kana: fk + gk, romaji: `${romaji(fk)} ${romaji(gk)}` });
+    }
   }
   return out;
 }
@@ -302,27 +360,92 @@ function katakanaToHiragana(s: string): string {
   return s.replace(/[ァ-ヶ]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0x60));
 }
 
-/** Every single word, then a fixed random choice of adjective–noun pairs. */
+/**
+ * English names: real words and given names on their own, and adjective–noun
+ * pairs; a name's length is the characters shown, the space included.
+ */
 function buildEnglish(): string[] {
-  const pairs: string[] = [];
-  for (const a of ADJECTIVES) {
-    for (const n of NOUNS) {
-      const name = `${a} ${n}`;
-      if (name.length <= 15 && a !== n) pairs.push(name);
-    }
+  const names = new Set<string>([...SINGLE_WORDS, ...SHORT_WORDS, ...SIX_LETTER_WORDS]);
+  const adjectives = [...new Set([...ADJECTIVES, ...SHORT_ADJECTIVES])];
+  const nouns = [...new Set([...NOUNS, ...SHORT_NOUNS])];
+  for (const a of adjectives) {
+    for (const n of nouns) if (a !== n && `${a} ${n}`.length <= 15) names.add(`${a} ${n}`);
   }
   const rng = mulberry32(20261219);
-  const chosen = shuffle(pairs.sort(), rng).slice(0, ENGLISH_PAIRS);
-  return shuffle([...new Set([...SINGLE_WORDS, ...chosen])].sort(), rng);
+  const byLength = new Map<number, string[]>();
+  for (const n of [...names].sort()) byLength.set(n.length, [...(byLength.get(n.length) ?? []), n]);
+  const out: string[] = [];
+  for (const [, list] of [...byLength].sort((a, b) => a[0] - b[0])) {
+    out.push(...shuffle(list, rng).slice(0, ENGLISH_PER_LENGTH));
+  }
+  return keepFullLengths(
+    'english',
+    out.map((word) => ({ word })),
+  ).map((n) => n.word);
 }
 
+/** Cute and silly names: the whole names, then each pattern filled from the pools. */
 function buildCute(): string[] {
   const set = new Set<string>(CUTE_NAMES);
-  for (const q of CUTE_QUALITIES) for (const t of CUTE_THINGS) set.add(`${q}的${t}`);
+  const add = (name: string): void => void set.add(name);
+  for (const c of PET_CHARS) {
+    add(`小${c}`);
+    add(c + c);
+    for (const e of PET_ENDINGS) add(c + e);
+  }
+  const foods = CUTE_THINGS.filter(([, , food]) => food).map(([t]) => t);
+  for (const [t, measure] of CUTE_THINGS) {
+    const little = t.startsWith('小') ? t : `小${t}`;
+    add(little);
+    add(`${t}酱`);
+    add(`${t}君`);
+    add(`一${measure}${t}`);
+    add(`一${measure}${little}`);
+    for (const q of QUALITIES2) add(`${q}的${t}`);
+    for (const q of QUALITIES2) add(`${q}的${little}`);
+    for (const q of QUALITIES3) add(`${q}的${t}`);
+    for (const q of QUALITIES3) add(`${q}的${little}`);
+    for (const q of QUALITIES4) add(`${q}的${little}`);
+    for (const a of ANIMALS) if (a !== t) add(`把${t}藏起来的${a}`);
+  }
+  for (const f of foods) {
+    add(`爱吃${f}`);
+    add(`今天也想吃${f}`);
+    for (const m of MOMENTS) add(`${f}味的${m}`);
+    for (const a of LITTLE_ANIMALS) add(`爱吃${f}的${a}`);
+    for (const a of ANIMALS) {
+      if (a === f) continue;
+      add(`爱吃${f}的${a}`);
+      if (!a.startsWith('小')) add(`爱吃${f}的小${a}`);
+      add(`偷偷吃掉${f}的${a}`);
+      add(`月亮上的${a}爱吃${f}`);
+      for (const q of QUALITIES3) add(`${q}的${a}爱吃${f}`);
+    }
+  }
   for (const p of SILLY_PREFIXES)
-    for (const r of SILLY_ROLES) if (!r.startsWith(p)) set.add(`${p}${r}`);
+    for (const r of SILLY_ROLES) if (!r.startsWith(p) && !p.endsWith(r[0]!)) add(`${p}${r}`);
+  const blocked = [...set].filter((n) => CUTE_BLOCKLIST.some((b) => n.toLowerCase().includes(b)));
+  if (blocked.length > 0) throw new Error(`blocked cute names: ${blocked.join(' ')}`);
+  // Keep each length to a modest, fixed random share of its patterns.
   const rng = mulberry32(20261220);
-  return shuffle([...set].sort(), rng);
+  const byLength = new Map<number, string[]>();
+  for (const n of [...set].sort()) {
+    const l = [...n].length;
+    byLength.set(l, [...(byLength.get(l) ?? []), n]);
+  }
+  const out: string[] = [];
+  for (const [, list] of [...byLength].sort((a, b) => a[0] - b[0])) {
+    const hand = list.filter((n) => CUTE_NAMES.includes(n));
+    const made = shuffle(
+      list.filter((n) => !CUTE_NAMES.includes(n)),
+      rng,
+    ).slice(0, CUTE_PER_LENGTH);
+    out.push(...hand, ...made);
+  }
+  return keepFullLengths(
+    'cute',
+    out.map((word) => ({ word })),
+  ).map((n) => n.word);
 }
 
 main();

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import {
-  composedId,
+  type Generated,
   Generator,
-  parseComposedId,
-  seededRng,
+  type Refusal,
   STYLES,
+  composedId,
+  isRefusal,
+  parseComposedId,
+  readsWell,
+  seededRng,
 } from '../src/services/generator.ts';
 import type { WordRow } from '../src/store/words.ts';
 import { rowSource } from './helpers.ts';
@@ -25,11 +28,14 @@ const row = (type: string, word: string, word2 = '', romaji = ''): WordRow => ({
 const rows: WordRow[] = [
   row('中国风', '月明'),
   row('中国风', '清泉'),
+  row('中国风', '日暖'),
   row('中国风', '天气晚来秋'),
   row('中国风', '海上生明月'),
-  row('日式', '月影', '', 'tsukikage'),
-  row('日式', '光', '', 'hikari'),
-  row('日式', '花音', '', 'kanon'),
+  row('日式', '月影', '', 'Tsukikage'),
+  row('日式', '光', '', 'Hikari'),
+  row('日式', '森 蓮', '', 'Mori Ren'),
+  row('日式', '水野 花', '', 'Mizuno Hana'),
+  row('日式', '月 実', '', 'Tsuki Minoru'),
   row('英文', 'Silent Fox'),
   row('英文', 'Blue Whale'),
   row('可爱/沙雕', '奶茶不加糖'),
@@ -40,65 +46,125 @@ const rows: WordRow[] = [
 ];
 const g = new Generator(rowSource(rows), [...'月明清风星云雪霜花影']);
 const len = (s: string) => [...s].length;
+const made = (r: Generated | Refusal): Generated => {
+  assert.ok(!isRefusal(r), isRefusal(r) ? r.refused : '');
+  return r;
+};
 
 describe('generator', () => {
-  it('makes Chinese and Japanese names of every length from 1 to 15', () => {
-    for (const type of ['中国风', '日式'] as const) {
-      for (let n = 1; n <= 15; n++) {
-        for (const randomCombinations of [false, true]) {
-          const r = g.generate(
-            { type, length: n, randomCombinations, couples: false },
-            seededRng(`${type}${n}`),
-          );
-          assert.ok(r, `${type} ${n}`);
-          assert.equal(
-            len(r.word),
-            n,
-            `${type} length ${n} random ${randomCombinations}: ${r.word}`,
-          );
-          assert.equal(r.word2, '');
+  it('answers a name of exactly the length asked, or refuses a length it has none of', () => {
+    const cases: Array<[(typeof STYLES)[number], number, boolean]> = [
+      ['中国风', 2, true],
+      ['中国风', 5, true],
+      ['中国风', 3, false],
+      ['中国风', 8, false],
+      ['日式', 1, true],
+      ['日式', 4, true],
+      ['日式', 9, false],
+      ['英文', 10, true],
+      ['英文', 2, false],
+      ['可爱/沙雕', 5, true],
+      ['可爱/沙雕', 1, false],
+    ];
+    for (const [type, n, found] of cases) {
+      for (let i = 0; i < 20; i++) {
+        const r = g.generate(
+          { type, length: n, randomCombinations: false, couples: false },
+          seededRng(`${type}${n}${i}`),
+        );
+        if (found) assert.equal(len(made(r).word), n, `${type} ${n}`);
+        else {
+          assert.ok(isRefusal(r), `${type} ${n}`);
+          assert.match(r.refused, new RegExp(`没有${n}个字`));
         }
       }
     }
   });
 
-  it('makes couple pairs of every length, both names as long', () => {
-    for (let n = 1; n <= 15; n++) {
-      for (const randomCombinations of [false, true]) {
-        const r = g.generate(
-          { type: '日式', length: n, randomCombinations, couples: true },
-          seededRng(String(n)),
+  it('answers couple pairs from the pool, both names as long, and refuses other lengths', () => {
+    for (const n of [2, 4]) {
+      const r = made(
+        g.generate({ type: '日式', length: n, randomCombinations: false, couples: true }),
+      );
+      assert.equal(r.kind, 'couple');
+      assert.equal(r.type, '中国风', 'pairs are Chinese style');
+      assert.equal(len(r.word), n);
+      assert.equal(len(r.word2), n);
+    }
+    const r = g.generate({ type: '中国风', length: 3, randomCombinations: false, couples: true });
+    assert.ok(isRefusal(r) && /情侣名/.test(r.refused));
+  });
+
+  it('composes a random couple from a name of the pool and a partner built for it', () => {
+    const r = made(
+      g.generate({ type: '中国风', length: 2, randomCombinations: true, couples: true }, () => 0),
+    );
+    assert.deepEqual([r.word, r.word2].sort(), ['日暖', '月明']);
+    assert.match(r.id, /^g/);
+  });
+
+  it('composes Chinese names of curated characters that read well, up to four', () => {
+    for (let n = 1; n <= 4; n++) {
+      for (let i = 0; i < 30; i++) {
+        const r = made(
+          g.generate(
+            { type: '中国风', length: n, randomCombinations: true, couples: false },
+            seededRng(`${n}-${i}`),
+          ),
         );
-        assert.ok(r);
-        assert.equal(r.kind, 'couple');
-        assert.equal(r.type, '中国风', 'pairs are Chinese style');
         assert.equal(len(r.word), n);
-        assert.equal(len(r.word2), n);
+        assert.ok(
+          [...r.word].every((c) => '月明清风星云雪霜花影'.includes(c)),
+          r.word,
+        );
+        assert.equal(new Set(r.word).size, n, `no character twice: ${r.word}`);
       }
+    }
+    // Longer lengths answer names of the pool of that length.
+    const long = made(
+      g.generate({ type: '中国风', length: 5, randomCombinations: true, couples: false }),
+    );
+    assert.ok(['天气晚来秋', '海上生明月'].includes(long.word));
+  });
+
+  it('tells which characters read well together', () => {
+    const cases: Array<[string, boolean]> = [
+      ['月明', true],
+      ['清风', true],
+      ['月月', false], // the same character twice
+      ['清青', false], // the same syllable side by side
+      ['雪影', false], // two third tones side by side
+      ['清风生', false], // every character in the first tone
+      ['月', true],
+    ];
+    for (const [word, ok] of cases) assert.equal(readsWell([...word]), ok, word);
+  });
+
+  it('joins a Japanese family name and a given name of two names, with a space in both lines', () => {
+    for (let i = 0; i < 40; i++) {
+      const r = made(
+        g.generate(
+          { type: '日式', length: null, randomCombinations: true, couples: false },
+          seededRng(String(i)),
+        ),
+      );
+      const [family, given] = r.word.split(' ');
+      assert.ok(family && given, r.word);
+      assert.ok(![...given].some((c) => family.includes(c)), `no repeated half: ${r.word}`);
+      assert.equal(r.readings.length, 1);
+      assert.equal(r.readings[0]!.split(' ').length, 2, r.readings[0]);
     }
   });
 
-  it('answers the nearest length where pieces cannot be joined (English, cute)', () => {
-    const r = g.generate({ type: '英文', length: 3, randomCombinations: false, couples: false });
-    assert.ok(r && ['Silent Fox', 'Blue Whale'].includes(r.word));
-    const c = g.generate({
-      type: '可爱/沙雕',
-      length: 5,
-      randomCombinations: false,
-      couples: false,
-    });
-    assert.ok(c && len(c.word) === 5);
-  });
-
   it('gives seed names their row id and composed names an id that reads back', () => {
-    const seedPick = g.generate(
-      { type: '中国风', length: 5, randomCombinations: false, couples: false },
-      () => 0,
+    const seedPick = made(
+      g.generate({ type: '中国风', length: 5, randomCombinations: false, couples: false }, () => 0),
     );
-    assert.ok(seedPick && /^\d+$/.test(seedPick.id));
+    assert.match(seedPick.id, /^\d+$/);
     for (const style of STYLES) {
-      const r = g.generate({ type: style, length: null, randomCombinations: true, couples: false });
-      assert.ok(r);
+      const r = made(
+        g.generate({ type: style, length: null, randomCombinations: true, couples: false }),
+      );
       if (r.id.startsWith('g')) {
         assert.deepEqual(parseComposedId(r.id), {
           kind: 'single',
@@ -128,26 +194,23 @@ describe('generator', () => {
       `${composedId('single', '中国风', '月', '')}=`,
       '12abc',
     ];
-    for (const id of forged) assert.equal(parseComposedId(id), null, id);
+    for (const forgedId of forged) assert.equal(parseComposedId(forgedId), null, forgedId);
   });
 
-  it('carries Japanese readings into the romaji of joined names', () => {
-    const r = g.generate(
-      { type: '日式', length: 3, randomCombinations: false, couples: false },
-      seededRng('x'),
-    );
-    assert.ok(r);
-    assert.ok(r.readings.length >= 2);
-  });
-
-  it('finds seed partners first and makes the same partner list for the same name', () => {
+  it('finds seed partners first, then names of the pool, the same list each time', () => {
     const a = g.partners('月明');
     assert.equal(a[0], '日暖');
     assert.deepEqual(g.partners('月明'), a);
     assert.ok(!a.includes('月明'));
     assert.equal(new Set(a).size, a.length);
-    const made = g.partners('影月');
-    assert.ok(made.length > 15, 'enough for more than one page');
-    assert.ok(made.every((w) => len(w) === 2));
+    // 日暖 is no seed half of 暖日, but 月明 answers it place by place.
+    assert.deepEqual(g.partners('暖日'), []);
+    assert.deepEqual(g.partners('日暖'), ['月明']);
+  });
+
+  it('answers no partners for a keyword that is not Chinese', () => {
+    for (const keyword of ['Luna', 'M旖杜n', 'ab陌', '月 明', '']) {
+      assert.deepEqual(g.partners(keyword), [], keyword);
+    }
   });
 });

@@ -36,7 +36,7 @@ describe('seed loader', () => {
       [
         'romaji missing',
         (p) => void (p.names!.japanese as object[]).push({ word: '光', kana: 'ひかり' }),
-        /names\.japanese\[10\]/,
+        /names\.japanese\[12\]/,
       ],
       [
         'strokes as text',
@@ -95,6 +95,7 @@ describe('seed loader', () => {
           .prepare(`SELECT DISTINCT word FROM words WHERE type = '中国风' LIMIT 2000`)
           .all()
           .flatMap((r) => [...(r as { word: string }).word])
+          .filter((ch) => /\p{Script=Han}/u.test(ch))
           .filter((ch) => !db.prepare('SELECT 1 FROM dict_chars WHERE ch = ?').get(ch));
         assert.deepEqual([...new Set(missing)], []);
       } finally {

@@ -27,7 +27,7 @@ describe('POST /word/random', () => {
       ['中国风', '15', 15],
       ['中国风', 4, 4],
       ['日式', '2', 2],
-      ['日式', '9', 9],
+      ['日式', '4', 4],
       ['可爱/沙雕', '全部', null],
       ['英文', '全部', null],
     ];
@@ -44,11 +44,37 @@ describe('POST /word/random', () => {
     }
   });
 
+  it('refuses, with a message that names the length, a length a style has no names of', async () => {
+    const cases: Array<[string, string, boolean]> = [
+      ['日式', '9', false],
+      ['英文', '1', false],
+      ['可爱/沙雕', '15', false],
+      ['中国风', '8', false],
+      ['中国风', '3', true],
+    ];
+    for (const [type, length, couples] of cases) {
+      const res = await call(t.app, 'POST', '/word/random', random({ type, length, couples }));
+      assert.equal(res.body.code, '4004', `${type} ${length}`);
+      assert.equal(res.body.data, null);
+      assert.match(res.body.message, new RegExp(`没有${length}个字`), res.body.message);
+    }
+  });
+
   it('writes romaji for Japanese names and pinyin for Chinese ones', async () => {
     const jp = await call(t.app, 'POST', '/word/random', random({ type: '日式', length: '2' }));
     assert.match(jp.body.data.romaji, /^[A-Z][a-z]+/);
     const cn = await call(t.app, 'POST', '/word/random', random({ type: '中国风', length: '2' }));
     assert.match(cn.body.data.romaji, /^[A-Z][a-z]+$/);
+    // A full name keeps the space between its two names in the romaji.
+    const full = await call(t.app, 'POST', '/word/random', random({ type: '日式', length: '3' }));
+    assert.deepEqual([full.body.data.word, full.body.data.romaji], ['森 蓮', 'Mori Ren']);
+    const line = await call(
+      t.app,
+      'POST',
+      '/word/random',
+      random({ type: '中国风', length: '15' }),
+    );
+    assert.equal(line.body.data.romaji, 'Lianggehuanglimingcuiliu Yihangbailushangqingtian');
   });
 
   it('answers a couple pair in couple mode and composes new names when asked', async () => {
@@ -263,6 +289,19 @@ describe('POST /word/dictionary', () => {
     assert.deepEqual(one.allWord, { word: '月', explanation: '月亮；也指月份。' });
   });
 
+  it('tells where a name of the poems comes from, and null for other words', async () => {
+    const cases: Array<[string, object | null]> = [
+      ['月明', { title: '静夜思', author: '李白', line: '床前明月光' }],
+      ['月', { title: '静夜思', author: '李白', line: '举头望明月，低头思故乡。' }],
+      ['明月', null],
+      ['Silent Fox', null],
+    ];
+    for (const [word, source] of cases) {
+      const res = await call(t.app, 'POST', '/word/dictionary', { word });
+      assert.deepEqual(res.body.data.source, source, word);
+    }
+  });
+
   it('refuses an empty word', async () => {
     assert.equal((await call(t.app, 'POST', '/word/dictionary', { word: '  ' })).body.code, '2001');
   });
@@ -290,6 +329,11 @@ describe('POST /word/search', () => {
           author: '',
         });
       }
+      // Parallels 清/明, 风/月, 白/青, 云/山 and names that answer 白风 and 清云 through them.
+      couples.push({ word: '清风', word2: '明月', title: '', author: '' });
+      couples.push({ word: '白云', word2: '青山', title: '', author: '' });
+      for (const word of ['青月', '明山', '青山月'])
+        chinese.push({ word, title: '', author: '', line: '' });
       chinese.push({ word: '100%_纯', title: '', author: '', line: '' });
     });
     t = await testApp({ seedDir: dir });
@@ -337,12 +381,26 @@ describe('POST /word/search', () => {
     assert.equal((await search('秋', 'SearchType.COUPLES')).body.data.list.length, 15);
   });
 
-  it('finds or makes partner names for a name, paged', async () => {
+  it('answers the other halves of pairs, then names built for the keyword, then stops', async () => {
     const p0 = (await search('秋一', 'SearchType.GENERATE')).body.data.list;
-    assert.deepEqual(p0[0], { word: '春一' });
-    assert.equal(p0.length, 15);
-    const again = (await search('秋一', 'SearchType.GENERATE')).body.data.list;
-    assert.deepEqual(again, p0);
+    assert.deepEqual(p0, [{ word: '春一' }]);
+    assert.deepEqual((await search('秋一', 'SearchType.GENERATE')).body.data.list, p0);
+    // Built names are names of the pool of the same length, one counterpart at each place.
+    assert.deepEqual((await search('白风', 'SearchType.GENERATE')).body.data.list, [
+      { word: '青月' },
+    ]);
+    assert.deepEqual((await search('清云', 'SearchType.GENERATE')).body.data.list, [
+      { word: '明山' },
+    ]);
+    assert.deepEqual((await search('清云', 'SearchType.GENERATE', 1)).body.data.list, []);
+  });
+
+  it('answers an empty list for a keyword that is not Chinese', async () => {
+    for (const keyword of ['ab', 'M旖', '月 明', '123', '🌙']) {
+      const res = await search(keyword, 'SearchType.GENERATE');
+      assert.equal(res.body.code, '1000', keyword);
+      assert.deepEqual(res.body.data.list, [], keyword);
+    }
   });
 
   it('needs a signed-in user and a known mode', async () => {

@@ -54,7 +54,7 @@ export class CharBuilder {
       for (const c of new Set(w)) {
         const list = this.commonWords.get(c);
         if (!list) this.commonWords.set(c, [w]);
-        else if (list.length < 3) list.push(w);
+        else if (list.length < 4) list.push(w);
       }
     }
   }
@@ -113,24 +113,18 @@ export class CharBuilder {
   }
 
   /**
-   * The explanation: up to three example words (from the names first, each
-   * with its first meaning; then frequent words, listed bare) and the
-   * CC-CEDICT English gloss of the character in that reading.
+   * The explanation: up to four example words (real words that contain the
+   * character, the most common first) and the CC-CEDICT English gloss of the
+   * character in that reading.
    */
   private explanation(c: string, tonePinyin: string): string {
     const parts: string[] = [];
-    const fromNames = (this.nameWords.get(c) ?? []).map((w) => {
-      const m = this.meanings.firstSense(w);
-      return m ? `${w}（${m}）` : w;
-    });
-    const taken = new Set(this.nameWords.get(c) ?? []);
-    let others = (this.commonWords.get(c) ?? []).filter((w) => !taken.has(w));
-    if (fromNames.length + others.length === 0) {
-      // Rare characters: the shortest words that begin with the character.
-      others = this.meanings.wordsStartingWith(c).slice(0, 2);
+    let listed = this.commonWords.get(c) ?? [];
+    if (listed.length === 0) {
+      // Rare characters: the common words of the names, then the shortest words beginning with it.
+      listed = this.nameWords.get(c) ?? this.meanings.wordsStartingWith(c).slice(0, 2);
     }
-    const listed = [...fromNames, ...others].slice(0, 3);
-    if (listed.length > 0) parts.push(`常用词：${listed.join('、')}。`);
+    if (listed.length > 0) parts.push(`常用词：${listed.slice(0, 4).join('、')}。`);
     const numbered = convert(tonePinyin, { format: 'symbolToNum' }).replace('ü', 'v');
     const gloss = this.cedict.gloss(c, numbered);
     if (gloss) parts.push(`英文释义：${gloss}`);

@@ -28,6 +28,38 @@ export function cleanMeaning(text: string): string {
     .trim();
 }
 
+const PAIRS: ReadonlyArray<readonly [string, string]> = [
+  ['（', '）'],
+  ['(', ')'],
+  ['“', '”'],
+  ['《', '》'],
+  ['「', '」'],
+  ['『', '』'],
+  ['[', ']'],
+];
+
+/** Whether every bracket and quotation mark of the text is closed, in order. */
+export function balanced(text: string): boolean {
+  const open = new Map(PAIRS.map(([a, b]) => [a, b]));
+  const close = new Set(PAIRS.map(([, b]) => b));
+  const stack: string[] = [];
+  for (const c of text) {
+    if (open.has(c)) stack.push(open.get(c)!);
+    else if (close.has(c) && stack.pop() !== c) return false;
+  }
+  return stack.length === 0 && !text.includes('"');
+}
+
+/** Cuts a text to at most `max` characters at a sentence end, never inside brackets or quotes. */
+export function shorten(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let cut = text.slice(0, max - 1);
+  const end = Math.max(cut.lastIndexOf('。'), cut.lastIndexOf('；'), cut.lastIndexOf('，'));
+  if (end > max / 3) cut = cut.slice(0, end);
+  while (cut.length > 0 && !balanced(cut)) cut = cut.slice(0, -1);
+  return `${cut.replace(/[，、：；]$/u, '')}…`;
+}
+
 /** The senses of a meaning text ("1.…2.…"), cleaned; empty when it looks broken. */
 export function senses(text: string): string[] {
   const cleaned = cleanMeaning(text);
@@ -39,8 +71,8 @@ export function senses(text: string): string[] {
       const cut = s.search(/[『◇]/u);
       return (cut >= 0 ? `${s.slice(0, cut).replace(/[，、：；]$/u, '')}。` : s).trim();
     })
-    .filter((s) => s.length > 1);
-  return parts.length > 0 ? parts : [cleaned];
+    .filter((s) => s.length > 1 && balanced(s));
+  return parts.length > 0 ? parts : balanced(cleaned) ? [cleaned] : [];
 }
 
 export class WordMeanings {
@@ -98,7 +130,7 @@ export class WordMeanings {
       }
       out = kept.join(' ');
     }
-    return out.length > maxLength ? `${out.slice(0, maxLength - 1)}…` : out;
+    return shorten(out, maxLength);
   }
 
   /** The first sense only, short, for listing next to a word. */
@@ -171,17 +203,20 @@ export class Cedict {
     const matching = pool.filter((e) => e.pinyin.replace('u:', 'v') === numberedPinyin);
     const ordered = [...matching, ...pool.filter((e) => !matching.includes(e))];
     const useless =
-      /^(surname |variant of |old variant of |see |used in |\(old\)|CL:|Japanese variant|archaic variant)/i;
+      /^(surname |variant of |old variant of |see |used in |\(old\)|CL:|Japanese variant|archaic variant|also pr\.|Taiwan pr\.|abbr\. for |erhua variant|\(Tw\)|\(dialect\)|\(loanword\))/i;
     const out: string[] = [];
     for (const e of ordered) {
       for (const g of e.glosses) {
         if (useless.test(g) || out.includes(g)) continue;
-        out.push(
-          g
-            .replace(/\|[^\s[]+/g, '')
-            .replace(/\[[^\]]*\]/g, '')
-            .trim(),
-        );
+        const clean = g
+          .replace(/\|[^\s[\],;)]+/g, '')
+          .replace(/\[[^\]]*\]/g, '')
+          .replace(/\s*\((?:[^()]*\b(?:Taiwan|pr\.|CL:|variant|literary|old)\b[^()]*)\)/gi, '')
+          .replace(/\s*(?:Taiwan pr\.|also pr\.|CL:)\s*.*$/i, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+        if (clean.length === 0 || !balanced(clean) || out.includes(clean)) continue;
+        out.push(clean);
         if (out.length >= maxSenses) break;
       }
       if (out.length >= maxSenses) break;

@@ -1,22 +1,30 @@
-// Turns lines of classical verse into Chinese-style names: 2–4 character
-// pieces cut at the natural pauses of a line, whole 5- and 7-character lines,
-// and couple pairs taken from the same place in two parallel lines.
+// Turns lines of classical verse into Chinese-style names. Every name is a
+// contiguous piece of one printed line: a word, a run of words ending at the
+// natural pauses of a clause, a whole clause, or (for the long lengths) a run
+// of whole clauses with the punctuation between them. A Chinese segmenter
+// decides where the words of a clause begin and end, so that no name cuts
+// through a word. Couple pairs take the same piece from two parallel clauses.
 import {
   BAD_END,
   BAD_START,
+  BAD_SUBSTRINGS,
   BLACKLIST_CHARS,
+  COUPLE_CHARS,
   NAME_CHARS,
+  NOT_NAME_WORDS,
   NOT_NAMES,
   POETIC_CHARS,
+  WEAK_CHARS,
 } from '../sources/chinese-chars.ts';
+import type { Poem } from './poems.ts';
 
 const PRETTY: ReadonlySet<string> = new Set(NAME_CHARS);
-import { clauses, type Poem } from './poems.ts';
 
 export interface ChineseName {
   word: string;
   title: string;
   author: string;
+  /** The printed line the name is a piece of. */
   line: string;
 }
 
@@ -27,93 +35,120 @@ export interface CoupleName {
   author: string;
 }
 
-/** Spans [start, end) of a clause of the given length at its natural pauses. */
-export function pauseSpans(length: number): Array<[number, number]> {
-  switch (length) {
-    case 2:
-      return [[0, 2]];
-    case 3:
-      return [[0, 3]];
-    case 4:
-      return [
-        [0, 4],
-        [0, 2],
-        [2, 4],
-      ];
-    case 5:
-      return [
-        [0, 2],
-        [2, 5],
-        [2, 4],
-        [3, 5],
-      ];
-    case 6:
-      return [
-        [0, 2],
-        [2, 4],
-        [4, 6],
-        [0, 4],
-        [2, 6],
-      ];
-    case 7:
-      return [
-        [0, 2],
-        [2, 4],
-        [0, 4],
-        [4, 7],
-        [4, 6],
-        [5, 7],
-      ];
-    default:
-      return [];
-  }
-}
-
 export interface NameFilter {
-  /** True when a 2-character piece is a known word. */
+  /** True when the text is a known word of a dictionary. */
   isWord: (w: string) => boolean;
   /** True when every character has dictionary data. */
   hasChars: (w: string) => boolean;
+  /** Splits a clause into words. */
+  cut: (clause: string) => string[];
+}
+
+/** Longest name, in characters shown. */
+export const MAX_NAME = 15;
+
+/** Where the rhythm of a verse clause pauses, by clause length (2|3, 2|2|3, ...). */
+const PAUSES: Readonly<Record<number, readonly number[]>> = {
+  4: [0, 2, 4],
+  5: [0, 2, 5],
+  6: [0, 2, 4, 6],
+  7: [0, 2, 4, 7],
+};
+
+/** Punctuation that may stand inside a long name: it separates clauses of one line. */
+const INNER_PUNCTUATION = /^[，；？！]$/u;
+
+interface Clause {
+  text: string;
+  /** Offset of the clause in its line, in UTF-16 units. */
+  at: number;
+  /** Word boundaries, as character offsets within the clause (0 and its length included). */
+  bounds: ReadonlySet<number>;
+  /** Spans [start, end) of the clause's words. */
+  words: ReadonlyArray<readonly [number, number]>;
+}
+
+function clausesOf(line: string, filter: NameFilter): Clause[] {
+  const out: Clause[] = [];
+  for (const m of line.matchAll(/\p{Script=Han}+/gu)) {
+    const text = m[0];
+    const tokens = filter.cut(text);
+    const bounds = new Set<number>([0]);
+    const words: Array<[number, number]> = [];
+    let pos = 0;
+    for (const t of tokens) {
+      const n = [...t].length;
+      words.push([pos, pos + n]);
+      pos += n;
+      bounds.add(pos);
+    }
+    out.push({ text, at: m.index, bounds, words });
+  }
+  return out;
 }
 
 /**
- * Whether a 2-character span of a clause is a unit of the verse's rhythm
- * (2|3, 2|2|3, 2|2|2), which makes it a word without a dictionary check.
+ * Pieces of one clause that may become names, as spans [start, end): the whole
+ * clause, runs of whole words that begin and end at a pause of the verse, and
+ * single words.
  */
-export function isNaturalPair(clauseLength: number, start: number, end: number): boolean {
-  if (end - start !== 2) return false;
-  return start === 0 || (start === 2 && clauseLength !== 5) || (start === 4 && clauseLength === 6);
+export function clausePieces(
+  c: Pick<Clause, 'text' | 'bounds' | 'words'>,
+): Array<[number, number]> {
+  const n = [...c.text].length;
+  const out = new Map<string, [number, number]>();
+  const add = (s: number, e: number): void => void out.set(`${s},${e}`, [s, e]);
+  add(0, n);
+  const pauses = (PAUSES[n] ?? []).filter((p) => c.bounds.has(p));
+  for (const s of pauses) for (const e of pauses) if (e - s >= 2 && e - s < n) add(s, e);
+  for (const [s, e] of c.words) if (e - s >= 2) add(s, e);
+  return [...out.values()];
 }
 
+const countIn = (chars: string[], set: ReadonlySet<string>): number =>
+  chars.filter((c) => set.has(c)).length;
+
 /**
- * Whether a piece of verse makes an acceptable name. `strict` is for couple
- * pairs (every character poetic); `natural` marks a 2-character piece that is
- * a rhythmic unit of its line.
+ * Whether a piece makes a good name. `wholeWord` says the piece is one word of
+ * its clause; `strict` is for the halves of couple pairs.
  */
 export function acceptable(
   word: string,
   filter: NameFilter,
+  wholeWord: boolean,
   strict = false,
-  natural = false,
 ): boolean {
   const chars = [...word];
+  const han = chars.filter((c) => /\p{Script=Han}/u.test(c));
   const n = chars.length;
-  if (n < 2 || n > 7 || NOT_NAMES.has(word)) return false;
-  if (chars.some((c) => BLACKLIST_CHARS.has(c))) return false;
+  if (n < 2 || n > MAX_NAME || NOT_NAMES.has(word) || NOT_NAME_WORDS.has(word)) return false;
+  if (BAD_SUBSTRINGS.some((b) => word.includes(b))) return false;
+  if (han.some((c) => BLACKLIST_CHARS.has(c))) return false;
   if (BAD_START.has(chars[0]!) || BAD_END.has(chars[n - 1]!)) return false;
-  if (!filter.hasChars(word)) return false;
-  if (new Set(chars).size < n - 1) return false;
-  const poetic = chars.filter((c) => POETIC_CHARS.has(c)).length;
-  // A 2-character piece is a known word, or a rhythmic unit of its line made
-  // of two of the prettiest characters.
-  const pairOk = (): boolean =>
-    filter.isWord(word) || (natural && chars.every((c) => PRETTY.has(c)));
-  if (strict && n <= 4) return poetic === n && (n > 2 || pairOk());
-  if (n === 2) return poetic === 2 && pairOk();
-  if (n === 3) return poetic === 3;
-  if (n === 4) return poetic >= 3;
-  // Whole lines: at most one character outside the poetic set.
-  return poetic >= n - 1;
+  if (!filter.hasChars(han.join(''))) return false;
+  if (new Set(han).size < han.length - 1) return false;
+  const poetic = countIn(han, POETIC_CHARS);
+  const pretty = countIn(han, PRETTY);
+  const weak = countIn(han, WEAK_CHARS);
+  // Short names must be real words: a dictionary word that the segmenter also
+  // found as one word of the line, of the prettiest characters.
+  if (n === 2) {
+    const doubled = han[0] === han[1];
+    return wholeWord && filter.isWord(word) && pretty === 2 && weak === 0 && (!strict || !doubled);
+  }
+  if (n === 3) {
+    if (poetic < 3 || weak > 0) return false;
+    if (wholeWord && filter.isWord(word)) return pretty >= 2;
+    // Otherwise a word and a character at a pause of the verse (雪里松, 秋月寒).
+    if (pretty < 3 || '东西南北上下中里外前后'.includes(han[2]!)) return false;
+    return filter.isWord(han[0]! + han[1]!) || filter.isWord(han[1]! + han[2]!);
+  }
+  if (n === 4) return poetic >= (strict ? 4 : 3) && pretty >= 3 && weak === 0;
+  // Whole clauses and runs of clauses: nearly every character poetic, and a
+  // leading word of a ci clause (有, 看, 正) does not open the name.
+  if (WEAK_CHARS.has(han[0]!)) return false;
+  const outside = han.length - poetic;
+  return outside <= Math.floor(han.length / 6) && pretty >= 3 && weak <= Math.floor(han.length / 5);
 }
 
 /**
@@ -128,45 +163,81 @@ export function extractNames(
   const couples: CoupleName[] = [];
   const seen = new Set<string>();
   const seenPair = new Set<string>();
-  const add = (word: string, poem: Poem, line: string, natural = false): void => {
-    if (seen.has(word) || !acceptable(word, filter, false, natural)) return;
+  // One-character pairs are kept only when the verse pairs them more than once
+  // (风/月, 山/水): a single parallel is often chance.
+  const charPairs = new Map<string, { count: number; poem: Poem }>();
+  const add = (word: string, poem: Poem, line: string, wholeWord: boolean): void => {
+    if (seen.has(word) || !acceptable(word, filter, wholeWord)) return;
     seen.add(word);
     chinese.push({ word, title: poem.title, author: poem.author, line });
   };
-  const addPair = (a: string, b: string, poem: Poem, natural = false): void => {
-    if (a === b) return;
-    const key = `${a}|${b}`;
-    if (seenPair.has(key)) return;
-    if (!acceptable(a, filter, true, natural) || !acceptable(b, filter, true, natural)) return;
+  const addSingle = (c: string, poem: Poem, line: string): void => {
+    if (seen.has(c) || !PRETTY.has(c) || WEAK_CHARS.has(c) || !filter.hasChars(c)) return;
+    seen.add(c);
+    chinese.push({ word: c, title: poem.title, author: poem.author, line });
+  };
+  const addPair = (a: string, b: string, from: Poem, wholeWord: boolean): void => {
+    let poem = from;
+    if (a === b || seenPair.has(`${a}|${b}`)) return;
+    if ([...a].length === 1) {
+      if (!COUPLE_CHARS.has(a) || !COUPLE_CHARS.has(b)) return;
+      const seen = charPairs.get(`${a}|${b}`);
+      if (seen) seen.count++;
+      else charPairs.set(`${a}|${b}`, { count: 1, poem });
+      if ((seen?.count ?? 1) !== 2) return;
+      poem = seen!.poem;
+    } else if (!acceptable(a, filter, wholeWord, true) || !acceptable(b, filter, wholeWord, true)) {
+      return;
+    }
     // Paired names share no character, so they read as two names rather than one.
     if ([...a].some((c) => b.includes(c))) return;
-    seenPair.add(key);
+    seenPair.add(`${a}|${b}`);
     couples.push({ word: a, word2: b, title: poem.title, author: poem.author });
   };
   for (const poem of poems) {
     if (poem.title.length === 0) continue;
     for (const line of poem.lines) {
-      // The Nalan collection often drops the comma inside long lines, so
-      // its long clauses are not reliable verse lines.
-      const parts = clauses(line).filter((c) => poem.collection !== '纳兰词' || [...c].length <= 5);
-      for (const clause of parts) {
-        const n = [...clause].length;
-        if (n === 5 || n === 7) add(clause, poem, line);
-        for (const [s, e] of pauseSpans(n)) {
-          add([...clause].slice(s, e).join(''), poem, line, isNaturalPair(n, s, e));
+      const clauses = clausesOf(line, filter);
+      for (const c of clauses) {
+        const chars = [...c.text];
+        const wordSpans = new Set(c.words.map(([s, e]) => `${s},${e}`));
+        for (const [s, e] of clausePieces(c)) {
+          add(chars.slice(s, e).join(''), poem, line, wordSpans.has(`${s},${e}`));
+        }
+        for (const [s, e] of c.words) if (e - s === 1) addSingle(chars[s]!, poem, line);
+      }
+      // Runs of whole clauses, with the punctuation between them, for the long lengths.
+      for (let i = 0; i < clauses.length; i++) {
+        for (let j = i + 1; j < clauses.length; j++) {
+          const gap = line.slice(clauses[j - 1]!.at + clauses[j - 1]!.text.length, clauses[j]!.at);
+          if (!INNER_PUNCTUATION.test(gap)) break;
+          const last = clauses[j]!;
+          const run = line.slice(clauses[i]!.at, last.at + last.text.length);
+          const size = [...run].length;
+          if (size > MAX_NAME) break;
+          if (size >= 7) add(run, poem, line, false);
         }
       }
-      // Parallel clauses: consecutive clauses of equal length within a line.
-      for (let i = 0; i + 1 < parts.length; i += 2) {
-        const a = [...parts[i]!];
-        const b = [...parts[i + 1]!];
-        if (a.length !== b.length) continue;
-        for (const [s, e] of pauseSpans(a.length)) {
-          if (e - s > 4) continue;
-          const natural = isNaturalPair(a.length, s, e);
-          addPair(a.slice(s, e).join(''), b.slice(s, e).join(''), poem, natural);
+      // Parallel clauses: two clauses of equal length, one after the other.
+      for (let i = 0; i + 1 < clauses.length; i++) {
+        const a = clauses[i]!;
+        const b = clauses[i + 1]!;
+        const gap = line.slice(a.at + a.text.length, b.at);
+        const ac = [...a.text];
+        const bc = [...b.text];
+        if (ac.length !== bc.length || !/^[，；]$/u.test(gap)) continue;
+        const bSpans = new Set(clausePieces(b).map(([s, e]) => `${s},${e}`));
+        const aWords = new Set(a.words.map(([s, e]) => `${s},${e}`));
+        const bWords = new Set(b.words.map(([s, e]) => `${s},${e}`));
+        for (const [s, e] of clausePieces(a)) {
+          const key = `${s},${e}`;
+          if (!bSpans.has(key)) continue;
+          const whole = aWords.has(key) && bWords.has(key);
+          addPair(ac.slice(s, e).join(''), bc.slice(s, e).join(''), poem, whole);
         }
-        if (a.length === 5 || a.length === 7) addPair(a.join(''), b.join(''), poem);
+        a.words.forEach(([s, e]) => {
+          if (e - s === 1 && bWords.has(`${s},${e}`)) addPair(ac[s]!, bc[s]!, poem, true);
+        });
       }
     }
   }

@@ -31,6 +31,8 @@ export const SOURCE_PACKAGES = {
       'dist/wudaishici/huajianji',
       'dist/quantangshi/poet.tang.*.json',
       'dist/rank/poet/poet.tang.rank.*.json',
+      'dist/songci/ci.song.*.json',
+      'dist/rank/ci/ci.song.rank.*.json',
     ],
   },
   words: { pinned: 'cnchar-data@1.1.0', members: ['LICENSE', 'explanation'] },

@@ -196,6 +196,47 @@ export function loadPopularTang(root: string, count: number, exclude: Poem[]): P
   return out;
 }
 
+/**
+ * The best-known Song ci beyond those given, ranked like the Tang poems. Their
+ * long clauses give the names of eight characters and more.
+ */
+export function loadPopularCi(root: string, count: number, exclude: Poem[]): Poem[] {
+  const dist = path.join(root, 'dist');
+  const known = new Set(exclude.map((p) => `${p.author}|${p.title}`));
+  const scored: Array<{ raw: RawPoem; score: number; order: number }> = [];
+  let order = 0;
+  for (let n = 0; ; n += 1000) {
+    const file = path.join(dist, 'songci', `ci.song.${n}.json`);
+    const rankFile = path.join(dist, 'rank', 'ci', `ci.song.rank.${n}.json`);
+    if (!fs.existsSync(file) || !fs.existsSync(rankFile)) break;
+    const poems = readJson<RawPoem[]>(file);
+    const ranks = readJson<Array<RankRow & { rhythmic?: string }>>(rankFile);
+    poems.forEach((raw, i) => {
+      const r = ranks[i];
+      order++;
+      if (!r || r.rhythmic !== raw.rhythmic || r.author !== raw.author) return;
+      if ((raw.paragraphs ?? []).some((l) => l.includes('□'))) return;
+      scored.push({ raw, score: Math.min(r.baidu ?? 0, r.bing ?? 0), order });
+    });
+  }
+  scored.sort((a, b) => b.score - a.score || a.order - b.order);
+  const out: Poem[] = [];
+  for (const { raw } of scored) {
+    const poem = fromRaw({ ...raw, title: raw.rhythmic ?? raw.title }, '宋词');
+    const key = `${poem.author}|${poem.title}|${poem.lines[0] ?? ''}`;
+    if (
+      known.has(`${poem.author}|${poem.title}`) &&
+      exclude.some((e) => e.lines[0] === poem.lines[0])
+    )
+      continue;
+    if (known.has(key) || poem.lines.length === 0) continue;
+    known.add(key);
+    out.push(poem);
+    if (out.length >= count) break;
+  }
+  return out;
+}
+
 const HAN = /^\p{Script=Han}+$/u;
 
 /** Splits a printed line into clauses of Han characters at punctuation. */

@@ -163,3 +163,65 @@ export const NOT_NAMES: ReadonlySet<string> = new Set(
     .split(/\s+/)
     .filter((w) => w.length > 0),
 );
+
+/**
+ * Function words, numbers, pronouns and plain verbs: a short name made of
+ * them reads as a cut through a sentence (独有, 下上, 情似), so short names
+ * take none and long ones only a few.
+ */
+export const WEAK_CHARS: ReadonlySet<string> = new Set(
+  split(`
+    不 无 有 亦 若 如 似 犹 尚 还 自 与 此 彼 谁 几 何 之 乎 者 也 而 且 则 乃 虽 及 于 以 其 所 为 因 况
+    更 又 却 便 即 已 既 将 曾 被 把 使 令 教 莫 勿 非 是 的 了 着 得 么 矣 焉 哉 耶 欤 夫 盖 我 汝 尔 吾 余 伊
+    前 后 里 外 头 尽 处 二 四 五 六 七 八 九 两 数 多 少 皆 都 俱 总 每 各
+    来 去 见 看 知 在 出 入 起 过 到 向 从 至 对 作 成 能 可 应 须 当 宜 欲 要 会 堪 肯 敢 谓 道 言 说 问 闻 听
+    再 复 仍 方 正 才 常 恰 偏 只 但 唯 惟 最 太 甚 颇 稍 渐 忽 乍
+`),
+);
+
+/**
+ * Words that are fine in a poem but not in a name: place names of today,
+ * modern everyday words, reduplicated fillers and words with a grim, vulgar or
+ * unwanted second sense (青楼, 云雨, 归天, 花子).
+ */
+export const NOT_NAME_WORDS: ReadonlySet<string> = new Set(
+  `千金 平乐 香烟 音乐 西东 归顺 台风 暖和 云云 光光 醒醒 望望 天天 平平 花白 喜欢 明天 白天 夏天
+   秋天 春天 冬天 聪明 和平 平行 落子 夜郎 世故 金子 林子 竹子 桃子 梨子 白金 白银 金银 半白 平白
+   红白 露天 守夜 留守 青海 台东 湘东 湘西 岭南 岭北 山北 林西 平西 西平 东平 平津 江津 临清 乐清
+   江夏 柳江 珠江 松江 红灯 灯光 温泉 凌晨 心灵 落山 雪白 歌曲 歌词 欢乐 光子 颜子 朱子 舟子 松子
+   金丹 念珠 天书 隐映 游乐 思明 平和 真真 深居 金行 平浅 疏松 轻松 南北 东南 西南 西北 海西 桥东
+   桥西 山南 天南 洛南 林园 夜光 花红 心思 寻思 雨天 星星 冬冬 东台 浦北 行书 清白 安南 天平
+   临朝 朝野 半世 世世 留意 英明 素行 海东 临津 云安 归西 江北 世情 客居 天庭 红星`
+    .split(/\s+/)
+    .filter((w) => w.length > 0),
+);
+
+/** Pieces that no name may contain anywhere. */
+export const BAD_SUBSTRINGS: readonly string[] = [
+  '青楼',
+  '云雨',
+  '归天',
+  '归西',
+  '守灵',
+  '天花',
+  '花子',
+  '香烟',
+  '雅思',
+  '清真',
+  '青紫',
+  '天津',
+  '北京',
+  '南京',
+  '上海',
+  '东京',
+  '长沙',
+  '夜郎',
+];
+
+/** Characters of a one-character couple pair: things of nature and of a scholar's desk. */
+export const COUPLE_CHARS: ReadonlySet<string> = new Set(
+  split(`
+    风 花 雪 月 云 雨 露 霜 霞 星 山 川 江 湖 海 溪 泉 林 竹 松 梅 兰 菊 莲 荷 桃 柳 枫 桐 燕 莺 鹤 雁
+    蝶 萤 鹿 鱼 春 夏 秋 冬 晨 暮 夜 朝 日 天 玉 琴 笛 箫 诗 书 墨 灯 烛 舟 桥 楼 亭 烟 虹 峰 岭 石 草 叶 柏 鸿
+  `),
+);

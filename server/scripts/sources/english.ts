@@ -245,3 +245,80 @@ export const SINGLE_WORDS: readonly string[] = [
   'Stardust',
   'Halcyon',
 ];
+
+/**
+ * Short real words and given names that stand alone as a nickname, for the
+ * lengths that word pairs cannot reach (three to five letters).
+ */
+export const SHORT_WORDS: readonly string[] = `
+  Ace Ada Amy Ann Ark Art Ash Ava Bay Bea Bee Ben Bix Bo Bud Cal Cam Cat Coy Cub Dax Dee Dew
+  Doe Dot Eli Elk Elm Ely Emi Eve Fae Fay Fig Fin Fox Fry Gem Gus Hal Hap Ivy Jam Jay Jax Jet Joy
+  Kai Kit Koa Lea Lee Leo Liv Lou Lux Mae Max May Mia Mio Neo Noa Nox Oak Oli Orb Owl Pax Pip Poe
+  Ray Rex Rio Roe Ron Roo Rue Sal Sam Sea Sky Sol Sue Sun Taj Tea Ted Tia Tim Tom Uma Una Val Vox
+  Wen Wes Yew Zac Zed Zen Zia Zoe Zoo Bun Pie Pom Pup Ruby Sage Arlo Ayla Bear Beau Bell Bird Blue
+  Cara Cleo Coco Cody Cole Dawn Dove Echo Eden Ella Elsa Emma Ezra Faye Fern Finn Fizz Gale Gigi
+  Glow Hana Hope Hugo Iris Isla Jade Jazz Joey June Juno Kate Kiki Kira Kite Lake Lark Leaf Lena
+  Lily Lime Lola Luca Luke Luna Lynx Mars Maya Milo Mimi Mint Mira Miso Moon Moss Muse Nala Nell
+  Nemo Nina Noah Nora Nova Oden Olaf Onyx Opal Otto Owen Peak Pearl Pine Pixie Plum Poet Puff Rain
+  Reed Remy Rhea Rio Rose Ruby Ryan Sami Seal Snow Star Swan Taro Tess Theo Tide Toby Tofu Vera
+  Wave Wren Yuki Yoyo Zara Zeke Zion Zoey Acorn Amber Angel Apple Aspen Aster Atlas Aubrey Basil
+  Beryl Blaze Bliss Bloom Bonny Brook Bruno Bunny Candy Cedar Chloe Cider Cloud Clove Coral Cosmo
+  Daisy Dolly Dream Dusty Ember Emery Fable Fairy Fauna Felix Ferny Fifi Flora Frost Ginger Grace
+  Happy Hazel Heart Holly Honey Icy Ivory Jasper Jelly Jewel Jolly Karma Koala Lemon Lilac Lotus
+  Lucky Lulu Lyric Mango Maple Melon Mercy Merry Misty Mocha Molly Nacho Noel Oasis Ocean Olive
+  Oscar Otter Panda Pansy Peach Penny Piper Pixel Poppy Prism Quill Raven River Robin Rocky Rosie
+  Sandy Scout Shell Spark Spice Stone Storm Sugar Sunny Sweet Tango Teddy Tiger Toast Topaz
+  Tulip Vivid Waffle Willa Willow Winnie Zephyr Zinnia Bambi Belle Bingo Biscuit Blossom Bobby Brie
+  Buddy Buttons Caramel Charm Cherry Chip Cinnamon Clover Comet Cookie Cupcake Dandy Dash Dixie
+  Dumpling Elf Fawn Fluffy Fudge Gummy Jelly Kiwi Latte Lolly Lucy Marble Marshmallow Meadow Meow
+  Mochi Momo Muffin Nutmeg Nugget Paws Peanut Pebble Pepper Petal Pickle Pudding Pumpkin
+  Shadow Skye Smore Snowy Sprout Sprinkle Sunset Taffy Tater Tinker Twinkle Velvet Wiggles Ziggy
+  Alder Birch Bramble Briar Cliff Creek Crest Dune Fjord Glade Glen Grove Hail Haze Heath Isle Jewel
+  Knoll Marsh Mesa Mist Moor Orchid Pond Reef Ridge Sleet Slate Spruce Vale Cove Flint Wisp Zest
+  Amity Aria Bright Brave Calm Dear Fair Gold Kind Mild Neat Noble Proud Pure Quiet Rare Swift Wild
+  Wise Bard Sage Muse Hero Knight Page Rover Sailor Scout Seeker Dreamer Nomad Pilot Ranger
+  Alto Bass Chime Chord Drum Flute Harp Hymn Jazz Lute Opera Piano Song Tune Viola Banjo Cello
+  Solo Sonata Carol Verse Rhyme Story Tale Fable Saga Myth Legend Haiku Ode Poem Glee Hush Whim
+  Zeal Grin Hug Kiss Wink Yay Woo Boop Beep Bop Ping Pong Zip Zap Zoom Whiz Fizz Buzz Hum
+`
+  .split(/\s+/)
+  .filter((w) => w.length > 0);
+
+/** Short adjectives and nouns: their pairs give the names of seven and eight characters. */
+export const SHORT_ADJECTIVES: readonly string[] = `
+  Shy Icy Wee Red Zen Soft Pink Blue Gold Jade Mild Pure Cool Kind Calm Tiny Cozy Warm Wild Wise
+  Bold Fair Glad Rosy Snug True
+`
+  .split(/\s+/)
+  .filter((w) => w.length > 0 && w.length <= 4);
+
+export const SHORT_NOUNS: readonly string[] = `
+  Owl Fox Bee Elk Cub Jay Doe Emu Koi Yak Ray Sun Sky Dew Oak Elm Ivy Fig Bear Deer Dove Fawn Fern
+  Frog Hare Lamb Lark Lily Newt Puma Seal Swan Wren Yeti Moon Star Rain Snow Leaf Tide Wave Glow
+  Mist Dawn Rose Sage Mint Plum Pear Kiwi Cat Pup Kit Bud Gem Orb Pie Bun Tea
+`
+  .split(/\s+/)
+  .filter((w) => w.length > 0);
+
+/** Six-letter words and names that stand alone. */
+export const SIX_LETTER_WORDS: readonly string[] = `
+  Aurora Autumn Breeze Bubble Button Canyon Cherry Clover Cobalt Cookie Coffee Cosmos Dahlia Dazzle
+  Dreamy Elowen Emerald Forest Frosty Galaxy Garnet Gentle Ginger Glimmer Golden Harbor Hazel
+  Honeyed Indigo Island Jasper Jingle Jumble Kitten Lagoon Laurel Lively Lumina Marble Meadow
+  Mellow Melody Meteor Mirror Mitten Mosaic Nectar Nimbus Nutmeg Orchid Pebble Pepper Pillow
+  Planet Pocket Poppet Puffin Quartz Rabbit Raisin Ripple Rocket Saffron Sailor Salsa Sequin
+  Sienna Silver Simba Sketch Sorbet Sparky Spirit Spring Sprout Stella Summer Sunset Tamsin
+  Tender Thistle Timber Tinsel Toffee Tundra Turtle Velvet Violet Walnut Wander Willow
+  Winter Wisdom Yellow Zephyr Zinnia Alpine Amelia Arctic Ariana Astrid Aubrey Bonnie Briony
+  Callie Camila Cassie Cecily Cosima Daphne Elodie Esther Evelyn Fiona Freya Hannah Harper
+  Imogen Isabel Louise Maddie Maisie Marina Matilda Millie Naomie Olivia Pippa Poppy Rosalie
+  Sophie Sylvie Thalia Ursula Vivian Wesley Xavier Yvonne Arthur Ashton August Barney Benson
+  Caspian Dexter Elliot Ethan Felix Gideon Harvey Hunter Jasmin Julian Kieran Lennon Lucian
+  Marley Milton Morgan Nathan Oliver Parker Quincy Reuben Robin Rowan Rupert Silas Tobias Tristan
+  Vernon Walter Wilbur Beacon Bobbin Cactus Candle Castle Cinder Cirrus Comet Cradle Dapple
+  Dragon Falcon Feather Fennel Fidget Flurry Frolic Glider Hearth Hollow Jigsaw Kernel
+  Lantern Legend Locket Magpie Mallow Marlin Muffin Noodle Pastel Petal Pickle Ribbon Saddle
+  Sorrel Sparrow Spruce Squash Tassel Thimble Toucan Trifle Tulip Wafer Whimsy Wicket Wombat
+`
+  .split(/\s+/)
+  .filter((w) => w.length === 6);

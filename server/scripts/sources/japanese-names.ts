@@ -227,4 +227,11 @@ export const SURNAME_KANJI: ReadonlySet<string> = new Set(
 );
 
 /** How many family-and-given name pairs to make. */
-export const FULL_NAME_COUNT = 3000;
+export const FULL_NAME_COUNT = 500;
+
+/** The family names of one kanji that a full name may take (others read as given names). */
+export const ONE_KANJI_FAMILY: ReadonlySet<string> = new Set(
+  split(
+    '林 森 原 東 南 西 北 泉 堀 関 辻 菅 星 岡 宮 谷 浜 岸 畑 峰 杉 梅 桜 柳 桐 椿 楠 榎 堤 滝 沢',
+  ),
+);

@@ -12,12 +12,18 @@ export function loadPinyin(): Promise<PinyinFn> {
 
 const capital = (s: string) => (s ? s[0]!.toUpperCase() + s.slice(1) : s);
 
-/** Latin reading of one name: the Japanese reading when known, else pinyin without tones. */
+/**
+ * Latin reading of one name: the Japanese reading when known (the names of a
+ * joined name keep their spaces), else pinyin without tones, one word per
+ * clause of a Chinese name.
+ */
 async function reading(word: string, readings: string[]): Promise<string> {
-  if (readings.length) return readings.map((r) => capital(r.replace(/\s+/g, ''))).join(' ');
+  if (readings.length) return readings.flatMap((r) => r.split(/\s+/).map(capital)).join(' ');
   if (!/[\u3400-\u9fff\uf900-\ufaff]/.test(word)) return '';
   const pinyin = await loadPinyin();
-  return capital(pinyin(word, { toneType: 'none', separator: '' }).replace(/\s+/g, ''));
+  return (word.match(/[\u3400-\u9fff\uf900-\ufaff]+/g) ?? [])
+    .map((part) => capital(pinyin(part, { toneType: 'none', separator: '' }).replace(/\s+/g, '')))
+    .join(' ');
 }
 
 /** Romaji of seed names, worked out once per name (composed names are rarely seen twice). */

@@ -103,6 +103,10 @@ export class WordsRepo {
          WHERE kind = ? AND (word LIKE ? ESCAPE '\\' OR word2 LIKE ? ESCAPE '\\')
          ORDER BY id LIMIT ${PAGE_SIZE} OFFSET ?`,
       ),
+      sourceOf: db.prepare<[string], { title: string; author: string; line: string }>(
+        `SELECT title, author, line FROM words
+         WHERE kind = 'single' AND type = '中国风' AND word = ? AND title <> '' LIMIT 1`,
+      ),
       couplesWith: db.prepare<[string, string], { word: string; word2: string }>(
         `SELECT word, word2 FROM words WHERE kind = 'couple' AND (word = ? OR word2 = ?) ORDER BY id`,
       ),
@@ -297,6 +301,10 @@ export class WordsRepo {
 
   dictChar(ch: string) {
     return this.s.dictChar.get(ch);
+  }
+  /** The poem and line a Chinese-style name was taken from. */
+  sourceOf(word: string): { title: string; author: string; line: string } | undefined {
+    return this.s.sourceOf.get(word);
   }
   dictWord(word: string): string | undefined {
     return this.s.dictWord.get(word)?.explanation;

@@ -10,7 +10,7 @@ import {
   WordLikeBody,
   WordParams,
 } from '../../schemas/word.ts';
-import { isStyle, MAX_LENGTH, parseComposedId } from '../../services/generator.ts';
+import { isRefusal, isStyle, MAX_LENGTH, parseComposedId } from '../../services/generator.ts';
 import { romajiOf } from '../../services/romaji.ts';
 import { PAGE_SIZE } from '../../store/words.ts';
 
@@ -38,7 +38,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       const n = parseLength(length);
       if (n === undefined) throw new ApiError('badRequest');
       const g = generator.generate({ type, length: n, randomCombinations, couples });
-      if (!g) throw new ApiError('noWord');
+      if (isRefusal(g)) throw new ApiError('noWord', g.refused);
       const user = req.user;
       if (user) words.recordGenerated(user.id, g.kind, g.type, g.word, g.word2, config.now());
       return ok({
@@ -96,7 +96,9 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       const explanation = words.dictWord(text);
       if (explanation !== undefined) allWord = { word: text, explanation };
     }
-    return ok({ characters, allWord });
+    // Where a Chinese-style name comes from: the poem and the line it is a piece of.
+    const source = words.sourceOf(text) ?? null;
+    return ok({ characters, allWord, source });
   });
 
   app.post(

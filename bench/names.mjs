@@ -58,8 +58,11 @@ async function variety(base, body) {
   return { distinct: seen.size, samples };
 }
 
-const pad = (s, n) =>
-  s + ' '.repeat(Math.max(0, n - [...s].length * (/[^\x00-\x7f]/.test(s) ? 2 : 1)));
+/** Pads a label to `n` columns; a Chinese character takes two. */
+const pad = (s, n) => {
+  const width = [...s].reduce((w, c) => w + (c.charCodeAt(0) > 0x7f ? 2 : 1), 0);
+  return s + ' '.repeat(Math.max(0, n - width));
+};
 
 const backend = await startBackend('ltym-names-bench-');
 try {

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import {
+  composedId,
   type Generated,
   Generator,
-  type Refusal,
-  STYLES,
-  composedId,
   isRefusal,
   parseComposedId,
   readsWell,
+  type Refusal,
   seededRng,
+  STYLES,
 } from '../src/services/generator.ts';
 import type { WordRow } from '../src/store/words.ts';
 import { rowSource } from './helpers.ts';

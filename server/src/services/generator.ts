@@ -75,6 +75,366 @@ export type NameSource = {
   pairs: () => Array<{ word: string; word2: string }>;
 };
 
+export type Generated = {
+  /** Seed row id as text, or a "g…" id that encodes a composed name. */
+  id: string;
+  kind: Kind;
+  type: Style;
+  word: string;
+  word2: string;
+  /** Romaji of Japanese pieces in order (empty for other styles). */
+  readings: string[];
+};
+
+/** Why no name fits the options, in words for the user. */
+export type Refusal = { refused: string };
+
+export const isRefusal = (r: Generated | Refusal): r is Refusal => 'refused' in r;
+
+export type GenerateOptions = {
+  type: Style;
+  /** Wanted length in characters; null for any length. */
+  length: number | null;
+  randomCombinations: boolean;
+  couples: boolean;
+};
+
+export type Rng = () => number;
+
+const charLen = (s: string) => [...s].length;
+
+const pick = <T>(list: readonly T[], rng: Rng): T => list[Math.floor(rng() * list.length)]!;
+
+const HAN = /^\p{Script=Han}+$/u;
+
+/** Longest name that random combination builds from single characters. */
+export const MAX_COMBINED_CHARS = 4;
+
+/** Most partner names one search for a name answers. */
+export const MAX_PARTNERS = 90;
+
+/** Id of a composed name: its kind, style and words, so that it can be liked like a seed name. */
+export function composedId(kind: Kind, type: Style, word: string, word2: string): string {
+  return `g${Buffer.from([kind === 'couple' ? 'c' : 's', type, word, word2].join('\u0001')).toString('base64url')}`;
+}
+
+/** Reads a composed id back; null when it is not one the generator could have made. */
+export function parseComposedId(
+  id: string,
+): { kind: Kind; type: Style; word: string; word2: string } | null {
+  if (!/^g[A-Za-z0-9_-]{4,400}$/.test(id)) return null;
+  const parts = Buffer.from(id.slice(1), 'base64url').toString('utf8').split('\u0001');
+  if (parts.length !== 4) return null;
+  const [k, type, word, word2] = parts as [string, string, string, string];
+  if ((k !== 's' && k !== 'c') || !isStyle(type)) return null;
+  const kind: Kind = k === 'c' ? 'couple' : 'single';
+  const ok = (w: string, min: number) => charLen(w) >= min && charLen(w) <= MAX_LENGTH;
+  if (!ok(word, 1) || !ok(word2, kind === 'couple' ? 1 : 0) || (kind === 'single' && word2))
+    return null;
+  if (composedId(kind, type, word, word2) !== id) return null;
+  return { kind, type, word, word2 };
+}
+
+/** The message for a length a style has no names of. */
+function noSuchLength(type: Style | 'couple', n: number): Refusal {
+  if (type === '英文') return { refused: `没有${n}个字符的英文网名，换个长度试试吧` };
+  if (type === 'couple') return { refused: `没有${n}个字的情侣名，换个长度试试吧` };
+  return { refused: `没有${n}个字的${type}网名，换个长度试试吧` };
+}
+
+type PinyinFn = (text: string, options: { toneType: 'num'; type: 'array' }) => string[];
+let pinyinTable: PinyinFn | null = null;
+
+/** Syllable and tone of a character ("yue4"), read from the pinyin tables on first use. */
+function syllableOf(ch: string): string {
+  pinyinTable ??= (createRequire(import.meta.url)('pinyin-pro') as { pinyin: PinyinFn }).pinyin;
+  return pinyinTable(ch, { toneType: 'num', type: 'array' })[0] ?? '';
+}
+
+/**
+ * Whether characters read well together as a composed name: no character
+ * twice, no two neighbours of the same syllable, no two third tones side by
+ * side, and in a name of three or four not every character in the same tone.
+ */
+export function readsWell(
+  chars: readonly string[],
+  syllable: (ch: string) => string = syllableOf,
+): boolean {
+  if (new Set(chars).size !== chars.length) return false;
+  const readings = chars.map(syllable);
+  const tone = (r: string) => r.slice(-1);
+  const bare = (r: string) => r.replace(/\d$/, '');
+  for (let i = 1; i < readings.length; i++) {
+    if (bare(readings[i]!) === bare(readings[i - 1]!)) return false;
+    if (tone(readings[i]!) === '3' && tone(readings[i - 1]!) === '3') return false;
+  }
+  return readings.length < 3 || new Set(readings.map(tone)).size > 1;
+}
+
+/** Random names from the bundled data's pools, composed only by the rules below. */
+export class Generator {
+  private readonly singles = new Map<Style, Pool>();
+  private readonly couples: Pool;
+
+  constructor(
+    private readonly source: NameSource,
+    private readonly chars: string[],
+  ) {
+    for (const s of STYLES) this.singles.set(s, new Pool(source.pool('single', s)));
+    this.couples = new Pool(source.pool('couple', '中国风'));
+  }
+
+  /** Number of names of a style (couples under "couple"). */
+  size(style: Style | 'couple'): number {
+    return style === 'couple' ? this.couples.size : this.singles.get(style)!.size;
+  }
+
+  /** Names of a style (or pairs) of one length in the pool: 0 when that length is refused. */
+  poolSize(style: Style | 'couple', length: number): number {
+    const pool = style === 'couple' ? this.couples : this.singles.get(style)!;
+    return pool.count(length);
+  }
+
+  generate(o: GenerateOptions, rng: Rng = Math.random): Generated | Refusal {
+    if (o.couples) return this.pair(o, rng);
+    const pool = this.singles.get(o.type)!;
+    if (o.randomCombinations) {
+      const made = this.combine(o, pool, rng);
+      if (made) return made;
+    }
+    if (pool.size === 0) return { refused: '暂时没有符合条件的网名，换个条件试试吧' };
+    if (o.length === null) return this.fromEntry(o.type, pool.any(rng));
+    if (!pool.has(o.length)) return noSuchLength(o.type, o.length);
+    return this.fromEntry(o.type, pool.ofLength(o.length, rng));
+  }
+
+  /** A seed pair; with random combination a name of the pool and a partner built for it. */
+  private pair(o: GenerateOptions, rng: Rng): Generated | Refusal {
+    const type: Style = '中国风';
+    const pool = this.couples;
+    const n = o.length;
+    if (o.randomCombinations) {
+      const names = this.singles.get(type)!;
+      const len = n ?? (names.has(2) ? 2 : null);
+      for (let i = 0; len !== null && names.has(len) && i < 24; i++) {
+        const first = names.ofLength(len, rng).word;
+        const partners = this.builtPartners(first, 8, rng);
+        if (partners.length === 0) continue;
+        const second = pick(partners, rng);
+        const [word, word2] = rng() < 0.5 ? [first, second] : [second, first];
+        return {
+          id: composedId('couple', type, word, word2),
+          kind: 'couple',
+          type,
+          word,
+          word2,
+          readings: [],
+        };
+      }
+    }
+    if (pool.size === 0) return { refused: '暂时没有符合条件的网名，换个条件试试吧' };
+    if (n !== null && !pool.has(n)) return noSuchLength('couple', n);
+    const e = n === null ? pool.any(rng) : pool.ofLength(n, rng);
+    return { id: e.id, kind: 'couple', type, word: e.word, word2: e.word2, readings: [] };
+  }
+
+  /**
+   * A name composed afresh, or null where the style composes none of that length:
+   * characters of the curated list for the Chinese style (up to four), a family
+   * name with a given name of two different Japanese names, an adjective with a
+   * noun of two English names. Cute names are already made of patterns.
+   */
+  private combine(o: GenerateOptions, pool: Pool, rng: Rng): Generated | null {
+    const made = (word: string, readings: string[] = []): Generated => ({
+      id: composedId('single', o.type, word, ''),
+      kind: 'single',
+      type: o.type,
+      word,
+      word2: '',
+      readings,
+    });
+    if (o.type === '中国风') {
+      const size = o.length ?? 2 + Math.floor(rng() * 2);
+      if (this.chars.length < size || size > MAX_COMBINED_CHARS) return null;
+      const { heads, tails } = this.charRoles();
+      // Where each character stands: 清月, 清秋月, 清月流光.
+      const shape = [
+        ['tail'],
+        ['head', 'tail'],
+        ['head', 'head', 'tail'],
+        ['head', 'tail', 'head', 'tail'],
+      ][size - 1]!;
+      for (let i = 0; i < 50; i++) {
+        const chars = shape.map((role) => pick(role === 'head' ? heads : tails, rng));
+        if (readsWell(chars)) return made(chars.join(''));
+      }
+      return null;
+    }
+    if (o.type === '日式') {
+      const full = pool.lengths.flatMap((l) => (l >= 3 ? [l] : []));
+      if (full.length === 0) return null;
+      for (let i = 0; i < 40; i++) {
+        const a = pool.ofLength(pick(full, rng), rng);
+        const b = pool.ofLength(pick(full, rng), rng);
+        // Only full names (a family name, a space, a given name) lend their halves.
+        const [wa, wb, ra, rb] = [a.word, b.word, a.romaji, b.romaji].map((t) => t.split(' '));
+        if (![wa, wb, ra, rb].every((parts) => parts!.length === 2)) continue;
+        const [family, given, familyRomaji, givenRomaji] = [wa![0]!, wb![1]!, ra![0]!, rb![1]!];
+        if ([...given].some((c) => family.includes(c)) || familyRomaji === givenRomaji) continue;
+        const word = `${family} ${given}`;
+        if (o.length !== null && charLen(word) !== o.length) continue;
+        return made(word, [`${familyRomaji} ${givenRomaji}`]);
+      }
+      return null;
+    }
+    if (o.type === '英文') {
+      for (let i = 0; i < 60; i++) {
+        const a = pool.any(rng).word.split(' ');
+        const b = pool.any(rng).word.split(' ');
+        if (a.length !== 2 || b.length !== 2 || a[0] === b[1]) continue;
+        const word = `${a[0]} ${b[1]}`;
+        if (o.length === null || word.length === o.length) return made(word);
+      }
+      return null;
+    }
+    return null;
+  }
+
+  private fromEntry(type: Style, e: Entry): Generated {
+    return {
+      id: e.id,
+      kind: 'single',
+      type,
+      word: e.word,
+      word2: '',
+      readings: e.romaji ? [e.romaji] : [],
+    };
+  }
+
+  /**
+   * Partner names for a Chinese name: the other halves of seed pairs first,
+   * then names of the pool built for it by putting at each place a character
+   * that stands opposite it in the parallel lines of the pairs (月 → 日). A
+   * name that is not Chinese has none. The same name always gives the same list.
+   */
+  partners(name: string, limit = MAX_PARTNERS): string[] {
+    if (!HAN.test(name)) return [];
+    const out = new Set<string>();
+    for (const e of this.allPairs()) {
+      if (e.word === name && e.word2) out.add(e.word2);
+      else if (e.word2 === name) out.add(e.word);
+      if (out.size >= limit) break;
+    }
+    for (const w of this.builtPartners(name, limit, seededRng(name))) {
+      if (out.size >= limit) break;
+      out.add(w);
+    }
+    out.delete(name);
+    return [...out];
+  }
+
+  /** Names of the Chinese pool that answer the name place by place through the pairs' parallels. */
+  private builtPartners(name: string, limit: number, rng: Rng): string[] {
+    const chars = [...name];
+    const known = this.chineseNames(chars.length);
+    if (known.size === 0) return [];
+    const counterparts = this.counterparts();
+    const options = chars.map((c) => (counterparts.get(c) ?? []).filter((o) => !name.includes(o)));
+    if (options.some((o) => o.length === 0)) return [];
+    const total = options.reduce((n, o) => n * o.length, 1);
+    const found = new Set<string>();
+    const tryWord = (word: string) => {
+      if (known.has(word) && word !== name) found.add(word);
+    };
+    if (total <= 20_000) {
+      // Every combination, in a fixed order.
+      const walk = (i: number, prefix: string): void => {
+        if (found.size >= limit) return;
+        if (i === chars.length) return tryWord(prefix);
+        for (const o of options[i]!) walk(i + 1, prefix + o);
+      };
+      walk(0, '');
+    } else {
+      for (let i = 0; i < 20_000 && found.size < limit; i++) {
+        tryWord(options.map((o) => pick(o, rng)).join(''));
+      }
+    }
+    return [...found];
+  }
+
+  private roles: { heads: string[]; tails: string[] } | null = null;
+
+  /**
+   * The curated characters split by where the two-character names of the pool
+   * put them: first (清, 明, 春) or last (月, 风, 光). Either list falls back to
+   * every character when the pool is too small to tell.
+   */
+  private charRoles(): { heads: string[]; tails: string[] } {
+    if (this.roles) return this.roles;
+    const first = new Map<string, number>();
+    const last = new Map<string, number>();
+    for (const w of this.chineseNames(2)) {
+      const [a, b] = [...w] as [string, string];
+      first.set(a, (first.get(a) ?? 0) + 1);
+      last.set(b, (last.get(b) ?? 0) + 1);
+    }
+    const heads = this.chars.filter(
+      (c) => (first.get(c) ?? 0) > 0 && (first.get(c) ?? 0) >= (last.get(c) ?? 0),
+    );
+    const tails = this.chars.filter(
+      (c) => (last.get(c) ?? 0) > 0 && (last.get(c) ?? 0) >= (first.get(c) ?? 0),
+    );
+    this.roles = {
+      heads: heads.length >= 10 ? heads : this.chars,
+      tails: tails.length >= 10 ? tails : this.chars,
+    };
+    return this.roles;
+  }
+
+  private namesByLength = new Map<number, Set<string>>();
+  private chineseNames(len: number): Set<string> {
+    let set = this.namesByLength.get(len);
+    if (!set) {
+      const pool = this.singles.get('中国风')!;
+      set = new Set<string>();
+      for (let i = 0; i < pool.count(len); i++) set.add(pool.at(len, i)!.word);
+      this.namesByLength.set(len, set);
+    }
+    return set;
+  }
+
+  private pairList: Array<{ word: string; word2: string }> | null = null;
+  private allPairs() {
+    this.pairList ??= this.source.pairs();
+    return this.pairList;
+  }
+
+  private counterpartMap: Map<string, string[]> | null = null;
+
+  /** For each character, the characters that stand at its place in the other line of a pair. */
+  private counterparts(): Map<string, string[]> {
+    if (this.counterpartMap) return this.counterpartMap;
+    const sets = new Map<string, Set<string>>();
+    const add = (a: string, b: string) => {
+      if (a === b) return;
+      let s = sets.get(a);
+      if (!s) sets.set(a, (s = new Set()));
+      s.add(b);
+    };
+    for (const e of this.allPairs()) {
+      const a = [...e.word];
+      const b = [...e.word2];
+      if (a.length !== b.length) continue;
+      a.forEach((c, i) => {
+        add(c, b[i]!);
+        add(b[i]!, c);
+      });
+    }
+    this.counterpartMap = new Map([...sets].map(([k, v]) => [k, [...v].sort()]));
+    return this.counterpartMap;
+  }
+}
+
 /** A small deterministic random source seeded by a text (mulberry32). */
 export function seededRng(seed: string): Rng {
   let h = 2166136261;

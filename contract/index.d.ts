@@ -88,10 +88,14 @@ export type DictionaryCharacter = {
   radicals: string;
   explanation: string;
 };
-/** `POST /word/dictionary` reply data: each character (or null), and the whole word if known. */
+/**
+ * `POST /word/dictionary` reply data: each character (or null), the whole word if known, and the
+ * poem and line a Chinese-style name was taken from (null for other words).
+ */
 export type DictionaryData = {
   characters: (DictionaryCharacter | null)[];
   allWord: { word: string; explanation: string } | null;
+  source: { title: string; author: string; line: string } | null;
 };
 
 /** `POST /word/search` modes. */

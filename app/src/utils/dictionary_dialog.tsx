@@ -7,7 +7,7 @@ import { Style } from '@/common/style';
 import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';
 
-import { type DictionaryData, wholeWordLine } from './dictionary_types';
+import { type DictionaryData, sourceLine, wholeWordLine } from './dictionary_types';
 
 /** The dictionary dialog: veil, growing box, character strip, whole-word line and details. */
 export function DictionaryDialog({
@@ -47,6 +47,11 @@ export function DictionaryDialog({
               </View>
             ))}
           </ScrollView>
+          {sourceLine(data.source) !== null && (
+            <Text testID="dictionary-source" style={[styles.source, { color: colors.subtitle }]}>
+              {sourceLine(data.source)}
+            </Text>
+          )}
           <Text style={[styles.whole, { color: colors.text }]}>{wholeWordLine(data.allWord)}</Text>
           <ScrollView style={styles.details}>
             {characters.map((c, i) => (
@@ -97,6 +102,7 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', marginRight: 16, minWidth: 36 },
   pinyin: { fontSize: 14 },
   char: { fontSize: 30, fontWeight: 'bold' },
+  source: { fontSize: 13, marginTop: 8 },
   whole: { fontSize: 15, marginVertical: 10 },
   details: { flex: 1 },
   block: { alignItems: 'flex-start', marginBottom: 10 },

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { Style } from '@/common/style';
 
 import { DictionaryDialog } from './dictionary_dialog';
-import { parseDictionary, wholeWordLine } from './explanation';
+import { parseDictionary, sourceLine, wholeWordLine } from './explanation';
 
 describe('wholeWordLine', () => {
   it.each([
@@ -16,7 +16,49 @@ describe('wholeWordLine', () => {
   });
 });
 
+describe('sourceLine', () => {
+  it.each([
+    [
+      { title: '静夜思', author: '李白', line: '举头望明月，低头思故乡。' },
+      '出处：李白《静夜思》举头望明月，低头思故乡。',
+    ],
+    [{ title: '', author: '佚名', line: '月出皎兮' }, '出处：佚名：月出皎兮'],
+    [{ title: '静夜思', author: '李白', line: '' }, null],
+    [null, null],
+  ])('for %j reads %s', (source, line) => {
+    expect(sourceLine(source)).toBe(line);
+  });
+
+  it('keeps a whole source and drops a malformed one', () => {
+    const source = { title: '春晓', author: '孟浩然', line: '春眠不觉晓' };
+    const cases: Array<[unknown, unknown]> = [
+      [source, source],
+      [undefined, null],
+      ['李白', null],
+      [{ title: '春晓', author: '孟浩然', line: 5 }, null],
+    ];
+    for (const [sent, kept] of cases) {
+      expect(parseDictionary({ characters: [], allWord: null, source: sent }).source).toEqual(kept);
+    }
+  });
+});
+
 describe('DictionaryDialog', () => {
+  it('shows where a name comes from under the word, in the subtitle colour', async () => {
+    const data = parseDictionary({
+      characters: [],
+      allWord: null,
+      source: { title: '春晓', author: '孟浩然', line: '春眠不觉晓，处处闻啼鸟。' },
+    });
+    await render(<DictionaryDialog data={data} colors={Style.defaultColors} onClose={() => {}} />);
+    expect(screen.getByTestId('dictionary-source')).toHaveTextContent(
+      '出处：孟浩然《春晓》春眠不觉晓，处处闻啼鸟。',
+    );
+    expect(screen.getByTestId('dictionary-source')).toHaveStyle({
+      color: Style.defaultColors.subtitle,
+    });
+  });
+
   it('draws a null entry as "wu" over "无" and its block with "无" throughout', async () => {
     const data = parseDictionary({
       characters: [

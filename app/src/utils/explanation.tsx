@@ -9,8 +9,8 @@ import type { RequestContext } from '@/services/request';
 import { DictionaryDialog } from './dictionary_dialog';
 import type { DictionaryData } from './dictionary_types';
 
-export type { DictionaryCharacter, DictionaryData } from './dictionary_types';
-export { wholeWordLine } from './dictionary_types';
+export type { DictionaryCharacter, DictionaryData, DictionarySource } from './dictionary_types';
+export { sourceLine, wholeWordLine } from './dictionary_types';
 
 /** Turns the reply's `data` into the dialog's model; anything unexpected throws. */
 export const parseDictionary = wordApi.parseDictionary;

@@ -17,18 +17,26 @@ sources give byte-identical files.
 
 | file | content | sources |
 |---|---|---|
-| \`names.json.gz\` | Chinese-style names and couple pairs from classical verse; Japanese-style names with readings; English, cute and silly names; the character pool for random combinations | chinese-poetry, OpenCC (via opencc-js), cnchar-data and CC-CEDICT (to check that two-character pieces are words), IPADIC (via @sglkc/kuromoji), wanakana, the app's own word lists |
+| \`names.json.gz\` | Chinese-style names and couple pairs from classical verse, each with its poem and line; Japanese-style names with readings; English, cute and silly names; the character pool for random combinations | chinese-poetry, OpenCC (via opencc-js), jieba (via @node-rs/jieba, to cut lines into words), cnchar-data and CC-CEDICT (to check that short pieces are words), IPADIC (via @sglkc/kuromoji), wanakana, the app's own word lists and patterns |
 | \`dictionary.json.gz\` | per character: pinyin, strokes, radical, explanation; per word: explanation | pinyin-pro, cnchar and cnchar-radical, hanzi-writer-data, cnchar-data, CC-CEDICT (via hanzi); frequency lists in hanzi used for ranking only |
 | \`inspiration.json.gz\` | Chinese poems (唐诗三百首, 宋词三百首, 诗经); Japanese waka and haiku with readings and Chinese translations | chinese-poetry, OpenCC; the Japanese pieces are classical works in the public domain, typed by the app's authors, and the Chinese translations are the app's own |
 
 ## chinese-poetry 2.0.1 (npm \`chinese-poetry\`)
 Collections used: 唐诗三百首, 宋词三百首, 诗经, 纳兰性德诗集, 花间集, and for names
-about 4,000 of the best-known poems of ninety major Tang poets from 全唐诗
-(chosen by the collection's search-count rank files). The poems
+about 8,000 of the best-known poems of ninety major Tang poets from 全唐诗 and
+10,000 of the best-known ci of 全宋词 (chosen by the collection's search-count
+rank files). The poems
 themselves are classical works in the public domain; the collection is
 published under the MIT License, Copyright (c) 2016 JackeyGao. Texts in
 traditional characters were converted to simplified characters with OpenCC.
 Bracketed editorial variants and notes were removed.
+
+## @node-rs/jieba 2.0.3 (jieba)
+Word segmentation of the lines of verse at build time, so that no name cuts
+through a word; its dictionary is not copied into the bundled data.
+@node-rs/jieba (Copyright (c) 2020-present LongYinan), the jieba-rs library it
+binds (Copyright (c) 2018 messense) and the jieba dictionary (Copyright (c)
+2013 Sun Junyi) are under the MIT License. Used at build time only.
 
 ## opencc-js 1.4.2
 Conversion tables of OpenCC (Apache License 2.0, Copyright (c) 2010-2020 Carbo Kuo and

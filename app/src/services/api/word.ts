@@ -64,6 +64,24 @@ export const DictionaryDataSchema = v.object({
         : null,
     ),
   ),
+  // Where a Chinese-style name comes from; missing (an older server) or malformed reads as none.
+  source: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((o) => {
+        const source = v.safeParse(
+          v.object({
+            title: lenientText,
+            author: lenientText,
+            line: v.pipe(v.string(), v.minLength(1)),
+          }),
+          o,
+        );
+        return source.success ? source.output : null;
+      }),
+    ),
+    null,
+  ),
 });
 export type DictionaryData = v.InferOutput<typeof DictionaryDataSchema>;
 export type DictionaryCharacter = v.InferOutput<typeof DictionaryCharacterSchema>;

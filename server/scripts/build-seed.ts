@@ -69,9 +69,11 @@ const POPULAR_TANG = 8000;
 /** Most English names kept per length (the pairs give thousands of some lengths). */
 const ENGLISH_PER_LENGTH = 800;
 /** How many well-known Song ci beyond the anthology feed the long names. */
-const POPULAR_CI = 10000;
+const POPULAR_CI = 22000;
 /** Most pattern-made cute names kept per length (of several thousand). */
 const CUTE_PER_LENGTH = 1200;
+/** Most Chinese names kept per length (the short lengths have many thousands). */
+const CHINESE_PER_LENGTH = 3000;
 /** Fewest names a (style, length) keeps; with fewer the server refuses that length. */
 const MIN_POOL = 100;
 /** Fewest couple pairs a length keeps. */
@@ -128,7 +130,8 @@ function main(): void {
   const isWord = (w: string): boolean => meanings.has(w) || cedict.has(w);
   const cut = (clause: string): string[] => jieba.cut(clause, false);
   const extracted = extractNames(namePoems, { hasChars, isWord, cut });
-  const chinese = keepFullLengths('chinese', extracted.chinese);
+  // The poems come best-known first, so a capped length keeps the names of the best-known ones.
+  const chinese = keepFullLengths('chinese', extracted.chinese, MIN_POOL, CHINESE_PER_LENGTH);
   const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
   chars.learnNames([...chinese.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);
 
@@ -245,7 +248,12 @@ function main(): void {
 }
 
 /** Drops the lengths that have too few names to vary (the server refuses those lengths). */
-function keepFullLengths<T extends { word: string }>(what: string, list: T[], min = MIN_POOL): T[] {
+function keepFullLengths<T extends { word: string }>(
+  what: string,
+  list: T[],
+  min = MIN_POOL,
+  max = Infinity,
+): T[] {
   const byLength = new Map<number, number>();
   for (const n of list)
     byLength.set([...n.word].length, (byLength.get([...n.word].length) ?? 0) + 1);
@@ -254,7 +262,12 @@ function keepFullLengths<T extends { word: string }>(what: string, list: T[], mi
     .sort((a, b) => a[0] - b[0])
     .map(([l, c]) => `${l}:${c}${kept.has(l) ? '' : '(dropped)'}`);
   log(`${what}: ${counts.join(' ')}`);
-  return list.filter((n) => kept.has([...n.word].length));
+  const taken = new Map<number, number>();
+  return list.filter((n) => {
+    const l = [...n.word].length;
+    taken.set(l, (taken.get(l) ?? 0) + 1);
+    return kept.has(l) && taken.get(l)! <= max;
+  });
 }
 
 function interleave<T>(lists: T[][]): T[] {

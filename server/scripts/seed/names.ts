@@ -60,6 +60,11 @@ const INNER_PUNCTUATION = /^[，；？！]$/u;
 
 interface Clause {
   text: string;
+  /**
+   * True when a 、 stands next to it: in a ci such a mark parts a leading word
+   * from the rest of its phrase, so the clause is only a fragment of a phrase.
+   */
+  fragment: boolean;
   /** Offset of the clause in its line, in UTF-16 units. */
   at: number;
   /** Word boundaries, as character offsets within the clause (0 and its length included). */
@@ -82,7 +87,9 @@ function clausesOf(line: string, filter: NameFilter): Clause[] {
       pos += n;
       bounds.add(pos);
     }
-    out.push({ text, at: m.index, bounds, words });
+    const before = line.slice(0, m.index).at(-1);
+    const after = line.at(m.index + text.length);
+    out.push({ text, at: m.index, bounds, words, fragment: before === '、' || after === '、' });
   }
   return out;
 }
@@ -201,14 +208,18 @@ export function extractNames(
       for (const c of clauses) {
         const chars = [...c.text];
         const wordSpans = new Set(c.words.map(([s, e]) => `${s},${e}`));
-        for (const [s, e] of clausePieces(c)) {
+        // Of a fragment only its words: its rhythm is not that of a whole clause.
+        const pieces = c.fragment ? c.words.filter(([s, e]) => e - s >= 2) : clausePieces(c);
+        for (const [s, e] of pieces) {
           add(chars.slice(s, e).join(''), poem, line, wordSpans.has(`${s},${e}`));
         }
         for (const [s, e] of c.words) if (e - s === 1) addSingle(chars[s]!, poem, line);
       }
       // Runs of whole clauses, with the punctuation between them, for the long lengths.
       for (let i = 0; i < clauses.length; i++) {
+        if (clauses[i]!.fragment) continue;
         for (let j = i + 1; j < clauses.length; j++) {
+          if (clauses[j]!.fragment) break;
           const gap = line.slice(clauses[j - 1]!.at + clauses[j - 1]!.text.length, clauses[j]!.at);
           if (!INNER_PUNCTUATION.test(gap)) break;
           const last = clauses[j]!;
@@ -225,7 +236,7 @@ export function extractNames(
         const gap = line.slice(a.at + a.text.length, b.at);
         const ac = [...a.text];
         const bc = [...b.text];
-        if (ac.length !== bc.length || !/^[，；]$/u.test(gap)) continue;
+        if (ac.length !== bc.length || !/^[，；]$/u.test(gap) || a.fragment || b.fragment) continue;
         const bSpans = new Set(clausePieces(b).map(([s, e]) => `${s},${e}`));
         const aWords = new Set(a.words.map(([s, e]) => `${s},${e}`));
         const bWords = new Set(b.words.map(([s, e]) => `${s},${e}`));

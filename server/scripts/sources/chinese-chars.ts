@@ -216,6 +216,10 @@ export const BAD_SUBSTRINGS: readonly string[] = [
   '东京',
   '长沙',
   '夜郎',
+  '行雨',
+  '弓弓',
+  '老子',
+  '白面',
 ];
 
 /** Characters of a one-character couple pair: things of nature and of a scholar's desk. */

@@ -234,7 +234,8 @@ export class Generator {
     }
     if (pool.size === 0) return { refused: '暂时没有符合条件的网名，换个条件试试吧' };
     if (n !== null && !pool.has(n)) return noSuchLength('couple', n);
-    const e = n === null ? pool.any(rng) : pool.ofLength(n, rng);
+    // Any length: every length as likely, so the many one-character pairs do not crowd out the rest.
+    const e = pool.ofLength(n ?? pick(pool.lengths, rng), rng);
     return { id: e.id, kind: 'couple', type, word: e.word, word2: e.word2, readings: [] };
   }
 

@@ -24,7 +24,7 @@ import { extractNames } from './seed/names.ts';
 import { fetchPackage, SOURCE_PACKAGES } from './seed/packages.ts';
 import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './seed/poems.ts';
 import { mulberry32, shuffle } from './seed/random.ts';
-import { BLACKLIST_CHARS, NAME_CHARS } from './sources/chinese-chars.ts';
+import { BLACKLIST_CHARS, NAME_CHARS, NOT_COMBINED } from './sources/chinese-chars.ts';
 import {
   ANIMALS,
   CUTE_BLOCKLIST,
@@ -157,7 +157,8 @@ function main(): void {
 
   const english = buildEnglish();
   const cute = buildCute();
-  const nameChars = NAME_CHARS.filter((c) => chars.known(c));
+  // The characters random combination draws on: those that stand as a name by themselves.
+  const nameChars = NAME_CHARS.filter((c) => chars.known(c) && !NOT_COMBINED.has(c));
 
   // Dictionary: characters of names, poems and the most frequent characters.
   const dictChars: Record<string, CharRecord> = {};
@@ -170,7 +171,7 @@ function main(): void {
   };
   for (const n of chinese) addChars(n.word);
   for (const n of couples) addChars(n.word + n.word2);
-  addChars(nameChars.join(''));
+  addChars(NAME_CHARS.join(''));
   for (const p of inspirationChinese) addChars(p.title + p.content);
   addChars(charRank.slice(0, COMMON_CHARS).join(''));
   const sortedChars = Object.fromEntries(

@@ -124,6 +124,7 @@ export function acceptable(
   filter: NameFilter,
   wholeWord: boolean,
   strict = false,
+  innerBounds: ReadonlySet<number> = new Set(),
 ): boolean {
   const chars = [...word];
   const han = chars.filter((c) => /\p{Script=Han}/u.test(c));
@@ -148,7 +149,10 @@ export function acceptable(
     if (wholeWord && filter.isWord(word)) return pretty >= 2;
     // Otherwise a word and a character at a pause of the verse (雪里松, 秋月寒).
     if (pretty < 3 || '东西南北上下中里外前后'.includes(han[2]!)) return false;
-    return filter.isWord(han[0]! + han[1]!) || filter.isWord(han[1]! + han[2]!);
+    // The segmenter must have cut the piece the same way: 雪里|松, not 春|意思.
+    const headWord = innerBounds.has(2) && !innerBounds.has(1) && filter.isWord(han[0]! + han[1]!);
+    const tailWord = innerBounds.has(1) && !innerBounds.has(2) && filter.isWord(han[1]! + han[2]!);
+    return headWord || tailWord;
   }
   if (n === 4) return poetic >= (strict ? 4 : 3) && pretty >= 3 && weak === 0;
   // Whole clauses and runs of clauses: nearly every character poetic, and a
@@ -173,8 +177,14 @@ export function extractNames(
   // One-character pairs are kept only when the verse pairs them more than once
   // (风/月, 山/水): a single parallel is often chance.
   const charPairs = new Map<string, { count: number; poem: Poem }>();
-  const add = (word: string, poem: Poem, line: string, wholeWord: boolean): void => {
-    if (seen.has(word) || !acceptable(word, filter, wholeWord)) return;
+  const add = (
+    word: string,
+    poem: Poem,
+    line: string,
+    wholeWord: boolean,
+    innerBounds?: ReadonlySet<number>,
+  ): void => {
+    if (seen.has(word) || !acceptable(word, filter, wholeWord, false, innerBounds)) return;
     seen.add(word);
     chinese.push({ word, title: poem.title, author: poem.author, line });
   };
@@ -211,7 +221,9 @@ export function extractNames(
         // Of a fragment only its words: its rhythm is not that of a whole clause.
         const pieces = c.fragment ? c.words.filter(([s, e]) => e - s >= 2) : clausePieces(c);
         for (const [s, e] of pieces) {
-          add(chars.slice(s, e).join(''), poem, line, wordSpans.has(`${s},${e}`));
+          // Word boundaries inside the piece, counted from its start.
+          const inner = new Set([...c.bounds].filter((b) => b > s && b < e).map((b) => b - s));
+          add(chars.slice(s, e).join(''), poem, line, wordSpans.has(`${s},${e}`), inner);
         }
         for (const [s, e] of c.words) if (e - s === 1) addSingle(chars[s]!, poem, line);
       }

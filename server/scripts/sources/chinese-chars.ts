@@ -229,3 +229,17 @@ export const COUPLE_CHARS: ReadonlySet<string> = new Set(
     蝶 萤 鹿 鱼 春 夏 秋 冬 晨 暮 夜 朝 日 天 玉 琴 笛 箫 诗 书 墨 灯 烛 舟 桥 楼 亭 烟 虹 峰 岭 石 草 叶 柏 鸿
   `),
 );
+
+/**
+ * Characters of the name list that random combination leaves out: halves of
+ * two-character words that mean nothing alone (氤氲, 旖旎, 阡陌), directions,
+ * numbers and plain verbs, which only make sense inside a phrase.
+ */
+export const NOT_COMBINED: ReadonlySet<string> = new Set(
+  split(`
+    氤 氲 缱 绻 旖 旎 潋 滟 玲 珑 徊 翩 跹 阡 陌 袅 缈 涟 漪 琅 珊 瑚 琉 璃 芙 蓉 茉 莉 栀 芍 蓼 萼 荔 杜 蒲 艾
+    南 北 东 西 千 半 双 孤 若 如 似 归 行 游 飞 舞 落 映 临 听 闻 知 随 伴 逢 遇 留 栖 眠 醒 咏 寻 觅 待 守 倚
+    野 巷 径 园 院 庭 窗 帘 台 轩 榭 亭 阁 楼 桥 子 郎 侬 予 君 卿 客 世 故 忘 居 和 平 顺 福 祥 善 真 纯 淳
+    暖 温 凉 微 轻 柔 淡 浅 深 疏 思 念 忆 怀 惜 怜 喜 悦 乐 笑 意 愿 望 心 情 淼 瀚 浩 渺 泠 沐 濯 浣
+  `),
+);

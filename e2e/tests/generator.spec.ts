@@ -217,6 +217,10 @@ test.describe('generator', () => {
     await expect(page.getByText('词典', { exact: true })).toBeVisible();
     await expect(page.getByText(/^(整词释义：|见下方释义)/)).toBeVisible();
     await expect(page.getByText('1.', { exact: false }).first()).toBeVisible();
+    // A name of the poems tells where it comes from, a line that holds the name
+    const source = page.getByTestId('dictionary-source');
+    await expect(source).toHaveText(/^出处：.+《.+》/);
+    expect(await source.textContent()).toContain(word);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'screens/generator-dictionary.png' });
     await page.getByTestId('dictionary-veil').click({ position: { x: 10, y: 10 } });

@@ -113,11 +113,17 @@ export class WordMeanings {
     if (raw === undefined) return undefined;
     // In the modern entries "～" stands for the headword in usage examples and
     // "ㄧ" separates the examples.
+    // Entries of homographs number the headword (丁香1, 口服2 [kǒufú]) and mark breaks with [kg4].
     const list = senses(raw).map((x) =>
       x
         .replace(/[～~]/g, word)
         .replace(/\s*ㄧ\s*/g, '；')
-        .replace(/^[①-⑳]\s*/u, ''),
+        .replace(/\[kg\d+\]/g, '；')
+        .replace(/\s*\[[a-zA-Zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü·\s]+\]\s*/gu, '')
+        .replace(new RegExp(`${word}[1-9]`, 'gu'), word)
+        .replace(/‖/g, '')
+        .replace(/^[①-⑳]\s*/u, '')
+        .replace(/；{2,}/g, '；'),
     );
     if (list.length === 0) return undefined;
     let out = list.length === 1 ? list[0]! : '';
@@ -203,7 +209,7 @@ export class Cedict {
     const matching = pool.filter((e) => e.pinyin.replace('u:', 'v') === numberedPinyin);
     const ordered = [...matching, ...pool.filter((e) => !matching.includes(e))];
     const useless =
-      /^(surname |variant of |old variant of |see |used in |\(old\)|CL:|Japanese variant|archaic variant|also pr\.|Taiwan pr\.|abbr\. for |erhua variant|\(Tw\)|\(dialect\)|\(loanword\))/i;
+      /^(surname |see |used in |\(old\)|CL:|Japanese variant|also pr\.|Taiwan pr\.|abbr\. for |\(Tw\)|\(dialect\)|\(loanword\))|variant of /i;
     const out: string[] = [];
     for (const e of ordered) {
       for (const g of e.glosses) {
@@ -212,7 +218,8 @@ export class Cedict {
           .replace(/\|[^\s[\],;)]+/g, '')
           .replace(/\[[^\]]*\]/g, '')
           .replace(/\s*\((?:[^()]*\b(?:Taiwan|pr\.|CL:|variant|literary|old)\b[^()]*)\)/gi, '')
-          .replace(/\s*(?:Taiwan pr\.|also pr\.|CL:)\s*.*$/i, '')
+          .replace(/\s*(?:Taiwan pr\.|also pr\.|colloquial pr\.|CL:)\s*.*$/i, '')
+          .replace(/\(\s*\)|;\s*$/g, '')
           .replace(/\s+/g, ' ')
           .trim();
         if (clean.length === 0 || !balanced(clean) || out.includes(clean)) continue;

@@ -191,7 +191,8 @@ export const NOT_NAME_WORDS: ReadonlySet<string> = new Set(
    江夏 柳江 珠江 松江 红灯 灯光 温泉 凌晨 心灵 落山 雪白 歌曲 歌词 欢乐 光子 颜子 朱子 舟子 松子
    金丹 念珠 天书 隐映 游乐 思明 平和 真真 深居 金行 平浅 疏松 轻松 南北 东南 西南 西北 海西 桥东
    桥西 山南 天南 洛南 林园 夜光 花红 心思 寻思 雨天 星星 冬冬 东台 浦北 行书 清白 安南 天平
-   临朝 朝野 半世 世世 留意 英明 素行 海东 临津 云安 归西 江北 世情 客居 天庭 红星`
+   临朝 朝野 半世 世世 留意 英明 素行 海东 临津 云安 归西 江北 世情 客居 天庭 红星 卷子 月台
+   飞行 留心 云子 蝶子 天赋 阁楼 红山 东川 松山 台子 地下 光明 心灵 白天 美女 音容 游乐 乐天`
     .split(/\s+/)
     .filter((w) => w.length > 0),
 );
@@ -220,6 +221,9 @@ export const BAD_SUBSTRINGS: readonly string[] = [
   '弓弓',
   '老子',
   '白面',
+  '朝云暮雨',
+  '暮雨朝云',
+  '巫山',
 ];
 
 /** Characters of a one-character couple pair: things of nature and of a scholar's desk. */

@@ -344,8 +344,10 @@ export class Generator {
     if (options.some((o) => o.length === 0)) return [];
     const total = options.reduce((n, o) => n * o.length, 1);
     const found = new Set<string>();
+    // A partner repeats a character where the name does and nowhere else (悠悠 → 依依, not 春风 → 夜夜).
+    const shape = (w: string) => [...w].map((c, i, all) => all.indexOf(c)).join(',');
     const tryWord = (word: string) => {
-      if (known.has(word) && word !== name) found.add(word);
+      if (known.has(word) && word !== name && shape(word) === shape(name)) found.add(word);
     };
     if (total <= 20_000) {
       // Every combination, in a fixed order.

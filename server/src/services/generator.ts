@@ -326,7 +326,14 @@ export class Generator {
       else if (e.word2 === name) out.add(e.word);
       if (out.size >= limit) break;
     }
-    for (const w of this.builtPartners(name, limit, seededRng(name))) {
+    // Built names in a fixed order of their own, so that one page is not all 东园, 东山, 东林.
+    const rng = seededRng(name);
+    const built = this.builtPartners(name, limit * 4, rng);
+    for (let i = built.length - 1; i > 0; i--) {
+      const j = Math.floor(rng() * (i + 1));
+      [built[i], built[j]] = [built[j]!, built[i]!];
+    }
+    for (const w of built) {
       if (out.size >= limit) break;
       out.add(w);
     }

@@ -222,6 +222,8 @@ export const BAD_SUBSTRINGS: readonly string[] = [
   '弓弓',
   '老子',
   '白面',
+  '倡楼',
+  '行院',
   '朝云暮雨',
   '暮雨朝云',
   '巫山',

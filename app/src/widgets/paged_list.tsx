@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from './loading_view';
 import { PullToRefresh } from './pull_to_refresh';
@@ -22,6 +23,12 @@ export type PagedListProps<Row> = {
   header?: ReactElement;
   /** Columns of tiles of individual heights (the search grid); omit for one column of rows. */
   masonryColumns?: number;
+  /** Whatever else the rows are drawn from; rows redraw when it changes. */
+  extraData?: unknown;
+  /** Whether pulling down starts the list over; default true. */
+  pullToRefresh?: boolean;
+  /** Whether the footer shows while there are no rows; default true. */
+  footerWhenEmpty?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: ViewStyle;
   testID?: string;
@@ -38,6 +45,9 @@ export function PagedList<Row>({
   keyOf,
   header,
   masonryColumns,
+  extraData,
+  pullToRefresh = true,
+  footerWhenEmpty = true,
   style,
   contentContainerStyle,
   testID,
@@ -51,23 +61,37 @@ export function PagedList<Row>({
     void loadMore();
   }, [loadMore]);
   const masonry = masonryColumns !== undefined && masonryColumns > 1;
+  const footer = footerWhenEmpty || list.rows.length > 0 ? <LoadingView status={status} /> : null;
+  const flashList = (
+    <FlashList
+      data={list.rows as Row[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      masonry={masonry}
+      numColumns={masonry ? masonryColumns : undefined}
+      // Short lists can still be pulled down.
+      alwaysBounceVertical
+      contentContainerStyle={contentContainerStyle}
+      testID={testID === undefined ? undefined : `${testID}-scroll`}
+    />
+  );
+  if (!pullToRefresh) {
+    return (
+      <View style={[styles.fill, style]} testID={testID}>
+        {flashList}
+      </View>
+    );
+  }
   return (
     <PullToRefresh onRefresh={refresh} style={style} testID={testID}>
-      <FlashList
-        data={list.rows as Row[]}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListFooterComponent={<LoadingView status={status} />}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        masonry={masonry}
-        numColumns={masonry ? masonryColumns : undefined}
-        // Short lists can still be pulled down.
-        alwaysBounceVertical
-        contentContainerStyle={contentContainerStyle}
-        testID={testID === undefined ? undefined : `${testID}-scroll`}
-      />
+      {flashList}
     </PullToRefresh>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -120,8 +120,9 @@ export function SearchList() {
       status: loadingStatus,
       page: currentPage,
       refresh: noop,
+      // An emptied list (after a mode change) is no end of a list: only a scrolled one loads more.
       loadMore: async () => {
-        if (loadingStatus === LoadingStatus.STATUS_IDEL) await search();
+        if (loadingStatus === LoadingStatus.STATUS_IDEL && list.length > 0) await search();
       },
       removeAt: () => {},
       removeWhere: () => {},

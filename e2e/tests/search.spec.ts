@@ -136,7 +136,9 @@ test.describe('search', () => {
 
     // A long press keeps the name among the favourites, with its style and length.
     const chosen = first.list[2]!;
-    await page.getByTestId('search-list-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.getByTestId('search-list-scroll').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     const favourite = page.waitForResponse((r) => r.url().endsWith('/user/favourite'));
     await longPress(page, card(page, 2));
     await expect(page.getByTestId('search-heart')).toBeAttached();

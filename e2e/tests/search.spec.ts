@@ -84,6 +84,12 @@ function expectedColumns(heights: number[]): number[] {
 test.describe('search', () => {
   test.skip(!api.available, 'needs the real backend');
 
+  // One account for the whole file: SMS codes are rate-limited per address.
+  let user: RegisteredUser;
+  test.beforeAll(async () => {
+    if (api.available) user = await api.register();
+  });
+
   test('a signed-out user is asked to sign in and nothing is sent', async ({ page }) => {
     await openSearch(page);
     let sent = 0;
@@ -98,8 +104,28 @@ test.describe('search', () => {
     expect(sent).toBe(0);
   });
 
+  test('the keyword box keeps ten characters, survives a tab change and a tap elsewhere closes it', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const input = page.getByPlaceholder('根据关键字搜索网名');
+    await input.click();
+    await page.keyboard.type('一二三四五六七八九十多');
+    await expect(input).toHaveValue('一二三四五六七八九十');
+    await input.fill('');
+    await input.click();
+    // A pasted text is cut; an emoji of several code points stays whole.
+    await page.keyboard.insertText('😀😀😀😀😀😀😀😀😀👨‍👩‍👧👨‍👩‍👧');
+    await expect(input).toHaveValue('😀😀😀😀😀😀😀😀😀👨‍👩‍👧');
+    await expect(input).toBeFocused();
+    await page.mouse.click(200, 400);
+    await expect(input).not.toBeFocused();
+    await page.getByRole('tab', { name: '生成' }).click();
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await expect(input).toHaveValue('😀😀😀😀😀😀😀😀😀👨‍👩‍👧');
+  });
+
   test('search 月, load page 1, the column rule, couples, copy and favourite', async ({ page }) => {
-    const user = await api.register();
     await openSearch(page, user);
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     await expect(page.getByText('请输入关键字')).toBeVisible();
@@ -139,6 +165,8 @@ test.describe('search', () => {
     await page.getByTestId('search-list-scroll').evaluate((el) => {
       el.scrollTop = 0;
     });
+    // Let the list settle where it was scrolled to before the finger comes down.
+    await page.waitForTimeout(500);
     const favourite = page.waitForResponse((r) => r.url().endsWith('/user/favourite'));
     await longPress(page, card(page, 2));
     await expect(page.getByTestId('search-heart')).toBeAttached();
@@ -183,7 +211,6 @@ test.describe('search', () => {
   test('a double tap opens the dictionary for a Chinese-style name and refuses a 日式 one', async ({
     page,
   }) => {
-    const user = await api.register();
     // A keyword whose first page holds names of both styles.
     let keyword = '';
     let entries: Entry[] = [];
@@ -223,7 +250,6 @@ test.describe('search', () => {
       page,
     }) => {
       await page.setViewportSize(size);
-      const user = await api.register();
       for (const [theme, name] of [
         ['0', 'default'],
         ['1', 'night'],

@@ -22,7 +22,11 @@ export function SearchInput() {
     () => controller.text,
   );
   return (
-    <View style={[styles.box, { backgroundColor: colors.searchInput }]}>
+    <View
+      style={[styles.box, { backgroundColor: colors.searchInput }]}
+      // Touches on the box belong to the field: the page's keyboard-closing tap never sees them.
+      onStartShouldSetResponder={() => true}
+    >
       <TextInput
         testID="search-input"
         accessibilityLabel="关键字"

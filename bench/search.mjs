@@ -100,7 +100,7 @@ async function searchToPaint(browser, base, user) {
     total.push(painted - pressed);
     server.push(serverMs);
     overhead.push(painted - pressed - serverMs);
-    await page.getByText('加载中').waitFor({ state: 'hidden' });
+    await page.getByTestId('loading-barrier').waitFor({ state: 'hidden' });
   }
   await context.close();
   return { overhead: stats(overhead), total: stats(total), server: stats(server) };
@@ -134,7 +134,7 @@ async function loadPages(page, pages) {
     const deadline = Date.now() + 5000;
     while (answered === before && Date.now() < deadline) await page.waitForTimeout(20);
     if (answered === before) throw new Error(`no further page after ${answered} pages`);
-    await page.getByText('加载中').waitFor({ state: 'hidden' });
+    await page.getByTestId('loading-barrier').waitFor({ state: 'hidden' });
   }
 }
 
@@ -171,7 +171,7 @@ async function scrolling(browser, base, user) {
   await page.getByPlaceholder('根据关键字搜索网名').fill(LONG_KEYWORD);
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await page.getByTestId('search-card-0').waitFor();
-  await page.getByText('加载中').waitFor({ state: 'hidden' });
+  await page.getByTestId('loading-barrier').waitFor({ state: 'hidden' });
   await loadPages(page, Math.ceil(PAGES / 10));
   const heap150 = await heapMb(cdp);
   const cards150 = await loadedCards(page);

@@ -110,6 +110,9 @@ const HAN = /^\p{Script=Han}+$/u;
 /** Longest name that random combination builds from single characters. */
 export const MAX_COMBINED_CHARS = 4;
 
+/** How many keywords' partner lists are kept. */
+const PARTNER_CACHE_SIZE = 256;
+
 /** Most partner names one search for a name answers. */
 export const MAX_PARTNERS = 90;
 
@@ -320,11 +323,18 @@ export class Generator {
    */
   partners(name: string, limit = MAX_PARTNERS): string[] {
     if (!HAN.test(name)) return [];
+    const key = `${limit}:${name}`;
+    const cached = this.partnerCache.get(key);
+    if (cached) {
+      // Refresh its place, so the names asked for most stay.
+      this.partnerCache.delete(key);
+      this.partnerCache.set(key, cached);
+      return cached;
+    }
     const out = new Set<string>();
-    for (const e of this.allPairs()) {
-      if (e.word === name && e.word2) out.add(e.word2);
-      else if (e.word2 === name) out.add(e.word);
+    for (const other of this.pairHalves().get(name) ?? []) {
       if (out.size >= limit) break;
+      out.add(other);
     }
     // Built names in a fixed order of their own, so that one page is not all 东园, 东山, 东林.
     const rng = seededRng(name);
@@ -338,38 +348,46 @@ export class Generator {
       out.add(w);
     }
     out.delete(name);
-    return [...out];
+    const list = [...out];
+    this.partnerCache.set(key, list);
+    if (this.partnerCache.size > PARTNER_CACHE_SIZE) {
+      this.partnerCache.delete(this.partnerCache.keys().next().value!);
+    }
+    return list;
   }
 
-  /** Names of the Chinese pool that answer the name place by place through the pairs' parallels. */
+  /** Recent partner lists by keyword: a search pages through the same list several times. */
+  private partnerCache = new Map<string, string[]>();
+
+  /**
+   * Names of the Chinese pool that answer the name place by place through the pairs' parallels.
+   * The pool of that length is read from a random place onwards, so that a short list does not
+   * always hold the same first names; reading the pool costs a few thousand look-ups, where trying
+   * every combination of counterparts could cost a hundred thousand.
+   */
   private builtPartners(name: string, limit: number, rng: Rng): string[] {
     const chars = [...name];
-    const known = this.chineseNames(chars.length);
-    if (known.size === 0) return [];
+    const pool = this.chineseNameList(chars.length);
+    if (pool.length === 0) return [];
     const counterparts = this.counterparts();
-    const options = chars.map((c) => (counterparts.get(c) ?? []).filter((o) => !name.includes(o)));
-    if (options.some((o) => o.length === 0)) return [];
-    const total = options.reduce((n, o) => n * o.length, 1);
-    const found = new Set<string>();
+    const options = chars.map(
+      (c) => new Set((counterparts.get(c) ?? []).filter((o) => !name.includes(o))),
+    );
+    if (options.some((o) => o.size === 0)) return [];
     // A partner repeats a character where the name does and nowhere else (悠悠 → 依依, not 春风 → 夜夜).
     const shape = (w: string) => [...w].map((c, i, all) => all.indexOf(c)).join(',');
-    const tryWord = (word: string) => {
-      if (known.has(word) && word !== name && shape(word) === shape(name)) found.add(word);
-    };
-    if (total <= 20_000) {
-      // Every combination, in a fixed order.
-      const walk = (i: number, prefix: string): void => {
-        if (found.size >= limit) return;
-        if (i === chars.length) return tryWord(prefix);
-        for (const o of options[i]!) walk(i + 1, prefix + o);
-      };
-      walk(0, '');
-    } else {
-      for (let i = 0; i < 20_000 && found.size < limit; i++) {
-        tryWord(options.map((o) => pick(o, rng)).join(''));
+    const wanted = shape(name);
+    const found: string[] = [];
+    const start = Math.floor(rng() * pool.length);
+    for (let n = 0; n < pool.length && found.length < limit; n++) {
+      const word = pool[(start + n) % pool.length]!;
+      if (word === name) continue;
+      const wordChars = [...word];
+      if (wordChars.every((c, i) => options[i]!.has(c)) && shape(word) === wanted) {
+        found.push(word);
       }
     }
-    return [...found];
+    return found;
   }
 
   private roles: { heads: string[]; tails: string[] } | null = null;
@@ -411,6 +429,35 @@ export class Generator {
       this.namesByLength.set(len, set);
     }
     return set;
+  }
+
+  private nameListsByLength = new Map<number, string[]>();
+  private chineseNameList(len: number): string[] {
+    let list = this.nameListsByLength.get(len);
+    if (!list) {
+      list = [...this.chineseNames(len)];
+      this.nameListsByLength.set(len, list);
+    }
+    return list;
+  }
+
+  private halves: Map<string, string[]> | null = null;
+  /** For each half of a seed pair, the other halves it is paired with, in the pairs' order. */
+  private pairHalves(): Map<string, string[]> {
+    if (this.halves) return this.halves;
+    const halves = new Map<string, string[]>();
+    const add = (a: string, b: string) => {
+      if (!b) return;
+      const list = halves.get(a);
+      if (list) list.push(b);
+      else halves.set(a, [b]);
+    };
+    for (const e of this.allPairs()) {
+      add(e.word, e.word2);
+      add(e.word2, e.word);
+    }
+    this.halves = halves;
+    return halves;
   }
 
   private pairList: Array<{ word: string; word2: string }> | null = null;

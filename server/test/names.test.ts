@@ -92,6 +92,10 @@ describe('bundled names', { skip }, () => {
     }
   });
 
+  it('serve couple pairs of three characters, the lengths most wanted', () => {
+    for (const n of [2, 3, 4]) assert.ok(g!.poolSize('couple', n) >= 100, `couples ${n}`);
+  });
+
   it('give both halves of a couple pair the same length and no shared character', () => {
     for (const { word, word2 } of seed!.couples) {
       assert.equal(len(word), len(word2), `${word} / ${word2}`);

@@ -9,6 +9,8 @@ import {
   BAD_START,
   BAD_SUBSTRINGS,
   BLACKLIST_CHARS,
+  COUPLE_BAD_END,
+  COUPLE_BAD_START,
   COUPLE_CHARS,
   NAME_CHARS,
   NOT_NAME_WORDS,
@@ -146,13 +148,22 @@ export function acceptable(
   }
   if (n === 3) {
     if (poetic < 3 || weak > 0) return false;
+    if (strict && (COUPLE_BAD_START.has(han[0]!) || COUPLE_BAD_END.has(han[2]!))) return false;
     if (wholeWord && filter.isWord(word)) return pretty >= 2;
     // Otherwise a word and a character at a pause of the verse (雪里松, 秋月寒).
-    if (pretty < 3 || '东西南北上下中里外前后'.includes(han[2]!)) return false;
+    if ('东西南北上下中里外前后'.includes(han[2]!)) return false;
     // The segmenter must have cut the piece the same way: 雪里|松, not 春|意思.
-    const headWord = innerBounds.has(2) && !innerBounds.has(1) && filter.isWord(han[0]! + han[1]!);
-    const tailWord = innerBounds.has(1) && !innerBounds.has(2) && filter.isWord(han[1]! + han[2]!);
-    return headWord || tailWord;
+    const head = han[0]! + han[1]!;
+    const tail = han[1]! + han[2]!;
+    const headWord = innerBounds.has(2) && !innerBounds.has(1) && filter.isWord(head);
+    const tailWord = innerBounds.has(1) && !innerBounds.has(2) && filter.isWord(tail);
+    if (!strict) return pretty >= 3 && (headWord || tailWord);
+    // A half of a couple pair has its parallel clause to vouch for the rhythm,
+    // so three single words will do (月临窗 / 花满树), and two of the
+    // prettiest characters; but no word unfit for a name inside (东南夜).
+    const singles = innerBounds.has(1) && innerBounds.has(2);
+    const unfit = [head, tail].some((w) => NOT_NAMES.has(w) || NOT_NAME_WORDS.has(w));
+    return pretty >= 2 && (headWord || tailWord || singles) && !unfit;
   }
   if (n === 4) return poetic >= (strict ? 4 : 3) && pretty >= 3 && weak === 0;
   // Whole clauses and runs of clauses: nearly every character poetic, and a
@@ -193,7 +204,14 @@ export function extractNames(
     seen.add(c);
     chinese.push({ word: c, title: poem.title, author: poem.author, line });
   };
-  const addPair = (a: string, b: string, from: Poem, wholeWord: boolean): void => {
+  const addPair = (
+    a: string,
+    b: string,
+    from: Poem,
+    wholeWord: boolean,
+    innerA?: ReadonlySet<number>,
+    innerB?: ReadonlySet<number>,
+  ): void => {
     let poem = from;
     if (a === b || seenPair.has(`${a}|${b}`)) return;
     if ([...a].length === 1) {
@@ -203,7 +221,10 @@ export function extractNames(
       else charPairs.set(`${a}|${b}`, { count: 1, poem });
       if ((seen?.count ?? 1) !== 2) return;
       poem = seen!.poem;
-    } else if (!acceptable(a, filter, wholeWord, true) || !acceptable(b, filter, wholeWord, true)) {
+    } else if (
+      !acceptable(a, filter, wholeWord, true, innerA) ||
+      !acceptable(b, filter, wholeWord, true, innerB)
+    ) {
       return;
     }
     // Paired names share no character, so they read as two names rather than one.
@@ -256,7 +277,16 @@ export function extractNames(
           const key = `${s},${e}`;
           if (!bSpans.has(key)) continue;
           const whole = aWords.has(key) && bWords.has(key);
-          addPair(ac.slice(s, e).join(''), bc.slice(s, e).join(''), poem, whole);
+          const inner = (c: Clause): Set<number> =>
+            new Set([...c.bounds].filter((x) => x > s && x < e).map((x) => x - s));
+          addPair(
+            ac.slice(s, e).join(''),
+            bc.slice(s, e).join(''),
+            poem,
+            whole,
+            inner(a),
+            inner(b),
+          );
         }
         a.words.forEach(([s, e]) => {
           if (e - s === 1 && bWords.has(`${s},${e}`)) addPair(ac[s]!, bc[s]!, poem, true);

@@ -159,7 +159,7 @@ export function acceptable(
     const tailWord = innerBounds.has(1) && !innerBounds.has(2) && filter.isWord(tail);
     if (!strict) return pretty >= 3 && (headWord || tailWord);
     // A half of a couple pair has its parallel clause to vouch for the rhythm,
-    // so three single words will do (月临窗 / 花满树), and two of the
+    // so three single words will do (红蓼岸 / 白苹洲), and two of the
     // prettiest characters; but no word unfit for a name inside (东南夜).
     const singles = innerBounds.has(1) && innerBounds.has(2);
     const unfit = [head, tail].some((w) => NOT_NAMES.has(w) || NOT_NAME_WORDS.has(w));

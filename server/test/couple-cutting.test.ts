@@ -1,0 +1,46 @@
+// How the name builder cuts couple pairs of three characters out of parallel clauses.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { extractNames, type NameFilter } from '../scripts/seed/names.ts';
+
+/** A segmenter that knows only the given words and cuts everything else into characters. */
+function filterOf(words: string[]): NameFilter {
+  const known = new Set(words);
+  return {
+    isWord: (w) => known.has(w),
+    hasChars: () => true,
+    cut: (clause) => {
+      const out: string[] = [];
+      const chars = [...clause];
+      for (let i = 0; i < chars.length;) {
+        const two = chars.slice(i, i + 2).join('');
+        const take = known.has(two) ? 2 : 1;
+        out.push(chars.slice(i, i + take).join(''));
+        i += take;
+      }
+      return out;
+    },
+  };
+}
+
+const pairsOf = (line: string, words: string[]): string[] =>
+  extractNames([{ title: '题', author: '某', lines: [line], collection: '测试' }], filterOf(words))
+    .couples.filter((c) => [...c.word].length === 3)
+    .map((c) => `${c.word}/${c.word2}`);
+
+describe('three-character couple pairs', () => {
+  it('take the same piece of two parallel clauses, or refuse it', () => {
+    const cases: Array<[string, string[], string[]]> = [
+      // A word and a character: 竹林|风 and 杏子|红.
+      ['行度竹林风，单衫杏子红。', ['行度', '竹林', '单衫', '杏子'], ['竹林风/杏子红']],
+      // Three single words, vouched for by the parallel clause.
+      ['红蓼岸，白苹洲。', [], ['红蓼岸/白苹洲']],
+      // A half that opens with a plain verb reads as an action, not a name.
+      ['未得渡清浅，相对遥相望。', ['清浅', '相对', '相望'], []],
+      // A word unfit for a name inside a half.
+      ['尔去东南夜，我无西北梦。', ['东南', '西北'], []],
+    ];
+    for (const [line, words, want] of cases) assert.deepEqual(pairsOf(line, words), want, line);
+  });
+});

@@ -38,6 +38,8 @@ describe('three-character couple pairs', () => {
       ['红蓼岸，白苹洲。', [], ['红蓼岸/白苹洲']],
       // A half that opens with a plain verb reads as an action, not a name.
       ['未得渡清浅，相对遥相望。', ['清浅', '相对', '相望'], []],
+      // Nor may a plain verb stand between two single characters (霜|落|微).
+      ['水宿烟雨寒，洞庭霜落微。', ['烟雨', '洞庭'], []],
       // A word unfit for a name inside a half.
       ['尔去东南夜，我无西北梦。', ['东南', '西北'], []],
     ];

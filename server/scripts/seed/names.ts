@@ -161,7 +161,7 @@ export function acceptable(
     // A half of a couple pair has its parallel clause to vouch for the rhythm,
     // so three single words will do (红蓼岸 / 白苹洲), and two of the
     // prettiest characters; but no word unfit for a name inside (东南夜).
-    const singles = innerBounds.has(1) && innerBounds.has(2);
+    const singles = innerBounds.has(1) && innerBounds.has(2) && !COUPLE_BAD_START.has(han[1]!);
     const unfit = [head, tail].some((w) => NOT_NAMES.has(w) || NOT_NAME_WORDS.has(w));
     return pretty >= 2 && (headWord || tailWord || singles) && !unfit;
   }

@@ -238,17 +238,18 @@ export const COUPLE_CHARS: ReadonlySet<string> = new Set(
 );
 
 /**
- * Plain verbs that may not open a three-character half of a couple pair, and
- * those that may not close one: such a half reads as an action cut out of its
- * line (渡清浅, 海边落) rather than as a name.
+ * Plain verbs that may not open a three-character half of a couple pair (nor
+ * stand between two single characters), and those that may not close one:
+ * such a half reads as an action cut out of its line (渡清浅, 霜落微, 海边落)
+ * rather than as a name.
  */
 export const COUPLE_BAD_START: ReadonlySet<string> = new Set(
   split(
-    '归来去行游飞舞落开照映临望听闻看见知随伴共同相逢遇留栖眠醒吟咏弹吹折采拾寻觅问待守倚凭满生上下渡凌遥洗踏骑怀赋',
+    '归来去行游飞舞落开照映临望听闻看见知随伴共同相逢遇留栖眠醒吟咏弹吹折采拾寻觅问待守倚凭满生上下渡凌遥洗踏骑怀赋摇卷流袅缘浮庆乐爱',
   ),
 );
 export const COUPLE_BAD_END: ReadonlySet<string> = new Set(
-  split('来去落开照映临望听闻看见知随伴逢遇留栖吹折采拾寻觅问待守倚凭满生渡游'),
+  split('来去落开照映临望听闻看见知随伴逢遇留栖吹折采拾寻觅问待守倚凭满生渡游惜'),
 );
 
 /**

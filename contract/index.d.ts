@@ -132,6 +132,8 @@ export type SendCodeBody = { tel: string; change?: string };
 export type LoginBody = { tel: string; password: string };
 export type RegisterBody = { tel: string; authCode: string; password: string };
 export type ChangePasswordBody = { tel: string; authCode: string; password: string };
+/** `PUT /user/username` reply data: the name as the server stored it (trimmed). */
+export type UsernameData = { username: string };
 /** `POST /upload` reply data: the picture's path on the API host. */
 export type UploadData = { path: string };
 

@@ -16,6 +16,7 @@ import contentPlugin from './plugins/app/content.ts';
 import databasePlugin from './plugins/app/database.ts';
 import errorsPlugin, { answerClientError, refuseExpectation } from './plugins/app/errors.ts';
 import generatorPlugin from './plugins/app/generator.ts';
+import jsonBodyPlugin from './plugins/app/json-body.ts';
 import securityPlugin from './plugins/app/security.ts';
 import smsPlugin from './plugins/app/sms.ts';
 import staticPlugin from './plugins/app/static.ts';
@@ -50,8 +51,8 @@ function serverOptions(config: Config): FastifyServerOptions {
 
 /**
  * The service as one plugin, its parts registered in order: settings, the SMS sender, the
- * database and its repositories, the generator, the answers for failures and the security
- * headers, the external plugins, the API at `/api/v1`, then the files served beside it.
+ * database and its repositories, the generator, the answers for failures, the security
+ * headers and the JSON body reader, the external plugins, the API at `/api/v1`, then the files served beside it.
  */
 export const serviceApp = fp<{ config: Config }>(
   async (app, { config }) => {
@@ -65,6 +66,7 @@ export const serviceApp = fp<{ config: Config }>(
 
     await app.register(errorsPlugin);
     await app.register(securityPlugin);
+    await app.register(jsonBodyPlugin);
     await app.register(corsPlugin);
     await app.register(rateLimitPlugin);
     await app.register(multipartPlugin);

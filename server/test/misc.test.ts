@@ -124,6 +124,21 @@ describe('uploads and the profile', () => {
     const data = await call(t.app, 'POST', '/user/getdata', { tel }, token);
     assert.equal(data.body.data.username, 'Tom & #1');
   });
+
+  it('answers the name as it stored it, so that the app shows the same', async () => {
+    const { tel, token } = await signUp(t);
+    const cases: Array<[string, string]> = [
+      ['  琉汀  ', '琉汀'],
+      ['\t予名\n', '予名'],
+      ['Tom & #1', 'Tom & #1'],
+    ];
+    for (const [typed, stored] of cases) {
+      const reply = await call(t.app, 'PUT', '/user/username', { tel, username: typed }, token);
+      assert.deepEqual(reply.body.data, { username: stored }, typed);
+      const data = await call(t.app, 'POST', '/user/getdata', { tel }, token);
+      assert.equal(data.body.data.username, stored);
+    }
+  });
 });
 
 describe('messages, update check and feedback', () => {

@@ -30,7 +30,8 @@ const profile: FastifyPluginAsyncTypebox = async (app) => {
     const name = req.body.username.trim();
     if (!isUsername(name)) throw new ApiError('badUsername');
     users.setUsername(user.id, name);
-    return ok(null);
+    // The name as stored (trimmed), which the app shows from now on.
+    return ok({ username: name });
   });
 };
 

@@ -67,6 +67,8 @@ function parseInteger(value: string | undefined): number | undefined {
 export const Settings = {
   getAccepted: async (): Promise<boolean | undefined> =>
     parseFlag(await read(SettingKeys.accepted)),
+  /** Whether the agreement was ever answered: a stored value of any form counts. */
+  hasAccepted: async (): Promise<boolean> => (await read(SettingKeys.accepted)) !== undefined,
   setAccepted: (value: boolean): Promise<void> => write(SettingKeys.accepted, String(value)),
   getRomaji: async (): Promise<boolean | undefined> => parseFlag(await read(SettingKeys.romaji)),
   setRomaji: (value: boolean): Promise<void> => write(SettingKeys.romaji, String(value)),

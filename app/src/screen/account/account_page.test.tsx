@@ -125,6 +125,21 @@ describe('EditUserNameDialog', () => {
     expect(screen.getByText('琉汀予名abcdef')).toBeTruthy();
   });
 
+  it.each([
+    ['the name the server stored', ' 琉汀 ', { username: '琉汀' }, '琉汀'],
+    ['the typed name when the reply names none', '琉汀', null, '琉汀'],
+    ['the typed name when the reply is malformed', '予名', { username: 7 }, '予名'],
+  ])('shows %s', async (_case, typed, data, shown) => {
+    testServer({ 'put /user/username': ok(data) });
+    const { stores } = await openPage();
+    await fireEvent.press(screen.getByText('用户名'));
+    await fireEvent.changeText(nameField(), typed);
+    await fireEvent.press(screen.getByText('確定'));
+    await flush();
+    expect(stores.user.getState().username).toBe(shown);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('stays open with its text after a failure', async () => {
     testServer({ 'put /user/username': failure('用户名已存在') });
     const { stores } = await openPage();

@@ -51,7 +51,8 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
         username,
       });
       if (!result.ok) return;
-      stores.user.getState().changeUsername(username);
+      // The server trims the name: show what it stored.
+      stores.user.getState().changeUsername(result.data ?? username);
       close({ success: true });
     } catch (e) {
       debugLog('changing the user name failed:', e);

@@ -337,12 +337,19 @@ describe('service agreement prompt', () => {
     expect(screen.getByText('服务条款与隐私协议提示')).toBeTruthy();
   });
 
-  it.each(['true', 'false'])('stays away when "accepted" holds %s', async (value) => {
-    await AsyncStorage.setItem('accepted', value);
-    fakeServer();
-    await renderPage();
-    expect(screen.queryByText('服务条款与隐私协议提示')).toBeNull();
-  });
+  // Any stored value counts as an answer, whatever form an earlier version wrote it in.
+  it.each(['true', 'false', '1', '0', 'yes', '{"v":true}'])(
+    'stays away when "accepted" holds %j',
+    async (value) => {
+      await AsyncStorage.setItem('accepted', value);
+      fakeServer();
+      await renderPage();
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 100));
+      });
+      expect(screen.queryByText('服务条款与隐私协议提示')).toBeNull();
+    },
+  );
 
   it('opens the documents in the in-app web page', async () => {
     await AsyncStorage.removeItem('accepted');

@@ -52,9 +52,9 @@ export function GeneratorPage() {
   // After the first frame: ask for the service agreement when it was never answered.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      Settings.getAccepted()
-        .then((accepted) => {
-          if (accepted === undefined) setAgreement(true);
+      Settings.hasAccepted()
+        .then((answered) => {
+          if (!answered) setAgreement(true);
         })
         .catch((e: unknown) => debugLog('读取设置出错：', e));
     });

@@ -34,12 +34,21 @@ export const changeAvatar = (
   options?: CallOptions,
 ) => call(ctx, 'put', '/user/avatar', NoData, body, options);
 
-/** `PUT /user/username`: renames the user. */
+/** The name a rename stored; undefined when the reply names none (the rename still held). */
+const StoredNameSchema = v.pipe(
+  v.unknown(),
+  v.transform((data): string | undefined => {
+    const name = (data as { username?: unknown } | null)?.username;
+    return typeof name === 'string' && name !== '' ? name : undefined;
+  }),
+);
+
+/** `PUT /user/username`: renames the user; the data is the name as the server stored it. */
 export const changeUserName = (
   ctx: RequestContext,
   body: { tel: string; username: string },
   options?: CallOptions,
-) => call(ctx, 'put', '/user/username', NoData, body, options);
+) => call(ctx, 'put', '/user/username', StoredNameSchema, body, options);
 
 /** `POST /user/favourite`: keeps a name (with its pair's second name) among the favourites. */
 export const addFavourite = (ctx: RequestContext, body: FavouriteBody, options?: CallOptions) =>

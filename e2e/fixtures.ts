@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test as base } from '@playwright/test';
 import { API_PREFIX, DEV_APP_SECRET, type ReceivedEnvelope as Envelope, succeeded } from 'contract';
 
+import { expectWindowNeverOutgrown, watchWindow } from './phone';
+
 /** The app secret of the build under test; the server reads the same default. */
 const APP_SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? DEV_APP_SECRET;
 
@@ -124,7 +126,26 @@ export async function openApp(
 /** Helpers for calling the backend directly: `api.register()`, `api.post('/word/random', ...)`. */
 export const api = new Api();
 
-export const test = base.extend<{ api: Api }>({
+/**
+ * Saves a screenshot under `screens/` (in a folder named after the phone on the emulated
+ * phones), for a person to look at.
+ */
+export async function snap(page: Page, name: string): Promise<void> {
+  const project = base.info().project.name;
+  const folder = project === 'window' ? 'screens' : `screens/${project}`;
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+export const test = base.extend<{ api: Api; windowWatch: void }>({
+  // Every test, at every size: the page never outgrows the window (see phone.ts).
+  windowWatch: [
+    async ({ page }, use) => {
+      await watchWindow(page);
+      await use();
+      await expectWindowNeverOutgrown(page);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies first
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);

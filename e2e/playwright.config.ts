@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
+import { phoneProjects } from './phone';
+
 /** Debian's Chromium, from CHROME_PATH or PATH; never a downloaded browser. */
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -49,4 +51,6 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  // The present size for every test; the tests tagged @phone again on two emulated phones.
+  projects: [{ name: 'window' }, ...phoneProjects],
 });

@@ -1,10 +1,13 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
+import { keepPageOneWindow } from './page_frame.web';
 import type { RouteName, RouteParamList } from './routes';
 import { screenLayout } from './screen_layout';
 import { screenTable } from './screen_table';
 
 const Stack = createStackNavigator<RouteParamList>();
+
+keepPageOneWindow();
 
 /** On the web the JS stack animates its screens; the native stack has no transitions there. */
 export function AppNavigator() {

@@ -60,9 +60,22 @@ export function DictionaryDialog({
                   {`${i + 1}.`}
                   <Text style={{ color: colors.subtitle }}>{c ? c.word : '无'}</Text>
                 </Text>
-                <Text style={[styles.indented, { color: colors.subtitle }]}>
-                  {`笔画：${c ? c.strokes : '无'}    部首：${c ? c.radicals : '无'}`}
-                </Text>
+                <View
+                  testID={`dictionary-strokes-${i + 1}`}
+                  style={[styles.indented, styles.strokesRow]}
+                >
+                  <Text style={{ color: colors.subtitle }}>
+                    {`笔画：${c ? c.strokes : '无'}    部首：`}
+                  </Text>
+                  {/* A radical such as 氵 or 宀 draws only one side of its em box: it gets a
+                      square of its own, larger than the line, to show whole. */}
+                  <Text
+                    testID="dictionary-radical"
+                    style={[styles.radical, { color: colors.subtitle, borderColor: colors.border }]}
+                  >
+                    {c ? c.radicals : '无'}
+                  </Text>
+                </View>
                 <View style={[styles.indented, styles.meaningRow]}>
                   <Text style={{ color: colors.text }}>释义：</Text>
                   <Text style={[styles.meaning, { color: colors.text }]}>
@@ -109,6 +122,16 @@ const styles = StyleSheet.create({
   blockHead: { fontSize: 16 },
   indented: { paddingLeft: 16, marginTop: 2 },
   meaningRow: { flexDirection: 'row', alignSelf: 'stretch' },
+  strokesRow: { flexDirection: 'row', alignItems: 'center' },
+  radical: {
+    width: 28,
+    height: 28,
+    fontSize: 18,
+    lineHeight: 28,
+    textAlign: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 4,
+  },
   meaning: { flex: 1 },
   actions: { alignItems: 'flex-end', padding: 16 },
 });

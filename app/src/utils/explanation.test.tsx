@@ -72,10 +72,12 @@ describe('DictionaryDialog', () => {
     expect(screen.getByText('wu')).toBeTruthy();
     expect(screen.getByText('整词释义：暂无释义')).toBeTruthy();
     // The strokes line, in the subtitle colour, with four spaces before 部首
-    expect(screen.getByText('笔画：8    部首：王')).toHaveStyle({
+    expect(screen.getByTestId('dictionary-strokes-1')).toHaveTextContent('笔画：8    部首：王');
+    expect(screen.getByText('笔画：8    部首：')).toHaveStyle({
       color: Style.nightColors.subtitle,
     });
-    expect(screen.getByText('笔画：无    部首：无')).toBeTruthy();
+    expect(screen.getByText('王')).toHaveStyle({ color: Style.nightColors.subtitle });
+    expect(screen.getByTestId('dictionary-strokes-2')).toHaveTextContent('笔画：无    部首：无');
     expect(screen.getByTestId('dictionary-block-1')).toHaveTextContent(/^1\.琉笔画：8/);
     expect(screen.getByTestId('dictionary-block-2')).toHaveTextContent(
       '2.无笔画：无    部首：无释义：无',

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Suspense, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
 
 import { debugLog } from '@/common/log';
 import { h } from '@/common/scale';
@@ -9,8 +9,11 @@ import { userApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
 
 import { FavouriteBurst } from './deferred';
-import { copyText, wordFontSize } from './generator_logic';
+import { CARD_LETTER_SPACING, copyText, fittedFontSize, wordFontSize } from './generator_logic';
 import { couplesImage, themeImage } from './theme_images';
+
+/** The card's padding on either side of the word area. */
+const CARD_PADDING = 16;
 
 /** The body of `POST /user/favourite` for the card's words, read at the moment of the press. */
 export function favouriteBody(
@@ -35,6 +38,9 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
   const showRomaji = useLaboratory((s) => s.romaji);
 
   const [burstTrigger, setBurstTrigger] = useState(0);
+  const windowSize = useWindowDimensions();
+  // The word area's width once laid out; until then the window's less the card's padding.
+  const [areaWidth, setAreaWidth] = useState<number | undefined>(undefined);
 
   const copy = async () => {
     try {
@@ -64,8 +70,11 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
     void love();
   };
 
-  const size = wordFontSize(word, couples);
   const prefix = surname.show ? surname.value : '';
+  const lines = couples ? [word, word2] : [prefix + word];
+  const width = areaWidth ?? windowSize.width - 2 * CARD_PADDING;
+  // The style's size, smaller where a line would otherwise wrap.
+  const size = fittedFontSize(lines, wordFontSize(word, couples), width);
   const picture = themeImage(couples ? couplesImage : type.img);
   const wordStyle = [styles.word, { color: colors.text, fontSize: size }];
 
@@ -84,6 +93,7 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
         onPress={() => void copy()}
         onLongPress={longPress}
         delayLongPress={500}
+        onLayout={(event) => setAreaWidth(event.nativeEvent.layout.width)}
         style={styles.wordArea}
       >
         <View style={styles.burstLayer} pointerEvents="none">
@@ -110,8 +120,9 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  picture: { width: '100%' },
+  // On a short window the picture gives up height first, so the buttons below stay in view.
+  card: { alignItems: 'center', paddingHorizontal: CARD_PADDING, paddingTop: 8, flexShrink: 1 },
+  picture: { width: '100%', flexShrink: 1, minHeight: 0 },
   wordArea: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -119,6 +130,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   burstLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  word: { textAlign: 'center', fontWeight: '500', letterSpacing: 2 },
+  word: { textAlign: 'center', fontWeight: '500', letterSpacing: CARD_LETTER_SPACING },
   romaji: { fontSize: 14, marginTop: 4, textAlign: 'center' },
 });

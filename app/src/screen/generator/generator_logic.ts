@@ -55,6 +55,34 @@ export function wordFontSize(word: string, couples: boolean): number {
   return long ? 40 : 50;
 }
 
+/** The letter spacing of the card's lines, in pixels after every character. */
+export const CARD_LETTER_SPACING = 2;
+/** The smallest size a long line is drawn at, however narrow the window. */
+const SMALLEST_CARD_FONT = 12;
+/** Characters drawn one em wide: Chinese, kana, Hangul and full-width forms. */
+const SQUARE_CHARACTER =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]/u;
+
+/** A character's width in ems; letters and digits of other scripts are taken generously. */
+const emWidth = (char: string) => (SQUARE_CHARACTER.test(char) ? 1 : 0.7);
+
+/**
+ * The card's font size for lines that must each stay on one line within `width` pixels: the
+ * style's `size`, or smaller when the longest line would not fit, counting the letter spacing
+ * after every character.
+ */
+export function fittedFontSize(lines: readonly string[], size: number, width: number): number {
+  let fit = size;
+  for (const line of lines) {
+    const chars = [...line];
+    const ems = chars.reduce((sum, char) => sum + emWidth(char), 0);
+    if (ems === 0) continue;
+    // One pixel to spare for rounding in the text layout.
+    fit = Math.min(fit, Math.floor((width - 1 - chars.length * CARD_LETTER_SPACING) / ems));
+  }
+  return Math.max(SMALLEST_CARD_FONT, fit);
+}
+
 /** The text a tap on the card copies: the pair joined by one space, or the word alone. */
 export const copyText = (word: string, word2: string, couples: boolean): string =>
   couples ? `${word} ${word2}` : word;

@@ -182,7 +182,7 @@ export function GeneratorPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   spacer: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   hint: { fontSize: 12, textAlign: 'center', marginTop: 14, marginBottom: 16 },

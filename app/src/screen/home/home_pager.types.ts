@@ -6,7 +6,7 @@ export type PagerPosition = Animated.AnimatedInterpolation<number> | Animated.Va
 
 /** The home's page controller. */
 export type HomePagerHandle = {
-  /** Animates to page `index` (300 ms on the web, the platform pager's own slide on a device). */
+  /** Animates to page `index` over 300 ms with the ease curve, reporting each page passed. */
   jumpTo(index: number): void;
 };
 

@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, snap, test } from '../fixtures';
+import { expectHomeFits, expectInWindow, PHONE, press } from '../phone';
+
+const EXIT_HINT = '再按一次退出APP';
+const agreementTitle = '服务条款与隐私协议提示';
+
+/** Answers the next `/word/random` requests with this word, as the server would shape it. */
+async function serveWord(page: Page, word: string, word2 = '') {
+  await page.route('**/api/v1/word/random', (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        code: '1000',
+        message: '成功',
+        data: { id: '7', word, word2, romaji: '', data: { likeCount: 3, isLiked: false } },
+      }),
+    }),
+  );
+}
+
+/** The number of lines each line block of the card is drawn on. */
+async function cardLines(page: Page): Promise<number[]> {
+  return page.getByTestId('card-words').evaluate((card) => {
+    const blocks = card.children.length > 0 ? [...card.children] : [card];
+    return blocks.map((block) => {
+      const range = document.createRange();
+      range.selectNodeContents(block);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return tops.size;
+    });
+  });
+}
+
+/** Waits for the home's history guard, which comes just after the home starts. */
+async function waitForHomeGuard(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => '__homeGuard' in ((window.history.state as object) ?? {})))
+    .toBe(true);
+  await page.waitForTimeout(400);
+}
+
+test.describe('on a phone', { tag: PHONE }, () => {
+  test('every pushed screen and its way back keep the page one window tall', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await expectHomeFits(page);
+    await snap(page, 'phone-home');
+
+    // Screens pushed from the personal centre and from the generator's app bar
+    const pushes: Array<[string, (p: Page) => Promise<void>, string]> = [
+      ['设置', (p) => press(p.getByText('设置', { exact: true }).first()), '/setting'],
+      ['sign-in', (p) => press(p.getByTestId('base-information-box')), '/login'],
+      ['关于', (p) => press(p.getByText('关于', { exact: true }).first()), '/about'],
+    ];
+    await press(page.getByRole('tab', { name: '我的' }));
+    for (const [name, open, path] of pushes) {
+      await open(page);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await page.waitForTimeout(600);
+      await expectInWindow(page, page.getByRole('button', { name: '返回' }));
+      await snap(page, `phone-pushed-${name}`);
+      await press(page.getByRole('button', { name: '返回' }));
+      await expect(page).toHaveURL(/\/$/);
+      await page.waitForTimeout(600);
+      await expectHomeFits(page);
+    }
+
+    // The message centre from the generator's bar, closed by the browser's back button
+    await press(page.getByRole('tab', { name: '生成' }));
+    await page.waitForTimeout(500);
+    await press(page.getByRole('button', { name: '消息中心' }));
+    await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '消息中心' })).toBeHidden();
+    await page.waitForTimeout(600);
+    await expectHomeFits(page);
+    await snap(page, 'phone-home-after-pushes');
+  });
+
+  test('a rotation and a soft keyboard leave the page one window tall', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    const phone = page.viewportSize()!;
+    await press(page.getByRole('tab', { name: '我的' }));
+    await press(page.getByTestId('base-information-box'));
+    await expect(page.getByText('红笺几许')).toBeVisible();
+    await page.waitForTimeout(600);
+
+    // The keyboard takes the lower part of the window while the phone field has the focus
+    await press(page.getByRole('textbox', { name: '手机号' }));
+    await page.setViewportSize({ width: phone.width, height: Math.round(phone.height * 0.6) });
+    await page.waitForTimeout(300);
+    await expectInWindow(page);
+    await snap(page, 'phone-keyboard');
+    await page.setViewportSize(phone);
+    await page.waitForTimeout(300);
+    await expectInWindow(page, page.getByRole('button', { name: '返回' }));
+
+    // Turned on its side and back
+    await page.setViewportSize({ width: phone.height, height: phone.width });
+    await page.waitForTimeout(300);
+    await expectInWindow(page, page.getByRole('button', { name: '返回' }));
+    await page.setViewportSize(phone);
+    await page.waitForTimeout(300);
+    await press(page.getByRole('button', { name: '返回' }));
+    await page.waitForTimeout(600);
+    await expectHomeFits(page);
+  });
+
+  test('a couple pair leaves the bottom bar and the buttons in the window', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await press(page.getByRole('button', { name: '選項' }));
+    await press(page.getByRole('checkbox', { name: '情侣名（中国风）' }));
+    await press(page.getByRole('checkbox', { name: '完全随机组合' }));
+    await press(page.getByRole('button', { name: '確定' }));
+    await expect(page.getByText('选项', { exact: true })).toBeHidden();
+    await expect(page.getByText('加载中')).toBeHidden();
+    await page.waitForTimeout(300);
+    await expectHomeFits(page);
+    await snap(page, 'phone-couples');
+  });
+
+  test('no card line wraps, at any width from 320 up', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    const phone = page.viewportSize()!;
+    const cases: Array<[string, string, string, boolean]> = [
+      ['欧阳 and five characters', '欧阳', '清风明月夜', false],
+      ['six characters', '', '清风明月夜雨', false],
+      ['欧阳 and eight characters', '欧阳', '长河落日圆孤烟直', false],
+      ['a long English name', '', 'Christopherson', false],
+      ['a pair of six-character names', '', '山有木兮木有', true],
+    ];
+    for (const [name, surname, word, couples] of cases) {
+      await page.unroute('**/api/v1/word/random');
+      await serveWord(page, word, couples ? '心悦君兮君不' : '');
+      await press(page.getByRole('button', { name: '選項' }));
+      await page.waitForTimeout(400);
+      if (surname !== '') {
+        await page.getByRole('combobox', { name: '姓氏' }).click();
+        await page
+          .getByRole('menu', { name: '姓氏' })
+          .getByRole('menuitem', { name: surname })
+          .click();
+      }
+      const pair = page.getByRole('checkbox', { name: '情侣名（中国风）' });
+      if ((await pair.isChecked()) !== couples) await press(pair);
+      await press(page.getByRole('button', { name: '確定' }));
+      await expect(page.getByText('选项', { exact: true })).toBeHidden();
+      await expect(page.getByTestId('card-words')).toContainText(word);
+      for (const width of [320, 340, 360, 375, 390, 414, 430]) {
+        await page.setViewportSize({ width, height: phone.height });
+        await page.waitForTimeout(100);
+        const lines = await cardLines(page);
+        expect(lines, `${name} at ${width} px`).toEqual(couples ? [1, 1] : [1]);
+      }
+      await page.setViewportSize(phone);
+      await snap(page, `phone-card-${word}`);
+      if (surname !== '') {
+        // Back to no surname for the next case
+        await press(page.getByRole('button', { name: '選項' }));
+        await page.waitForTimeout(400);
+        await page.getByRole('combobox', { name: '姓氏' }).click();
+        await page.getByRole('menu', { name: '姓氏' }).getByRole('menuitem').first().click();
+        await page.keyboard.press('Escape');
+        await expect(page.getByText('选项', { exact: true })).toBeHidden();
+      }
+    }
+  });
+
+  test('back on the agreement prompt does nothing', async ({ page }) => {
+    await openApp(page);
+    const prompt = page.getByText(agreementTitle);
+    await expect(prompt).toBeVisible();
+    await waitForHomeGuard(page);
+    for (let i = 0; i < 3; i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await expect(prompt).toBeVisible();
+      await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+    }
+    await expectInWindow(page, page.getByRole('button', { name: '同意' }));
+    await snap(page, 'phone-agreement');
+    // "同意" still closes it, and then back follows the home's own rule again
+    await press(page.getByRole('button', { name: '同意' }));
+    await expect(prompt).toBeHidden();
+    await waitForHomeGuard(page);
+    await page.goBack();
+    await expect(page.getByText(EXIT_HINT)).toBeVisible();
+  });
+
+  test('the dictionary draws radicals whole', async ({ page, api }) => {
+    test.skip(!api.available, 'needs the backend');
+    const user = await api.register();
+    await serveWord(page, '江宇');
+    const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+    await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+    await restored;
+    await press(page.getByRole('button', { name: '生成' }));
+    await expect(page.getByTestId('card-words')).toHaveText('江宇');
+    await expect(page.getByText('加载中')).toBeHidden();
+    await press(page.getByTestId('dictionary-button'));
+    const radicals = page.getByTestId('dictionary-radical');
+    await expect(radicals).toHaveText(['氵', '宀']);
+    await page.waitForTimeout(400);
+    await expectInWindow(page, page.getByRole('button', { name: '確認' }));
+    // Each radical has a square of its own with room around its glyph's em box
+    for (const radical of await radicals.all()) {
+      const room = await radical.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const glyph = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        return {
+          square: Math.abs(box.width - box.height) < 1,
+          roomy: box.width >= size * 1.4 && box.height >= size * 1.4,
+          inside: glyph.left >= box.left && glyph.right <= box.right && glyph.top >= box.top - 0.5,
+        };
+      });
+      expect(room).toEqual({ square: true, roomy: true, inside: true });
+    }
+    await snap(page, 'phone-dictionary');
+  });
+});

@@ -123,6 +123,24 @@ export async function openApp(
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
+/** Chooses `value` in the drop-down named `label` of the options sheet. */
+export async function choose(page: Page, label: string, value: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  const menu = page.getByRole('menu', { name: label });
+  const item = menu.getByRole('menuitem', { name: value, exact: true });
+  // Long lists are virtualised: scroll until the entry is mounted.
+  for (let i = 0; i < 60 && (await item.count()) === 0; i++) {
+    await menu.evaluate((el) => {
+      const list = [el, ...el.querySelectorAll('div')].find(
+        (n) => n.scrollHeight > n.clientHeight + 4,
+      );
+      if (list) list.scrollTop += 800;
+    });
+    await page.waitForTimeout(60);
+  }
+  await item.click();
+}
+
 /** Helpers for calling the backend directly: `api.register()`, `api.post('/word/random', ...)`. */
 export const api = new Api();
 

@@ -8,7 +8,7 @@
  *
  *     test('the search pages through cards', { tag: PHONE }, async ({ page }) => { ... });
  *
- * Watching: in every test at every size, from the first paint to the test's end, the page is
+ * Watching: in every test at every size, from the app's first paint to the test's end, the page is
  * sampled on each frame; it must never grow taller or wider than the window nor scroll (a pushed
  * screen's slide, a dialog, a long name, a rotation). The test fails at its end, naming the
  * address and the sizes seen, when it did. `expectInWindow` checks that controls lie inside the
@@ -68,7 +68,8 @@ function installWatcher() {
   const sample = () => {
     frames += 1;
     const root = document.documentElement;
-    if (root) {
+    // From the app's first paint: before it, the browser's own page margins still apply.
+    if (root && document.getElementById('root')?.firstElementChild) {
       const { width, height } = window.screen;
       const tall = Math.max(root.scrollHeight, window.innerHeight);
       const wide = Math.max(root.scrollWidth, window.innerWidth);

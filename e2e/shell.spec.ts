@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, snap, test } from './fixtures';
+import { expectHomeFits, PHONE } from './phone';
 
 const tabs = ['生成', '搜索', '灵感', '我的'];
 const EXIT_HINT = '再按一次退出APP';
@@ -34,29 +35,35 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   await page.mouse.up();
 }
 
-test('the home shell switches its four tabs by tap and by swipe', async ({ page }) => {
-  // Given the app opened with nothing stored
-  await openApp(page, { accepted: true });
-  await expect(page).toHaveTitle('琉汀予名');
-  await expectTab(page, 0);
-  await page.screenshot({ path: 'screens/shell-default.png' });
+test(
+  'the home shell switches its four tabs by tap and by swipe',
+  { tag: PHONE },
+  async ({ page }) => {
+    // Given the app opened with nothing stored
+    await openApp(page, { accepted: true });
+    await expect(page).toHaveTitle('琉汀予名');
+    await expectTab(page, 0);
+    await expectHomeFits(page);
+    await snap(page, 'shell-default');
 
-  // When the last tab is tapped, the pager slides there and the highlight follows
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expectTab(page, 3);
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await expectTab(page, 1);
+    // When the last tab is tapped, the pager slides there and the highlight follows
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expectTab(page, 3);
+    await expectHomeFits(page);
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await expectTab(page, 1);
 
-  // When the user swipes left and right, the neighbouring pages come into view
-  await swipe(page, 'left');
-  await expectTab(page, 2);
-  await swipe(page, 'right');
-  await swipe(page, 'right');
-  await expectTab(page, 0);
-  // Nothing lies before the first page
-  await swipe(page, 'right');
-  await expectTab(page, 0);
-});
+    // When the user swipes left and right, the neighbouring pages come into view
+    await swipe(page, 'left');
+    await expectTab(page, 2);
+    await swipe(page, 'right');
+    await swipe(page, 'right');
+    await expectTab(page, 0);
+    // Nothing lies before the first page
+    await swipe(page, 'right');
+    await expectTab(page, 0);
+  },
+);
 
 test('a stored night theme turns the whole screen FF121212', async ({ page }) => {
   // Given the night theme stored in the settings store
@@ -64,7 +71,7 @@ test('a stored night theme turns the whole screen FF121212', async ({ page }) =>
   // Then the home turns to the night colours after its first frame
   await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-  await page.screenshot({ path: 'screens/shell-night.png' });
+  await snap(page, 'shell-night');
 });
 
 test('a stored theme index other than 0 or 1 leaves the default theme', async ({ page }) => {
@@ -86,42 +93,45 @@ test('a stored sign-in is restored silently at start', async ({ page, api }) => 
   await expect(page.getByLabel('加载中')).toHaveCount(0);
 });
 
-test('the browser back button closes the top screen; a reload starts on the home', async ({
-  page,
-}) => {
-  await openApp(page, { accepted: true });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('设置', { exact: true }).first().click();
-  await expect(page).toHaveURL(/\/setting$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  // That back closed a screen above the home: no hint. The next one is the home's own.
-  await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByText(EXIT_HINT)).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+test(
+  'the browser back button closes the top screen; a reload starts on the home',
+  { tag: PHONE },
+  async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('设置', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/setting$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expectHomeFits(page);
+    // That back closed a screen above the home: no hint. The next one is the home's own.
+    await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText(EXIT_HINT)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 
-  // The same after the app's own back arrow closed a screen
-  await expect(page.getByText(EXIT_HINT)).toHaveCount(0, { timeout: 4000 });
-  await page.waitForTimeout(300);
-  await page.getByText('设置', { exact: true }).first().click();
-  await expect(page).toHaveURL(/\/setting$/);
-  await page.getByLabel('返回').click();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByText(EXIT_HINT)).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeVisible();
+    // The same after the app's own back arrow closed a screen
+    await expect(page.getByText(EXIT_HINT)).toHaveCount(0, { timeout: 4000 });
+    await page.waitForTimeout(300);
+    await page.getByText('设置', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/setting$/);
+    await page.getByLabel('返回').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText(EXIT_HINT)).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
 
-  // A reload on a pushed screen is a fresh start
-  await page.getByText('设置', { exact: true }).first().click();
-  await expect(page).toHaveURL(/\/setting$/);
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
-});
+    // A reload on a pushed screen is a fresh start
+    await page.getByText('设置', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/setting$/);
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  },
+);
 
 test('a message never covers the tab bar, and a tab tapped while it shows switches', async ({
   page,
@@ -134,7 +144,7 @@ test('a message never covers the tab bar, and a tab tapped while it shows switch
   const message = page.getByText('复制成功');
   await expect(message).toBeVisible();
   await expect(page.getByTestId('message-bar')).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: 'screens/shell-message.png' });
+  await snap(page, 'shell-message');
 
   // Then the bar sits just above the bottom bar, not over it
   const bar = (await page.getByTestId('message-bar').boundingBox())!;
@@ -183,7 +193,7 @@ test('browser back on the lone home: the hint and stay; twice within 2 seconds l
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByTestId('message-bar')).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: 'screens/shell-exit-hint.png' });
+  await snap(page, 'shell-exit-hint');
 
   // After more than 2 seconds the next back is a first one again
   await expect(hint).toHaveCount(0, { timeout: 4000 });

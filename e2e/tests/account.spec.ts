@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import type { Api } from '../fixtures';
-import { expect, openApp, test } from '../fixtures';
+import { expect, openApp, snap, test } from '../fixtures';
+import { expectHomeFits, PHONE } from '../phone';
 
 /** The keys the app keeps in the settings store (localStorage on the web). */
 const settingKeys = ['accepted', 'romaji', 'likeWord', 'token', 'tel', 'themeIndex'];
@@ -48,138 +49,145 @@ async function renameElsewhere(api: Api, tel: string, token: string, username: s
 test.describe('account', () => {
   test.skip(({ api }) => !api.available, 'needs the real backend');
 
-  test('register, sign in, stay signed in, rename, change avatar, reset password, sign out', async ({
-    page,
-    api,
-  }) => {
-    test.setTimeout(120_000);
-    const tel = api.freshTel();
+  test(
+    'register, sign in, stay signed in, rename, change avatar, reset password, sign out',
+    { tag: PHONE },
+    async ({ page, api }) => {
+      test.setTimeout(120_000);
+      const tel = api.freshTel();
 
-    // Given a first start: the agreement is accepted once by hand
-    await openApp(page);
-    await page.getByRole('button', { name: '同意' }).click();
+      // Given a first start: the agreement is accepted once by hand
+      await openApp(page);
+      await page.getByRole('button', { name: '同意' }).click();
 
-    // When the user registers from the personal centre with the code from the outbox
-    await openMyTab(page);
-    await expect(page.getByText('未登录')).toBeVisible();
-    await page.getByTestId('base-information-box').click();
-    await expect(page.getByText('红笺几许')).toBeVisible();
-    // The browser's back button does not leave the sign-in form
-    await page.goBack();
-    await page.waitForTimeout(500);
-    await expect(page.getByText('红笺几许')).toBeVisible();
-    await page.getByRole('button', { name: '注册' }).click();
-    await settleSwitch(page);
-    await expect(page.getByText('已有账号，登录')).toBeVisible();
-    await field(page, '手机号').fill(tel);
-    const code = await requestCode(page, api, tel);
-    await field(page, '驗證碼').fill(code);
-    await field(page, '密碼').fill('first-pass1');
-    await page.getByRole('button', { name: '注册' }).click();
+      // When the user registers from the personal centre with the code from the outbox
+      await openMyTab(page);
+      await expect(page.getByText('未登录')).toBeVisible();
+      await page.getByTestId('base-information-box').click();
+      await expect(page.getByText('红笺几许')).toBeVisible();
+      // The browser's back button does not leave the sign-in form
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await expect(page.getByText('红笺几许')).toBeVisible();
+      await page.getByRole('button', { name: '注册' }).click();
+      await settleSwitch(page);
+      await expect(page.getByText('已有账号，登录')).toBeVisible();
+      await field(page, '手机号').fill(tel);
+      const code = await requestCode(page, api, tel);
+      await field(page, '驗證碼').fill(code);
+      await field(page, '密碼').fill('first-pass1');
+      await page.getByRole('button', { name: '注册' }).click();
 
-    // Then the message shows and the sign-in form follows 2 s later
-    await expect(page.getByText('注册成功，请登录')).toBeVisible();
-    await expect(page.getByText('红笺几许')).toBeVisible({ timeout: 4000 });
-    await settleSwitch(page);
+      // Then the message shows and the sign-in form follows 2 s later
+      await expect(page.getByText('注册成功，请登录')).toBeVisible();
+      await expect(page.getByText('红笺几许')).toBeVisible({ timeout: 4000 });
+      await settleSwitch(page);
 
-    // When the user signs in, the stack is replaced by the home shell
-    await signIn(page, tel, 'first-pass1');
-    expect(await page.evaluate(() => localStorage.getItem('tel'))).toBe(tel);
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
+      // When the user signs in, the stack is replaced by the home shell
+      await signIn(page, tel, 'first-pass1');
+      expect(await page.evaluate(() => localStorage.getItem('tel'))).toBe(tel);
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
 
-    // And after a reload the user is still signed in
-    await page.reload();
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await openMyTab(page);
-    await expect(page.getByText(/^UID: [1-9]\d*$/)).toBeVisible();
-    await expect(page.getByText('未登录')).toHaveCount(0);
+      // And after a reload the user is still signed in
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expectHomeFits(page);
+      await openMyTab(page);
+      await expectHomeFits(page);
+      await expect(page.getByText(/^UID: [1-9]\d*$/)).toBeVisible();
+      await expect(page.getByText('未登录')).toHaveCount(0);
 
-    // When the user renames themself on the account page
-    await page.getByTestId('base-information-box').click();
-    await expect(page.getByText('个人中心')).toBeVisible();
-    await page.getByText('用户名', { exact: true }).click();
-    const nameInput = page.getByRole('textbox', { name: '用户名' });
-    await nameInput.fill('琉汀的新名字琉汀的新名字');
-    await expect(nameInput).toHaveValue('琉汀的新名字琉汀的新');
-    await page.getByRole('button', { name: '確定' }).click();
-    await expect(page.getByText('修改用户名成功')).toBeVisible();
-    await expect(page.getByRole('button', { name: '用户名 琉汀的新名字琉汀的新' })).toBeVisible();
+      // When the user renames themself on the account page
+      await page.getByTestId('base-information-box').click();
+      await expect(page.getByText('个人中心')).toBeVisible();
+      await page.getByText('用户名', { exact: true }).click();
+      const nameInput = page.getByRole('textbox', { name: '用户名' });
+      await nameInput.fill('琉汀的新名字琉汀的新名字');
+      await expect(nameInput).toHaveValue('琉汀的新名字琉汀的新');
+      await page.getByRole('button', { name: '確定' }).click();
+      await expect(page.getByText('修改用户名成功')).toBeVisible();
+      await expect(page.getByRole('button', { name: '用户名 琉汀的新名字琉汀的新' })).toBeVisible();
 
-    // And changes the avatar through the file chooser
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('头像', { exact: true }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: readFileSync(avatarPicture),
-    });
-    await expect(page.getByText('修改头像成功')).toBeVisible();
-    // The new picture fades in over the old one, then stays alone
-    const avatar = page
-      .getByTestId('account-avatar')
-      .locator('img:not([src$="/avatar/avatar.png"])');
-    await expect(avatar).toHaveCount(1);
-    await expect
-      .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-      .toBeGreaterThan(0);
-    await expect(page.getByTestId('account-avatar').locator('img')).toHaveCount(1);
-    const avatarSrc = await avatar.getAttribute('src');
+      // And changes the avatar through the file chooser
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('头像', { exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: readFileSync(avatarPicture),
+      });
+      await expect(page.getByText('修改头像成功')).toBeVisible();
+      // The new picture fades in over the old one, then stays alone
+      const avatar = page
+        .getByTestId('account-avatar')
+        .locator('img:not([src$="/avatar/avatar.png"])');
+      await expect(avatar).toHaveCount(1);
+      await expect
+        .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(page.getByTestId('account-avatar').locator('img')).toHaveCount(1);
+      const avatarSrc = await avatar.getAttribute('src');
 
-    // Then the personal centre shows the new name and picture without a reload
-    await page.getByRole('button', { name: '返回' }).click();
-    const box = page.getByTestId('base-information-box');
-    await expect(box.getByText('琉汀的新名字琉汀的新')).toBeVisible();
-    await expect(page.getByTestId('my-avatar').locator(`img[src="${avatarSrc}"]`)).toHaveCount(1);
-    await expect(page.getByTestId('my-avatar').locator('img')).toHaveCount(1);
+      // Then the personal centre shows the new name and picture without a reload
+      await page.getByRole('button', { name: '返回' }).click();
+      const box = page.getByTestId('base-information-box');
+      await expect(box.getByText('琉汀的新名字琉汀的新')).toBeVisible();
+      await page.waitForTimeout(600);
+      await expectHomeFits(page);
+      await expect(page.getByTestId('my-avatar').locator(`img[src="${avatarSrc}"]`)).toHaveCount(1);
+      await expect(page.getByTestId('my-avatar').locator('img')).toHaveCount(1);
 
-    // When the user resets the password from the account page
-    await page.getByTestId('base-information-box').click();
-    await page.getByText('修改密码', { exact: true }).click();
-    await expect(page.getByRole('button', { name: '修改密碼' })).toBeVisible();
-    await expect(page.getByRole('link', { name: '登录' })).toHaveCount(0);
-    await field(page, '手机号').fill(tel);
-    const resetCode = await requestCode(page, api, tel);
-    await field(page, '驗證碼').fill(resetCode);
-    await field(page, '密碼').fill('second-pass2');
-    await page.getByRole('button', { name: '修改密碼' }).click();
-    await expect(page.getByText('修改密码成功')).toBeVisible();
-    // The back arrow returns to the account page
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('个人中心')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+      // When the user resets the password from the account page
+      await page.getByTestId('base-information-box').click();
+      await page.getByText('修改密码', { exact: true }).click();
+      await expect(page.getByRole('button', { name: '修改密碼' })).toBeVisible();
+      await expect(page.getByRole('link', { name: '登录' })).toHaveCount(0);
+      await field(page, '手机号').fill(tel);
+      const resetCode = await requestCode(page, api, tel);
+      await field(page, '驗證碼').fill(resetCode);
+      await field(page, '密碼').fill('second-pass2');
+      await page.getByRole('button', { name: '修改密碼' }).click();
+      await expect(page.getByText('修改密码成功')).toBeVisible();
+      // The back arrow returns to the account page
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByText('个人中心')).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
 
-    // When the user signs out
-    await openMyTab(page);
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await expect(page.getByText('是否退出登录？')).toBeVisible();
-    await page.getByRole('button', { name: '确认' }).click();
+      // When the user signs out
+      await openMyTab(page);
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await expect(page.getByText('是否退出登录？')).toBeVisible();
+      await page.getByRole('button', { name: '确认' }).click();
 
-    // Then the sign-in screen shows and the settings store is empty
-    await expect(page.getByText('红笺几许')).toBeVisible();
-    const stored = await page.evaluate(
-      (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
-      settingKeys,
-    );
-    expect(stored).toEqual([]);
+      // Then the sign-in screen shows and the settings store is empty
+      await expect(page.getByText('红笺几许')).toBeVisible();
+      const stored = await page.evaluate(
+        (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
+        settingKeys,
+      );
+      expect(stored).toEqual([]);
 
-    // And the new password signs in, the old one no longer does
-    expect((await api.post('/user/login', { tel, password: 'first-pass1' })).code).not.toBe('1000');
-    await signIn(page, tel, 'second-pass2');
-    // The fresh home shell asks for the agreement again: the sign-out cleared it
-    await page.getByRole('button', { name: '同意' }).click();
-    await openMyTab(page);
-    await expect(box.getByText('琉汀的新名字琉汀的新')).toBeVisible();
+      // And the new password signs in, the old one no longer does
+      expect((await api.post('/user/login', { tel, password: 'first-pass1' })).code).not.toBe(
+        '1000',
+      );
+      await signIn(page, tel, 'second-pass2');
+      // The fresh home shell asks for the agreement again: the sign-out cleared it
+      await page.getByRole('button', { name: '同意' }).click();
+      await openMyTab(page);
+      await expect(box.getByText('琉汀的新名字琉汀的新')).toBeVisible();
 
-    // And once signed out again, a reload brings back the agreement prompt
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByText('红笺几许')).toBeVisible();
-    // (the address is the sign-in screen's: start the app afresh at its root)
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
-  });
+      // And once signed out again, a reload brings back the agreement prompt
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect(page.getByText('红笺几许')).toBeVisible();
+      // (the address is the sign-in screen's: start the app afresh at its root)
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+    },
+  );
 
   test('pulling the personal centre down reloads the user, in the browser too', async ({
     page,
@@ -233,7 +241,7 @@ test.describe('account', () => {
     await expect(page.getByText('请输入验证码')).toBeVisible();
     await expect(page.getByText('密码至少六位')).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'screens/account-reset-errors-default.png' });
+    await snap(page, 'account-reset-errors-default');
 
     // The browser's back button closes the whole sign-in route from the reset form
     await page.goBack();
@@ -245,7 +253,7 @@ test.describe('account', () => {
     ['default', {}],
     ['night', { themeIndex: 1 }],
   ] as const) {
-    test(`screens in the ${theme} theme`, async ({ page, api }) => {
+    test(`screens in the ${theme} theme`, { tag: PHONE }, async ({ page, api }) => {
       const user = await api.register();
       await openApp(page, { accepted: true, ...settings });
 
@@ -253,15 +261,15 @@ test.describe('account', () => {
       await page.getByTestId('base-information-box').click();
       await expect(page.getByText('红笺几许')).toBeVisible();
       await page.waitForTimeout(800);
-      await page.screenshot({ path: `screens/account-login-${theme}.png` });
+      await snap(page, `account-login-${theme}`);
       await page.getByRole('button', { name: '注册' }).click();
       await settleSwitch(page);
-      await page.screenshot({ path: `screens/account-register-${theme}.png` });
+      await snap(page, `account-register-${theme}`);
       await page.getByRole('link', { name: '已有账号，登录' }).click();
       await settleSwitch(page);
       await page.getByRole('link', { name: '忘记密码 ？' }).click();
       await settleSwitch(page);
-      await page.screenshot({ path: `screens/account-reset-${theme}.png` });
+      await snap(page, `account-reset-${theme}`);
       await page.getByRole('link', { name: '登录' }).click();
       await settleSwitch(page);
 
@@ -269,19 +277,20 @@ test.describe('account', () => {
       await openMyTab(page);
       await expect(page.getByText(/^UID: [1-9]\d*$/)).toBeVisible();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `screens/my-${theme}.png` });
+      await expectHomeFits(page);
+      await snap(page, `my-${theme}`);
       await page.getByTestId('base-information-box').click();
       await expect(page.getByText('个人中心')).toBeVisible();
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `screens/account-page-${theme}.png` });
+      await snap(page, `account-page-${theme}`);
       await page.getByText('用户名', { exact: true }).click();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `screens/account-name-dialog-${theme}.png` });
+      await snap(page, `account-name-dialog-${theme}`);
       await page.getByTestId('edit-user-name-barrier').click({ position: { x: 10, y: 10 } });
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `screens/my-sign-out-dialog-${theme}.png` });
+      await snap(page, `my-sign-out-dialog-${theme}`);
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { Page, Request as PwRequest } from '@playwright/test';
 
-import { expect, openApp, test } from '../fixtures';
+import { choose, expect, openApp, snap, test } from '../fixtures';
+import { expectHomeFits, PHONE } from '../phone';
 
 type WordReply = { code: string; data: { id: string; word: string; word2: string } };
 
@@ -33,47 +34,32 @@ async function swipeUp(page: Page) {
   await page.mouse.up();
 }
 
-/** Chooses `value` in the drop-down named `label` of the options sheet. */
-async function choose(page: Page, label: string, value: string) {
-  await page.getByRole('combobox', { name: label }).click();
-  const menu = page.getByRole('menu', { name: label });
-  const item = menu.getByRole('menuitem', { name: value, exact: true });
-  // Long lists are virtualised: scroll until the entry is mounted.
-  for (let i = 0; i < 60 && (await item.count()) === 0; i++) {
-    await menu.evaluate((el) => {
-      const list = [el, ...el.querySelectorAll('div')].find(
-        (n) => n.scrollHeight > n.clientHeight + 4,
-      );
-      if (list) list.scrollTop += 800;
-    });
-    await page.waitForTimeout(60);
-  }
-  await item.click();
-}
-
 test.describe('generator', () => {
-  test('first start asks for the agreement; "同意" keeps it away after a reload', async ({
-    page,
-  }) => {
-    await openApp(page);
-    const prompt = page.getByText(agreementTitle);
-    await expect(prompt).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'screens/generator-agreement.png' });
-    // The veil does not close it
-    await page.mouse.click(20, 20);
-    await expect(prompt).toBeVisible();
+  test(
+    'first start asks for the agreement; "同意" keeps it away after a reload',
+    { tag: PHONE },
+    async ({ page }) => {
+      await openApp(page);
+      const prompt = page.getByText(agreementTitle);
+      await expect(prompt).toBeVisible();
+      await page.waitForTimeout(300);
+      await snap(page, 'generator-agreement');
+      // The veil does not close it
+      await page.mouse.click(20, 20);
+      await expect(prompt).toBeVisible();
 
-    await page.getByRole('button', { name: '同意' }).click();
-    await expect(prompt).toBeHidden();
-    expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBe('true');
+      await page.getByRole('button', { name: '同意' }).click();
+      await expect(prompt).toBeHidden();
+      expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBe('true');
 
-    await page.reload();
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await expect(page.getByTestId('card-words')).toHaveText('琉汀予名');
-    await page.waitForTimeout(500);
-    await expect(prompt).toBeHidden();
-  });
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByTestId('card-words')).toHaveText('琉汀予名');
+      await page.waitForTimeout(500);
+      await expect(prompt).toBeHidden();
+      await expectHomeFits(page);
+    },
+  );
 
   test('the links of the prompt open the documents and come back to it', async ({ page }) => {
     await openApp(page);
@@ -82,7 +68,7 @@ test.describe('generator', () => {
     const frame = page.locator('iframe[title="服务条款"]');
     await expect(frame).toHaveAttribute('src', /\/#\/terms$/);
     await expect(frame.contentFrame().getByRole('heading', { name: '服务条款' })).toBeVisible();
-    await page.screenshot({ path: 'screens/generator-webview.png' });
+    await snap(page, 'generator-webview');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText(agreementTitle)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBeNull();
@@ -95,63 +81,71 @@ test.describe('generator', () => {
     expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBeNull();
   });
 
-  test('"生成" shows a new name from the server, in both themes', async ({ page }) => {
-    await openApp(page, { accepted: true });
-    await expect(page.getByTestId('card-words')).toHaveText('琉汀予名');
-    const { body, reply } = await generate(page, pressGenerate(page));
-    expect(body).toEqual({
-      type: '中国风',
-      length: '2',
-      ifRomaji: false,
-      randomCombinations: false,
-      couples: false,
-    });
-    await expect(page.getByTestId('card-words')).toHaveText(reply.data.word);
-    await expect(page.getByTestId('like-count')).toBeVisible();
-    await page.screenshot({ path: 'screens/generator-default.png' });
+  test(
+    '"生成" shows a new name from the server, in both themes',
+    { tag: PHONE },
+    async ({ page }) => {
+      await openApp(page, { accepted: true });
+      await expect(page.getByTestId('card-words')).toHaveText('琉汀予名');
+      const { body, reply } = await generate(page, pressGenerate(page));
+      expect(body).toEqual({
+        type: '中国风',
+        length: '2',
+        ifRomaji: false,
+        randomCombinations: false,
+        couples: false,
+      });
+      await expect(page.getByTestId('card-words')).toHaveText(reply.data.word);
+      await expect(page.getByTestId('like-count')).toBeVisible();
+      await expectHomeFits(page);
+      await snap(page, 'generator-default');
 
-    await page.evaluate(() => localStorage.setItem('themeIndex', '1'));
-    await page.reload();
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'screens/generator-night.png' });
-  });
+      await page.evaluate(() => localStorage.setItem('themeIndex', '1'));
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await page.waitForTimeout(500);
+      await snap(page, 'generator-night');
+    },
+  );
 
-  test('the options sheet changes style, length and surname; the next name follows', async ({
-    page,
-  }) => {
-    await openApp(page, { accepted: true });
-    await page.getByRole('button', { name: '選項' }).click();
-    await expect(page.getByText('选项', { exact: true })).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screens/generator-options.png' });
+  test(
+    'the options sheet changes style, length and surname; the next name follows',
+    { tag: PHONE },
+    async ({ page }) => {
+      await openApp(page, { accepted: true });
+      await page.getByRole('button', { name: '選項' }).click();
+      await expect(page.getByText('选项', { exact: true })).toBeVisible();
+      await page.waitForTimeout(600);
+      await snap(page, 'generator-options');
 
-    await choose(page, '类型', '日式');
-    await choose(page, '长度', '全部');
-    await page.getByRole('combobox', { name: '姓氏' }).click();
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: 'screens/generator-options-surnames.png' });
-    await page.keyboard.press('Escape');
-    await page.mouse.click(5, 5);
-    await choose(page, '姓氏', '欧阳');
-    // The card behind the sheet shows the surname at once
-    await expect(page.getByTestId('card-words')).toHaveText('欧阳琉汀予名');
-    await page.getByRole('checkbox', { name: '完全随机组合' }).click();
-    await expect(page.getByRole('checkbox', { name: '完全随机组合' })).toBeChecked();
+      await choose(page, '类型', '日式');
+      await choose(page, '长度', '全部');
+      await page.getByRole('combobox', { name: '姓氏' }).click();
+      await page.waitForTimeout(200);
+      await snap(page, 'generator-options-surnames');
+      await page.keyboard.press('Escape');
+      await page.mouse.click(5, 5);
+      await choose(page, '姓氏', '欧阳');
+      // The card behind the sheet shows the surname at once
+      await expect(page.getByTestId('card-words')).toHaveText('欧阳琉汀予名');
+      await page.getByRole('checkbox', { name: '完全随机组合' }).click();
+      await expect(page.getByRole('checkbox', { name: '完全随机组合' })).toBeChecked();
 
-    const { body, reply } = await generate(page, () =>
-      page.getByRole('button', { name: '確定' }).click(),
-    );
-    expect(body).toMatchObject({ type: '日式', length: '全部', randomCombinations: true });
-    await expect(page.getByText('选项', { exact: true })).toBeHidden();
-    await expect(page.getByTestId('card-words')).toHaveText(`欧阳${reply.data.word}`);
+      const { body, reply } = await generate(page, () =>
+        page.getByRole('button', { name: '確定' }).click(),
+      );
+      expect(body).toMatchObject({ type: '日式', length: '全部', randomCombinations: true });
+      await expect(page.getByText('选项', { exact: true })).toBeHidden();
+      await expect(page.getByTestId('card-words')).toHaveText(`欧阳${reply.data.word}`);
+      await expectHomeFits(page);
 
-    // Opening again shows the options as they are now
-    await page.getByRole('button', { name: '選項' }).click();
-    await expect(page.getByRole('combobox', { name: '类型' })).toContainText('日式');
-    await expect(page.getByRole('combobox', { name: '长度' })).toContainText('全部');
-    await expect(page.getByRole('combobox', { name: '姓氏' })).toContainText('欧阳');
-  });
+      // Opening again shows the options as they are now
+      await page.getByRole('button', { name: '選項' }).click();
+      await expect(page.getByRole('combobox', { name: '类型' })).toContainText('日式');
+      await expect(page.getByRole('combobox', { name: '长度' })).toContainText('全部');
+      await expect(page.getByRole('combobox', { name: '姓氏' })).toContainText('欧阳');
+    },
+  );
 
   test('a vertical swipe steps to the next style and says so', async ({ page }) => {
     await openApp(page, { accepted: true });
@@ -172,60 +166,61 @@ test.describe('generator', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply.data.word);
   });
 
-  test('a signed-in user likes, keeps a favourite and opens the dictionary', async ({
-    page,
-    api,
-  }) => {
-    test.skip(!api.available, 'needs the backend');
-    const user = await api.register();
-    // The home shell restores the stored sign-in after its first frame
-    const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
-    await openApp(page, { accepted: true, token: user.token, tel: user.tel });
-    await restored;
-    const { reply } = await generate(page, pressGenerate(page));
-    const word = reply.data.word;
+  test(
+    'a signed-in user likes, keeps a favourite and opens the dictionary',
+    { tag: PHONE },
+    async ({ page, api }) => {
+      test.skip(!api.available, 'needs the backend');
+      const user = await api.register();
+      // The home shell restores the stored sign-in after its first frame
+      const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+      await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+      await restored;
+      const { reply } = await generate(page, pressGenerate(page));
+      const word = reply.data.word;
 
-    // Like: the heart turns pink and the count moves by one
-    const count = page.getByTestId('like-count');
-    const before = Number(await count.getAttribute('aria-label'));
-    const liked = page.waitForResponse((r) => r.url().includes('/api/v1/word/like/'));
-    await page.getByTestId('like-button').click();
-    expect(((await (await liked).json()) as { code: string }).code).toBe('1000');
-    await expect(count).toHaveAttribute('aria-label', String(before + 1));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'screens/generator-liked.png' });
+      // Like: the heart turns pink and the count moves by one
+      const count = page.getByTestId('like-count');
+      const before = Number(await count.getAttribute('aria-label'));
+      const liked = page.waitForResponse((r) => r.url().includes('/api/v1/word/like/'));
+      await page.getByTestId('like-button').click();
+      expect(((await (await liked).json()) as { code: string }).code).toBe('1000');
+      await expect(count).toHaveAttribute('aria-label', String(before + 1));
+      await page.waitForTimeout(300);
+      await snap(page, 'generator-liked');
 
-    // Long press: the name is kept as a favourite
-    const saved = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/favourite'));
-    const area = (await page.getByTestId('word-area').boundingBox())!;
-    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: 'screens/generator-favourite-burst.png' });
-    await page.mouse.up();
-    expect(((await (await saved).json()) as { code: string }).code).toBe('1000');
-    const favourites = await api.get<{ list: { word: string }[] }>(
-      '/user/favourite?page=0&type=normal',
-      user.token,
-    );
-    expect(favourites.data.list.map((f) => f.word)).toContain(word);
+      // Long press: the name is kept as a favourite
+      const saved = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/favourite'));
+      const area = (await page.getByTestId('word-area').boundingBox())!;
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await snap(page, 'generator-favourite-burst');
+      await page.mouse.up();
+      expect(((await (await saved).json()) as { code: string }).code).toBe('1000');
+      const favourites = await api.get<{ list: { word: string }[] }>(
+        '/user/favourite?page=0&type=normal',
+        user.token,
+      );
+      expect(favourites.data.list.map((f) => f.word)).toContain(word);
 
-    // Dictionary for the Chinese-style name on the card
-    const looked = page.waitForRequest((r) => r.url().endsWith('/api/v1/word/dictionary'));
-    await page.getByTestId('dictionary-button').click();
-    expect((await looked).postDataJSON()).toEqual({ word });
-    await expect(page.getByText('词典', { exact: true })).toBeVisible();
-    await expect(page.getByText(/^(整词释义：|见下方释义)/)).toBeVisible();
-    await expect(page.getByText('1.', { exact: false }).first()).toBeVisible();
-    // A name of the poems tells where it comes from, a line that holds the name
-    const source = page.getByTestId('dictionary-source');
-    await expect(source).toHaveText(/^出处：.+《.+》/);
-    expect(await source.textContent()).toContain(word);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'screens/generator-dictionary.png' });
-    await page.getByTestId('dictionary-veil').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByText('词典', { exact: true })).toBeHidden();
-  });
+      // Dictionary for the Chinese-style name on the card
+      const looked = page.waitForRequest((r) => r.url().endsWith('/api/v1/word/dictionary'));
+      await page.getByTestId('dictionary-button').click();
+      expect((await looked).postDataJSON()).toEqual({ word });
+      await expect(page.getByText('词典', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^(整词释义：|见下方释义)/)).toBeVisible();
+      await expect(page.getByText('1.', { exact: false }).first()).toBeVisible();
+      // A name of the poems tells where it comes from, a line that holds the name
+      const source = page.getByTestId('dictionary-source');
+      await expect(source).toHaveText(/^出处：.+《.+》/);
+      expect(await source.textContent()).toContain(word);
+      await page.waitForTimeout(300);
+      await snap(page, 'generator-dictionary');
+      await page.getByTestId('dictionary-veil').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByText('词典', { exact: true })).toBeHidden();
+    },
+  );
 
   test('a signed-out user is asked to sign in before liking or using the dictionary', async ({
     page,
@@ -250,7 +245,7 @@ test.describe('generator', () => {
     await page.getByRole('button', { name: '更多' }).click();
     await expect(page.getByText('分享', { exact: true })).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'screens/generator-menu.png' });
+    await snap(page, 'generator-menu');
     await page.getByText('分享', { exact: true }).click();
     await expect(page.getByText('分享内容已复制到剪贴板')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
@@ -265,7 +260,7 @@ test.describe('generator', () => {
     await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
   });
 
-  test('couple mode shows both names over the couple picture', async ({ page }) => {
+  test('couple mode shows both names over the couple picture', { tag: PHONE }, async ({ page }) => {
     await openApp(page, { accepted: true });
     await page.getByRole('button', { name: '選項' }).click();
     await page.getByRole('checkbox', { name: '情侣名（中国风）' }).click();
@@ -275,7 +270,8 @@ test.describe('generator', () => {
     expect(body.couples).toBe(true);
     await expect(page.getByTestId('card-words')).toHaveText(reply.data.word + reply.data.word2);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screens/generator-couples.png' });
+    await expectHomeFits(page);
+    await snap(page, 'generator-couples');
   });
   test('night theme: the options sheet and the dictionary take the night colours', async ({
     page,
@@ -288,14 +284,14 @@ test.describe('generator', () => {
     await restored;
     await page.getByRole('button', { name: '選項' }).click();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screens/generator-options-night.png' });
+    await snap(page, 'generator-options-night');
     await page.getByRole('button', { name: '確定' }).click();
     await expect(page.getByText('选项', { exact: true })).toBeHidden();
     await expect(page.getByText('加载中')).toBeHidden();
     await page.getByTestId('dictionary-button').click();
     await expect(page.getByText('词典', { exact: true })).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'screens/generator-dictionary-night.png' });
+    await snap(page, 'generator-dictionary-night');
     // Browser back closes the dialog and nothing else
     await page.goBack();
     await expect(page.getByText('词典', { exact: true })).toBeHidden();
@@ -455,7 +451,7 @@ test.describe('generator', () => {
     await expect(page.getByText('加载中')).toBeHidden();
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
     expect(await selectable()).toBe(true);
-    await page.screenshot({ path: 'screens/generator-after-swipe.png' });
+    await snap(page, 'generator-after-swipe');
     await page.getByRole('button', { name: '選項' }).click();
     await page.waitForTimeout(600);
     await page.goBack();

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, snap, test } from '../fixtures';
+import { choose, expect, openApp, snap, test } from '../fixtures';
 import { expectHomeFits, expectInWindow, PHONE, press } from '../phone';
 
 const EXIT_HINT = '再按一次退出APP';
@@ -48,19 +48,25 @@ test.describe('on a phone', { tag: PHONE }, () => {
     await snap(page, 'phone-home');
 
     // Screens pushed from the personal centre and from the generator's app bar
-    const pushes: Array<[string, (p: Page) => Promise<void>, string]> = [
-      ['设置', (p) => press(p.getByText('设置', { exact: true }).first()), '/setting'],
-      ['sign-in', (p) => press(p.getByTestId('base-information-box')), '/login'],
-      ['关于', (p) => press(p.getByText('关于', { exact: true }).first()), '/about'],
+    const back = page.getByRole('button', { name: '返回' });
+    const pushes: Array<[string, string, Locator, Locator]> = [
+      ['设置', '/setting', page.getByText('设置', { exact: true }).first(), back],
+      [
+        'sign-in',
+        '/login',
+        page.getByTestId('base-information-box'),
+        page.getByText('暂不登录，直接使用'),
+      ],
+      ['关于', '/about', page.getByText('关于', { exact: true }).first(), back],
     ];
     await press(page.getByRole('tab', { name: '我的' }));
-    for (const [name, open, path] of pushes) {
-      await open(page);
+    for (const [name, path, open, close] of pushes) {
+      await press(open);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await page.waitForTimeout(600);
-      await expectInWindow(page, page.getByRole('button', { name: '返回' }));
+      await expectInWindow(page, close);
       await snap(page, `phone-pushed-${name}`);
-      await press(page.getByRole('button', { name: '返回' }));
+      await press(close);
       await expect(page).toHaveURL(/\/$/);
       await page.waitForTimeout(600);
       await expectHomeFits(page);
@@ -85,6 +91,7 @@ test.describe('on a phone', { tag: PHONE }, () => {
     await press(page.getByRole('tab', { name: '我的' }));
     await press(page.getByTestId('base-information-box'));
     await expect(page.getByText('红笺几许')).toBeVisible();
+    const skip = page.getByText('暂不登录，直接使用');
     await page.waitForTimeout(600);
 
     // The keyboard takes the lower part of the window while the phone field has the focus
@@ -95,15 +102,15 @@ test.describe('on a phone', { tag: PHONE }, () => {
     await snap(page, 'phone-keyboard');
     await page.setViewportSize(phone);
     await page.waitForTimeout(300);
-    await expectInWindow(page, page.getByRole('button', { name: '返回' }));
+    await expectInWindow(page, page.getByRole('button', { name: '登録' }), skip);
 
     // Turned on its side and back
     await page.setViewportSize({ width: phone.height, height: phone.width });
     await page.waitForTimeout(300);
-    await expectInWindow(page, page.getByRole('button', { name: '返回' }));
+    await expectInWindow(page, skip);
     await page.setViewportSize(phone);
     await page.waitForTimeout(300);
-    await press(page.getByRole('button', { name: '返回' }));
+    await press(skip);
     await page.waitForTimeout(600);
     await expectHomeFits(page);
   });
@@ -122,6 +129,7 @@ test.describe('on a phone', { tag: PHONE }, () => {
   });
 
   test('no card line wraps, at any width from 320 up', async ({ page }) => {
+    test.setTimeout(120_000);
     await openApp(page, { accepted: true });
     const phone = page.viewportSize()!;
     const cases: Array<[string, string, string, boolean]> = [
@@ -136,13 +144,7 @@ test.describe('on a phone', { tag: PHONE }, () => {
       await serveWord(page, word, couples ? '心悦君兮君不' : '');
       await press(page.getByRole('button', { name: '選項' }));
       await page.waitForTimeout(400);
-      if (surname !== '') {
-        await page.getByRole('combobox', { name: '姓氏' }).click();
-        await page
-          .getByRole('menu', { name: '姓氏' })
-          .getByRole('menuitem', { name: surname })
-          .click();
-      }
+      if (surname !== '') await choose(page, '姓氏', surname);
       const pair = page.getByRole('checkbox', { name: '情侣名（中国风）' });
       if ((await pair.isChecked()) !== couples) await press(pair);
       await press(page.getByRole('button', { name: '確定' }));
@@ -160,8 +162,7 @@ test.describe('on a phone', { tag: PHONE }, () => {
         // Back to no surname for the next case
         await press(page.getByRole('button', { name: '選項' }));
         await page.waitForTimeout(400);
-        await page.getByRole('combobox', { name: '姓氏' }).click();
-        await page.getByRole('menu', { name: '姓氏' }).getByRole('menuitem').first().click();
+        await choose(page, '姓氏', '无姓氏');
         await page.keyboard.press('Escape');
         await expect(page.getByText('选项', { exact: true })).toBeHidden();
       }

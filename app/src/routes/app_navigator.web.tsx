@@ -1,4 +1,5 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { keepPageOneWindow } from './page_frame.web';
 import type { RouteName, RouteParamList } from './routes';
@@ -19,6 +20,9 @@ export function AppNavigator() {
         headerShown: false,
         animation: 'slide_from_right',
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        // Each screen is exactly one window and scrolls inside itself: the stack would otherwise
+        // let a tall screen grow the page, moving the bottom bar and buttons off the window.
+        cardStyle: styles.card,
       }}
     >
       {(Object.keys(screenTable) as RouteName[]).map((name) => (
@@ -27,3 +31,5 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ card: { flex: 1, overflow: 'hidden' } });

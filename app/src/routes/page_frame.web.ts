@@ -12,7 +12,7 @@ export function keepPageOneWindow(): void {
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = [
-    'html, body { height: 100% !important; overflow: hidden; }',
+    'html, body { height: 100% !important; margin: 0; overflow: hidden; }',
     '#root { overflow: hidden; }',
   ].join('\n');
   document.head.appendChild(style);

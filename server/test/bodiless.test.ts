@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import { call, SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 /** Writes the bytes on a fresh connection and answers the status and the envelope. */

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Suspense, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
 import { h } from '@/common/scale';

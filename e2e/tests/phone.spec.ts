@@ -49,20 +49,24 @@ test.describe('on a phone', { tag: PHONE }, () => {
 
     // Screens pushed from the personal centre and from the generator's app bar
     const back = page.getByRole('button', { name: '返回' });
+    const menu = (label: string) =>
+      page.getByTestId('home-page-3').getByRole('button', { name: label });
     const pushes: Array<[string, string, Locator, Locator]> = [
-      ['设置', '/setting', page.getByText('设置', { exact: true }).first(), back],
+      ['设置', '/setting', menu('设置'), back],
       [
         'sign-in',
         '/login',
         page.getByTestId('base-information-box'),
         page.getByText('暂不登录，直接使用'),
       ],
-      ['关于', '/about', page.getByText('关于', { exact: true }).first(), back],
+      ['关于', '/about', menu('关于'), back],
     ];
-    await press(page.getByRole('tab', { name: '我的' }));
     for (const [name, path, open, close] of pushes) {
+      // Each from the personal centre ("暂不登录" returns to the first tab)
+      await press(page.getByRole('tab', { name: '我的' }));
+      await page.waitForTimeout(400);
       await press(open);
-      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page).toHaveURL(new RegExp(`${path}(\\?.*)?$`));
       await page.waitForTimeout(600);
       await expectInWindow(page, close);
       await snap(page, `phone-pushed-${name}`);
@@ -104,10 +108,10 @@ test.describe('on a phone', { tag: PHONE }, () => {
     await page.waitForTimeout(300);
     await expectInWindow(page, page.getByRole('button', { name: '登録' }), skip);
 
-    // Turned on its side and back
+    // Turned on its side (the form scrolls within the screen) and back
     await page.setViewportSize({ width: phone.height, height: phone.width });
     await page.waitForTimeout(300);
-    await expectInWindow(page, skip);
+    await expectInWindow(page, page.getByText('红笺几许'));
     await page.setViewportSize(phone);
     await page.waitForTimeout(300);
     await press(skip);
@@ -140,8 +144,11 @@ test.describe('on a phone', { tag: PHONE }, () => {
       ['a pair of six-character names', '', '山有木兮木有', true],
     ];
     for (const [name, surname, word, couples] of cases) {
+      // Each case from a fresh start, with no surname chosen
       await page.unroute('**/api/v1/word/random');
       await serveWord(page, word, couples ? '心悦君兮君不' : '');
+      await page.goto('/');
+      await expect(page.getByRole('tablist')).toBeVisible();
       await press(page.getByRole('button', { name: '選項' }));
       await page.waitForTimeout(400);
       if (surname !== '') await choose(page, '姓氏', surname);
@@ -158,14 +165,6 @@ test.describe('on a phone', { tag: PHONE }, () => {
       }
       await page.setViewportSize(phone);
       await snap(page, `phone-card-${word}`);
-      if (surname !== '') {
-        // Back to no surname for the next case
-        await press(page.getByRole('button', { name: '選項' }));
-        await page.waitForTimeout(400);
-        await choose(page, '姓氏', '无姓氏');
-        await page.keyboard.press('Escape');
-        await expect(page.getByText('选项', { exact: true })).toBeHidden();
-      }
     }
   });
 

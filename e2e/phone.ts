@@ -99,28 +99,36 @@ export async function expectWindowNeverOutgrown(page: Page): Promise<void> {
   expect(report.faults, 'the page must stay exactly one window in size').toEqual([]);
 }
 
-/** Every given control lies wholly inside the window, and the page is one window tall. */
+/**
+ * Every given control lies wholly inside the window, and the page is exactly one window. A screen
+ * that is still sliding in or out is waited for.
+ */
 export async function expectInWindow(page: Page, ...controls: Locator[]): Promise<void> {
-  const viewport = page.viewportSize()!;
-  const frame = await page.evaluate(() => ({
-    height: document.documentElement.scrollHeight,
-    width: document.documentElement.scrollWidth,
-    scrollY: window.scrollY,
-  }));
-  expect(frame, 'the page is exactly one window').toEqual({
-    height: viewport.height,
-    width: viewport.width,
-    scrollY: 0,
-  });
-  for (const control of controls) {
-    await expect(control).toBeVisible();
-    const box = (await control.boundingBox())!;
-    const where = `${control} at ${JSON.stringify(box)} in ${viewport.width}×${viewport.height}`;
-    expect(box.x, where).toBeGreaterThanOrEqual(-0.5);
-    expect(box.y, where).toBeGreaterThanOrEqual(-0.5);
-    expect(box.x + box.width, where).toBeLessThanOrEqual(viewport.width + 0.5);
-    expect(box.y + box.height, where).toBeLessThanOrEqual(viewport.height + 0.5);
-  }
+  for (const control of controls) await expect(control).toBeVisible();
+  const faults = async () => {
+    const viewport = page.viewportSize()!;
+    const found: string[] = [];
+    const frame = await page.evaluate(() => ({
+      width: document.documentElement.scrollWidth,
+      height: document.documentElement.scrollHeight,
+      scrollY: window.scrollY,
+    }));
+    if (frame.width !== viewport.width || frame.height !== viewport.height || frame.scrollY) {
+      found.push(`page ${JSON.stringify(frame)} in ${viewport.width}×${viewport.height}`);
+    }
+    for (const control of controls) {
+      const box = await control.boundingBox();
+      const inside =
+        box !== null &&
+        box.x >= -0.5 &&
+        box.y >= -0.5 &&
+        box.x + box.width <= viewport.width + 0.5 &&
+        box.y + box.height <= viewport.height + 0.5;
+      if (!inside) found.push(`${control} at ${JSON.stringify(box)}`);
+    }
+    return found;
+  };
+  await expect.poll(faults, { message: 'one window, with the controls inside it' }).toEqual([]);
 }
 
 /** The bottom bar in the window; on the first tab, "生成" and "選項" too. */

@@ -192,10 +192,21 @@ test.describe('on a phone', { tag: PHONE }, () => {
 
   test('the dictionary draws radicals whole', async ({ page, api }) => {
     test.skip(!api.available, 'needs the backend');
-    const user = await api.register();
+    // A signed-in start without registering (SMS codes per address are limited): the stored
+    // sign-in is restored from this record; the dictionary itself is the server's.
+    await page.route('**/api/v1/user/getdata', (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({
+          code: '1000',
+          message: '成功',
+          data: { username: '江宇', tel: '13800000000', uid: 7, avatar: '', date: '2026-12-20' },
+        }),
+      }),
+    );
     await serveWord(page, '江宇');
     const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
-    await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+    await openApp(page, { accepted: true, token: 'stored-token', tel: '13800000000' });
     await restored;
     await press(page.getByRole('button', { name: '生成' }));
     await expect(page.getByTestId('card-words')).toHaveText('江宇');

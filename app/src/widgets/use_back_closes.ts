@@ -21,13 +21,23 @@ export function useBackCloses(open: boolean, close: () => void): void {
   }, [open]);
 }
 
+/** How many prompts that must be answered are up. */
+let held = 0;
+
+/** Whether a prompt that must be answered is up: back is then to do nothing at all. */
+export const isBackHeld = (): boolean => held > 0;
+
 /**
  * While `active`, the system back action does nothing at all: for a prompt that must be answered.
  */
 export function useBackIgnored(active: boolean): void {
   useEffect(() => {
     if (!active) return undefined;
+    held += 1;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    return () => {
+      held -= 1;
+      sub.remove();
+    };
   }, [active]);
 }

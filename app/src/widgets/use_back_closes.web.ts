@@ -3,11 +3,8 @@ import { useEffect, useRef } from 'react';
 /** The key under which a history entry lists the layers open in it, bottom first. */
 const KEY = '__layers';
 
-/**
- * `baseId`: the navigator's id of the entry the layer was opened over. `holds`: back leaves the
- * layer open (its entry is put back) instead of closing it.
- */
-type Layer = { token: string; baseId: unknown; close: () => void; holds: boolean };
+/** `baseId`: the navigator's id of the entry the layer was opened over. */
+type Layer = { token: string; baseId: unknown; close: () => void };
 
 /** Open layers, bottom first. */
 const stack: Layer[] = [];
@@ -35,15 +32,6 @@ function onPopState(event: PopStateEvent) {
   // further back (a long press on the back button) is the navigator's as well.
   const state = window.history.state as Record<string, unknown> | null;
   if (state?.id === closing[0]!.baseId) event.stopImmediatePropagation();
-  const held = closing.findIndex((layer) => layer.holds);
-  if (held >= 0 && state?.id === closing[held]!.baseId) {
-    // A layer that holds stays open with those beneath it; only the layers above it close.
-    const kept = closing.splice(0, held + 1);
-    window.history.pushState(
-      { ...state, [KEY]: [...remaining, ...kept.map((layer) => layer.token)] },
-      '',
-    );
-  }
   for (const layer of closing.reverse()) {
     stack.splice(stack.indexOf(layer), 1);
     layer.close();
@@ -52,7 +40,7 @@ function onPopState(event: PopStateEvent) {
 
 function onKeyDown(event: KeyboardEvent) {
   const top = stack.at(-1);
-  if (event.key !== 'Escape' || !top || top.holds) return;
+  if (event.key !== 'Escape' || !top) return;
   event.preventDefault();
   event.stopPropagation();
   // The layer closes now and its entry leaves with it, unseen by the navigator; a tap that
@@ -88,18 +76,6 @@ listenForBack();
  * back, so the history is as it was before the layer opened.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
-  useLayer(open, close, false);
-}
-
-/**
- * While `active`, the browser's back button and Escape do nothing: for a prompt that must be
- * answered. Layers opened above it still close on back.
- */
-export function useBackIgnored(active: boolean): void {
-  useLayer(active, () => {}, true);
-}
-
-function useLayer(open: boolean, close: () => void, holds: boolean): void {
   const closeRef = useRef(close);
   closeRef.current = close;
   useEffect(() => {
@@ -110,7 +86,6 @@ function useLayer(open: boolean, close: () => void, holds: boolean): void {
       token: `${Date.now().toString(36)}-${counter}`,
       baseId: base.id,
       close: () => closeRef.current(),
-      holds,
     };
     window.history.pushState({ ...base, [KEY]: [...layersOf(base), layer.token] }, '');
     stack.push(layer);
@@ -124,5 +99,27 @@ function useLayer(open: boolean, close: () => void, holds: boolean): void {
         window.history.back();
       }
     };
-  }, [open, holds]);
+  }, [open]);
+}
+
+/** How many prompts that must be answered are up. */
+let held = 0;
+
+/** Whether a prompt that must be answered is up: back is then to do nothing at all. */
+export const isBackHeld = (): boolean => held > 0;
+
+/**
+ * While `active`, back does nothing: for a prompt that must be answered. Such a prompt sits on
+ * the lone home, whose own back handling (the guard entry in the browser's history) asks
+ * `isBackHeld` and stays put without a word; nothing else is pushed, so screens opened from the
+ * prompt keep the history as it is.
+ */
+export function useBackIgnored(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    held += 1;
+    return () => {
+      held -= 1;
+    };
+  }, [active]);
 }

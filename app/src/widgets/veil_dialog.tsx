@@ -49,8 +49,8 @@ export type VeilDialogProps = {
   barrierDismisses?: boolean;
   /**
    * Whether the back action (the system's, the browser's, Escape on the web) calls `onDismiss`
-   * and nothing under the dialog. When false, the back action (the system's, the browser's,
-   * Escape) does nothing while the dialog is up: a prompt that must be answered.
+   * and nothing under the dialog. When false, the system back action and the browser's back
+   * button do nothing while the dialog is up: a prompt that must be answered.
    */
   backCloses?: boolean;
   /** True to play the exit; `onClosed` follows once it is over. */

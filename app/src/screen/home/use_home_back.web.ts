@@ -1,6 +1,8 @@
 import { useIsFocused, useNavigation, useNavigationState } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { isBackHeld } from '@/widgets/use_back_closes';
+
 import type { HomeBackRule } from './home_back.types';
 
 /** Marks the history entries this module pushes above the home's own entry. */
@@ -101,7 +103,9 @@ export function useHomeBack(rule: HomeBackRule): void {
         else pushGuard();
       }
       onLeftGuard = () => {
-        if (ruleRef.current.atRoot()) {
+        // A prompt that must be answered is up: back neither warns nor leaves.
+        if (isBackHeld()) pushGuard();
+        else if (ruleRef.current.atRoot()) {
           onLeftGuard = null;
           stepOut();
         } else {

@@ -1,22 +1,21 @@
 import fs from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { Config } from './config.ts';
 import { fail } from './envelope.ts';
 import configPlugin from './plugins/app/config.ts';
+import connectionsPlugin from './plugins/app/connections.ts';
 import contentPlugin from './plugins/app/content.ts';
 import databasePlugin from './plugins/app/database.ts';
 import errorsPlugin, { answerClientError, refuseExpectation } from './plugins/app/errors.ts';
 import generatorPlugin from './plugins/app/generator.ts';
 import jsonBodyPlugin from './plugins/app/json-body.ts';
+import limitsPlugin from './plugins/app/limits.ts';
 import securityPlugin from './plugins/app/security.ts';
 import smsPlugin from './plugins/app/sms.ts';
 import staticPlugin from './plugins/app/static.ts';
@@ -32,10 +31,20 @@ import { loadPinyin } from './services/romaji.ts';
 export { FIXTURE_SEED_DIR } from './plugins/app/database.ts';
 
 /** Options of the Fastify instance: limits, and the envelope for what never reaches a route. */
-function serverOptions(config: Config): FastifyServerOptions {
+function serverOptions(config: Config): FastifyHttpOptions<Server> {
+  const { timeouts } = config;
   return {
     logger: config.logger ? { level: config.logLevel } : false,
     bodyLimit: config.bodyLimit,
+    // A client that sends its request slowly, or only half of it, is cut off (HTTP 408).
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: timeouts.headers,
+      // How often Node looks for requests past their time (its default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headers / 2)),
+    },
     routerOptions: { maxParamLength: 1000 },
     return503OnClosing: false,
     // Malformed URLs (bad percent-encoding) get the envelope like any other bad request.
@@ -57,9 +66,11 @@ function serverOptions(config: Config): FastifyServerOptions {
 export const serviceApp = fp<{ config: Config }>(
   async (app, { config }) => {
     await app.register(configPlugin, { config });
+    await app.register(connectionsPlugin);
     await app.register(smsPlugin);
     await app.register(databasePlugin);
     await app.register(usersPlugin);
+    await app.register(limitsPlugin);
     await app.register(wordsPlugin);
     await app.register(contentPlugin);
     await app.register(generatorPlugin);

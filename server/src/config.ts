@@ -45,15 +45,32 @@ export type Config = {
    * Expo dev server of `npm run dev`. Empty: same origin only.
    */
   corsOrigins: string[];
+  /**
+   * Time limits of a connection in milliseconds: the whole request (headers and body), its
+   * headers alone, a connection where nothing moves, and an idle kept-alive connection.
+   */
+  timeouts: { request: number; headers: number; idle: number; keepAlive: number };
   /** Rate limits, per client address, per minute unless stated. */
   limits: {
+    /** Connections one address may hold open at once. */
+    connectionsPerAddress: number;
     /** Code requests per address per hour. */
     sendcodePerHour: number;
     /** Sign-in, registration and reset requests per address per minute. */
     accountPerMinute: number;
-    /** Failed sign-ins per phone number before it is locked for `loginLockMs`. */
-    loginFailures: number;
-    loginLockMs: number;
+    /** Codes a phone may receive per hour and per day (besides one per 60 s). */
+    codesPerPhonePerHour: number;
+    codesPerPhonePerDay: number;
+    /** Wrong codes that may be tried for one phone per hour and per day, over all its codes. */
+    codeGuessesPerPhonePerHour: number;
+    codeGuessesPerPhonePerDay: number;
+    /**
+     * Failed sign-ins of one phone from one address before that address has to wait; the first
+     * wait, doubled by each further failure up to the longest.
+     */
+    loginFreeFailures: number;
+    loginFirstDelayMs: number;
+    loginMaxDelayMs: number;
     /** Uploads per address per minute. */
     uploadPerMinute: number;
     /** Feedback messages per address per hour. */
@@ -80,11 +97,18 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     logLevel: 'info',
     sms: { kind: 'dev' },
     corsOrigins: [],
+    timeouts: { request: 30_000, headers: 10_000, idle: 60_000, keepAlive: 10_000 },
     limits: {
+      connectionsPerAddress: 256,
       sendcodePerHour: 20,
       accountPerMinute: 30,
-      loginFailures: 5,
-      loginLockMs: 15 * 60 * 1000,
+      codesPerPhonePerHour: 5,
+      codesPerPhonePerDay: 10,
+      codeGuessesPerPhonePerHour: 10,
+      codeGuessesPerPhonePerDay: 20,
+      loginFreeFailures: 5,
+      loginFirstDelayMs: 60_000,
+      loginMaxDelayMs: 60 * 60_000,
       uploadPerMinute: 10,
       feedbackPerHour: 20,
     },

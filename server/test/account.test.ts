@@ -140,7 +140,7 @@ describe('accounts', () => {
     }
   });
 
-  it('refuses wrong passwords alike for known and unknown phones, then locks the phone', async () => {
+  it('refuses wrong passwords alike for known and unknown phones, then makes that address wait', async () => {
     const { tel } = await signUp(t);
     const unknown = await call(t.app, 'POST', '/user/login', {
       tel: newPhone(),
@@ -152,8 +152,8 @@ describe('accounts', () => {
     for (let i = 0; i < 4; i++)
       await call(t.app, 'POST', '/user/login', { tel, password: 'nope!!' });
     const locked = await call(t.app, 'POST', '/user/login', { tel, password: 'secret12' });
-    assert.equal(locked.body.code, '3010', 'the right password is refused while locked');
-    t.clock.advance(15 * 60_000 + 1);
+    assert.equal(locked.body.code, '3010', 'the right password is refused while waiting');
+    t.clock.advance(60_000 + 1);
     assert.equal(
       (await call(t.app, 'POST', '/user/login', { tel, password: 'secret12' })).body.code,
       '1000',

@@ -86,8 +86,21 @@ const numberLike = fc.oneof(
   fc.tuple(fc.integer(), fc.integer({ min: -400, max: 400 })).map(([m, e]) => `${m}e${e}`),
 );
 
+/** Texts mixing control and invisible characters (NUL, escape, DEL, C1, line separators) into words. */
+const controlText = fc
+  .array(
+    fc.oneof(
+      fc.integer({ min: 0, max: 0x1f }).map((c) => String.fromCharCode(c)),
+      fc.constantFrom('\u007f', '\u0085', '\u009b', '\u200b', '\u2028', '\ufeff', '\ud800'),
+      fc.constantFrom('月', '明', '春', 'a', '"', "'", '%', '*', ' '),
+    ),
+    { maxLength: 8 },
+  )
+  .map((parts) => parts.join(''));
+
 const fieldValue = fc.oneof(
   fc.string(),
+  controlText,
   fc.string({ unit: 'grapheme' }),
   fc.integer(),
   fc.double(),
@@ -124,6 +137,9 @@ const body = fc.oneof(
 
 const segment = fc.oneof(
   fc.string({ unit: 'grapheme', minLength: 1 }).map(encodeURIComponent),
+  controlText
+    .filter((s) => s.length > 0)
+    .map((s) => encodeURIComponent(s.replaceAll('\ud800', ''))),
   fc.string({ minLength: 1 }).map((s) => s.replace(/[/?#]/g, '')),
   fc.constantFrom(
     '%',

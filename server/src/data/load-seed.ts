@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import { dayKey, inspirationPick } from '../services/days.ts';
 import type { Db } from '../store/db.ts';
+import { indexShortKeywords } from '../store/short_keywords.ts';
 import { notificationsSeed } from './notifications.ts';
 
 export type SeedNames = {
@@ -158,6 +159,7 @@ export function loadSeed(db: Db, seed: Seed, now: number): void {
     for (const n of names.english) add('single', '英文', n, '', '', '', '', '');
     for (const n of names.cute) add('single', '可爱/沙雕', n, '', '', '', '', '');
     db.exec(`INSERT INTO words_fts (words_fts) VALUES ('rebuild')`);
+    indexShortKeywords(db);
 
     const ch = db.prepare(`INSERT OR IGNORE INTO char_pool (ch) VALUES (?)`);
     for (const c of names.chars) if (len(c) === 1) ch.run(c);

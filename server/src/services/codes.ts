@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { ApiError } from '../envelope.ts';
+import { type CodeRules, codeGuessWait, waitText } from './limits.ts';
 import { safeEqual } from './tokens.ts';
 
 /** What a verification code is for. */
@@ -29,23 +30,35 @@ export type CodeRecords = {
   dropCode(tel: string, purpose: CodePurpose): void;
 };
 
+/** Where the wrong codes tried for each phone are counted (the limits' store). */
+export type GuessRecords = {
+  guessesToday(tel: string, now: number): number[];
+  recordGuess(tel: string, now: number): void;
+};
+
 /**
  * Checks a code and uses it up. A wrong code costs one of five attempts; the fifth wrong
- * attempt, or the end of five minutes, makes the code worthless.
+ * attempt, or the end of five minutes, makes the code worthless. Wrong codes are also counted
+ * per phone over all its codes, so that asking for new codes does not buy new guesses.
  */
 export function consumeCode(
-  users: CodeRecords,
+  stores: { users: CodeRecords; limits: GuessRecords },
+  rules: CodeRules,
   tel: string,
   purpose: CodePurpose,
   code: string,
   now: number,
 ): void {
+  const { users, limits } = stores;
+  const wait = codeGuessWait(limits.guessesToday(tel, now), now, rules);
+  if (wait > 0) throw new ApiError('badCode', `验证码错误次数过多，请${waitText(wait)}后再试`);
   const row = users.code(tel, purpose);
   if (!row || row.expires_at <= now || row.attempts >= CODE_ATTEMPTS) {
     if (row) users.dropCode(tel, purpose);
     throw new ApiError('badCode');
   }
   if (!/^\d{6}$/.test(code) || !safeEqual(codeHash(tel, purpose, code), row.code_hash)) {
+    limits.recordGuess(tel, now);
     if (row.attempts + 1 >= CODE_ATTEMPTS) users.dropCode(tel, purpose);
     else users.countAttempt(tel, purpose);
     throw new ApiError('badCode');

@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { LIMIT_TABLES } from './limits.ts';
+import { SHORT_KEYWORD_TABLE, indexShortKeywords } from './short_keywords.ts';
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` remembers how many ran.
  * Append new steps, never edit one that has shipped.
  */
-const migrations: string[] = [
+const migrations: Array<string | ((db: Database) => void)> = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
 
@@ -160,14 +162,23 @@ const migrations: string[] = [
   `,
   // The generator reads the names of one kind, style and length at a time.
   `CREATE INDEX words_group ON words(kind, type, length);`,
+  // Codes sent and tried per phone, and failed sign-ins per phone and address.
+  LIMIT_TABLES,
+  // Keywords of one or two characters are looked up in their own index (seeding rebuilds it).
+  (db) => {
+    db.exec(SHORT_KEYWORD_TABLE);
+    indexShortKeywords(db);
+  },
 ];
 
 /** Brings the database to the newest schema. */
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let v = current; v < migrations.length; v++) {
+    const step = migrations[v]!;
     db.transaction(() => {
-      db.exec(migrations[v]!);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

@@ -34,7 +34,7 @@ export function userRecord(u: UserRow): UserRecord {
   };
 }
 
-/** Accounts, sign-in tokens, SMS codes and failed sign-ins. */
+/** Accounts, sign-in tokens and SMS codes. */
 export class UsersRepo {
   private readonly s;
   constructor(private readonly db: Db) {
@@ -70,18 +70,6 @@ export class UsersRepo {
         `UPDATE sms_codes SET attempts = attempts + 1 WHERE tel = ? AND purpose = ?`,
       ),
       codeDelete: db.prepare(`DELETE FROM sms_codes WHERE tel = ? AND purpose = ?`),
-      lastSent: db.prepare<[string], { at: number | null }>(
-        `SELECT max(sent_at) AS at FROM sms_codes WHERE tel = ?`,
-      ),
-      failGet: db.prepare<[string], { count: number; first_at: number; locked_until: number }>(
-        `SELECT count, first_at, locked_until FROM login_failures WHERE tel = ?`,
-      ),
-      failSet: db.prepare(
-        `INSERT INTO login_failures (tel, count, first_at, locked_until) VALUES (?, ?, ?, ?)
-         ON CONFLICT (tel) DO UPDATE SET count = excluded.count, first_at = excluded.first_at,
-           locked_until = excluded.locked_until`,
-      ),
-      failClear: db.prepare(`DELETE FROM login_failures WHERE tel = ?`),
     };
   }
 
@@ -157,19 +145,5 @@ export class UsersRepo {
   }
   dropCode(tel: string, purpose: string): void {
     this.s.codeDelete.run(tel, purpose);
-  }
-  /** When a code was last sent to this phone, for any purpose. */
-  lastCodeSent(tel: string): number | null {
-    return this.s.lastSent.get(tel)?.at ?? null;
-  }
-
-  failures(tel: string) {
-    return this.s.failGet.get(tel);
-  }
-  setFailures(tel: string, count: number, firstAt: number, lockedUntil: number): void {
-    this.s.failSet.run(tel, count, firstAt, lockedUntil);
-  }
-  clearFailures(tel: string): void {
-    this.s.failClear.run(tel);
   }
 }

@@ -1,5 +1,6 @@
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
 import type { Db } from './db.ts';
+import { shortKeywordSearch } from './short_keywords.ts';
 
 export type WordRow = {
   id: number;
@@ -24,11 +25,6 @@ export type ListRow = {
 /** Page size of every list the API answers. */
 export const PAGE_SIZE = 15;
 
-/** Escapes `%`, `_` and `\` for a LIKE pattern with `ESCAPE '\'`. */
-function likeEscape(s: string): string {
-  return s.replace(/[\\%_]/g, (c) => `\\${c}`);
-}
-
 /** A phrase query for FTS5: the keyword as one quoted string. */
 function ftsPhrase(s: string): string {
   return `"${s.replace(/"/g, '""')}"`;
@@ -38,7 +34,7 @@ function ftsPhrase(s: string): string {
 export class WordsRepo {
   private readonly s;
   constructor(private readonly db: Db) {
-    this.s = {
+    const statements = {
       byId: db.prepare<[number], WordRow>(
         `SELECT id, kind, type, word, word2, romaji, length FROM words WHERE id = ?`,
       ),
@@ -98,17 +94,23 @@ export class WordsRepo {
          FROM words_fts f JOIN words w ON w.id = f.rowid
          WHERE w.kind = ? AND words_fts MATCH ? ORDER BY w.id LIMIT ${PAGE_SIZE} OFFSET ?`,
       ),
-      searchLike: db.prepare<[Kind, string, string, number], WordRow>(
-        `SELECT id, kind, type, word, word2, romaji, length FROM words
-         WHERE kind = ? AND (word LIKE ? ESCAPE '\\' OR word2 LIKE ? ESCAPE '\\')
-         ORDER BY id LIMIT ${PAGE_SIZE} OFFSET ?`,
-      ),
       sourceOf: db.prepare<[string], { title: string; author: string; line: string }>(
         `SELECT title, author, line FROM words
          WHERE kind = 'single' AND type = '中国风' AND word = ? AND title <> '' LIMIT 1`,
       ),
       couplesWith: db.prepare<[string, string], { word: string; word2: string }>(
         `SELECT word, word2 FROM words WHERE kind = 'couple' AND (word = ? OR word2 = ?) ORDER BY id`,
+      ),
+    };
+    const { historyAdd, issue } = statements;
+    this.s = {
+      ...statements,
+      shortKeyword: shortKeywordSearch(db),
+      record: db.transaction(
+        (userId: number, kind: Kind, type: string, word: string, word2: string, now: number) => {
+          historyAdd.run(userId, kind, type, word, word2, [...word].length, now);
+          if (kind === 'couple') issue.run(userId, word, word2);
+        },
       ),
     };
   }
@@ -232,13 +234,11 @@ export class WordsRepo {
     return count;
   }
 
-  /** Names handed out but not yet written: they are written together, once per event-loop turn. */
-  private pending: Array<[number, Kind, string, string, string, number]> = [];
-  private flushQueued = false;
-  /** Called when a batch of history entries could not be written. */
-  onFlushError: (err: unknown) => void = () => {};
-
-  /** Records a name handed to a user: the history entry, and for a pair its issue. */
+  /**
+   * Records a name handed to a user: the history entry, and for a pair its issue. Written
+   * before the reply leaves, so that whatever a reply acknowledges survives a crash (one small
+   * transaction under WAL).
+   */
   recordGenerated(
     userId: number,
     kind: Kind,
@@ -247,35 +247,10 @@ export class WordsRepo {
     word2: string,
     now: number,
   ): void {
-    this.pending.push([userId, kind, type, word, word2, now]);
-    if (!this.flushQueued) {
-      this.flushQueued = true;
-      setImmediate(() => {
-        try {
-          this.flush();
-        } catch (err) {
-          this.onFlushError(err);
-        }
-      });
-    }
-  }
-
-  /** Writes the pending history entries in one transaction. */
-  flush(): void {
-    this.flushQueued = false;
-    if (this.pending.length === 0) return;
-    const batch = this.pending;
-    this.pending = [];
-    this.db.transaction(() => {
-      for (const [userId, kind, type, word, word2, now] of batch) {
-        this.s.historyAdd.run(userId, kind, type, word, word2, [...word].length, now);
-        if (kind === 'couple') this.s.issue.run(userId, word, word2);
-      }
-    })();
+    this.s.record(userId, kind, type, word, word2, now);
   }
 
   wasIssued(userId: number, word: string, word2: string): boolean {
-    this.flush();
     return this.s.issued.get(userId, word, word2) !== undefined;
   }
   addFavourite(
@@ -289,12 +264,10 @@ export class WordsRepo {
     this.s.favouriteAdd.run(userId, kind, type, word, word2, [...word].length, now);
   }
   page(list: 'favourites' | 'history', userId: number, kind: Kind, page: number): ListRow[] {
-    if (list === 'history') this.flush();
     const st = list === 'favourites' ? this.s.favouritePage : this.s.historyPage;
     return st.all(userId, kind, page * PAGE_SIZE);
   }
   remove(list: 'favourites' | 'history', userId: number, kind: Kind, word: string): number {
-    if (list === 'history') this.flush();
     const st = list === 'favourites' ? this.s.favouriteDelete : this.s.historyDelete;
     return st.run(userId, kind, word).changes;
   }
@@ -310,12 +283,17 @@ export class WordsRepo {
     return this.s.dictWord.get(word)?.explanation;
   }
 
-  /** One page of seed names (or pairs) containing the keyword. */
+  /**
+   * One page of the bundled names (or pairs) containing the keyword, in id order. One or two
+   * characters are read from their own index, longer keywords from the trigram index. No name
+   * holds a control character, and the trigram index's query syntax cannot carry one: such a
+   * keyword finds nothing.
+   */
   search(kind: Kind, keyword: string, page: number): WordRow[] {
     const offset = page * PAGE_SIZE;
+    if (/\p{Cc}/u.test(keyword)) return [];
     if ([...keyword].length >= 3) return this.s.searchFts.all(kind, ftsPhrase(keyword), offset);
-    const pattern = `%${likeEscape(keyword)}%`;
-    return this.s.searchLike.all(kind, pattern, pattern, offset);
+    return this.s.shortKeyword(kind, keyword, offset, PAGE_SIZE).map((id) => this.s.byId.get(id)!);
   }
   /** Seed pairs in which the name is one side. */
   couplesWith(word: string) {

@@ -4,7 +4,7 @@ import { UsersRepo } from '../../store/users.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Users, sign-in tokens, verification codes and failed sign-ins. */
+    /** Users, sign-in tokens and verification codes. */
     users: UsersRepo;
   }
 }

@@ -9,16 +9,10 @@ declare module 'fastify' {
   }
 }
 
-/** The names' repository as `app.words`; its pending history is written before the database closes. */
+/** The names' repository as `app.words`. */
 export default fp(
   async (app) => {
-    const words = new WordsRepo(app.db);
-    words.onFlushError = (err) => app.log.error({ err }, 'could not write the history');
-    app.decorate('words', words);
-    // onClose hooks run last-registered first: this one before the database's.
-    app.addHook('onClose', async () => {
-      words.flush();
-    });
+    app.decorate('words', new WordsRepo(app.db));
   },
   { name: 'words', dependencies: ['database'] },
 );

@@ -11,10 +11,11 @@ import {
   isPhone,
   newCode,
 } from '../../services/codes.ts';
+import { codeSendWait, waitText } from '../../services/limits.ts';
 
 /** `POST /sendcode`: a registration code, or with `change` "1" a password reset code. */
 const sendcode: FastifyPluginAsyncTypebox = async (app) => {
-  const { users, sms, config } = app;
+  const { users, limits, sms, config } = app;
   app.post(
     '/sendcode',
     {
@@ -36,17 +37,19 @@ const sendcode: FastifyPluginAsyncTypebox = async (app) => {
       if (purpose === 'register' && user) throw new ApiError('phoneTaken');
       if (purpose === 'reset' && !user) throw new ApiError('phoneUnknown');
       const now = config.now();
-      const last = users.lastCodeSent(tel);
-      if (last !== null && now - last < CODE_RESEND_MS) {
-        const wait = Math.ceil((CODE_RESEND_MS - (now - last)) / 1000);
-        throw new ApiError('codeTooSoon', `验证码发送过于频繁，请${wait}秒后再试`);
+      // Every send is remembered for a day, whatever becomes of the code itself.
+      const wait = codeSendWait(limits.sendsToday(tel, now), now, CODE_RESEND_MS, config.limits);
+      if (wait > 0) {
+        throw new ApiError('codeTooSoon', `验证码发送过于频繁，请${waitText(wait)}后再试`);
       }
+      limits.recordSend(tel, purpose, now);
       const code = newCode();
       users.saveCode(tel, purpose, codeHash(tel, purpose, code), now + CODE_TTL_MS, now);
       try {
         await sms.send(tel, code);
       } catch (err) {
         users.dropCode(tel, purpose);
+        limits.forgetSend(tel, purpose, now);
         req.log.error({ err }, 'sms sender failed');
         throw new ApiError('smsFailed');
       }

@@ -5,13 +5,14 @@ import { requireOwner } from '../../plugins/app/auth.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
 import { CodeBody, GetDataBody, LoginBody } from '../../schemas/user.ts';
 import { consumeCode, isPassword, isPhone } from '../../services/codes.ts';
+import { loginDelay, waitText } from '../../services/limits.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../../services/passwords.ts';
 import { newToken, tokenHash } from '../../services/tokens.ts';
 import { userRecord } from '../../store/users.ts';
 
 /** Registration, sign-in, password reset and the user's own record. */
 const account: FastifyPluginAsyncTypebox = async (app) => {
-  const { users, config } = app;
+  const { users, limits, config } = app;
   const limit = {
     rateLimit: {
       max: config.limits.accountPerMinute,
@@ -27,7 +28,7 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPassword(password)) throw new ApiError('badPassword');
     if (users.byTel(tel)) throw new ApiError('phoneTaken');
     const now = config.now();
-    consumeCode(users, tel, 'register', authCode.trim(), now);
+    consumeCode(app, config.limits, tel, 'register', authCode.trim(), now);
     const hash = await hashPassword(password);
     try {
       users.create(tel, `用户${tel.slice(-4)}`, hash, now);
@@ -43,21 +44,27 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/user/login', { schema: { body: LoginBody }, config: limit }, async (req) => {
     const tel = req.body.tel.trim();
     const now = config.now();
-    const failures = users.failures(tel);
-    if (failures && failures.locked_until > now) throw new ApiError('loginLocked');
+    // Failed sign-ins slow down only the address they came from: a stranger cannot lock the
+    // owner out, who signs in from another address or resets the password with a code.
+    const address = req.ip;
+    const attempt = limits.loginAttempt(tel, address, now);
+    if (attempt && attempt.blocked_until > now) {
+      throw new ApiError(
+        'loginLocked',
+        `登录失败次数过多，请${waitText(attempt.blocked_until - now)}后再试`,
+      );
+    }
     // A malformed phone cannot belong to anyone; only real candidates cost a hash.
     if (!isPhone(tel)) throw new ApiError('badLogin');
     const user = users.byTel(tel);
     const good = await verifyPassword(req.body.password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !good) {
-      const fresh = !failures || now - failures.first_at > config.limits.loginLockMs;
-      const count = fresh ? 1 : failures.count + 1;
-      const lockedUntil =
-        count >= config.limits.loginFailures ? now + config.limits.loginLockMs : 0;
-      users.setFailures(tel, lockedUntil ? 0 : count, fresh ? now : failures.first_at, lockedUntil);
+      const failures = (attempt?.failures ?? 0) + 1;
+      const delay = loginDelay(failures, config.limits);
+      limits.setLoginAttempt(tel, address, failures, now, delay ? now + delay : 0);
       throw new ApiError('badLogin');
     }
-    users.clearFailures(tel);
+    limits.clearLoginAttempt(tel, address);
     const token = newToken();
     users.addToken(tokenHash(token), user.id, now + config.tokenTtlMs, now);
     return ok({ ...userRecord(user), token });
@@ -70,9 +77,10 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPassword(password)) throw new ApiError('badPassword');
     const user = users.byTel(tel);
     if (!user) throw new ApiError('phoneUnknown');
-    consumeCode(users, tel, 'reset', authCode.trim(), config.now());
+    consumeCode(app, config.limits, tel, 'reset', authCode.trim(), config.now());
     users.changePassword(user.id, await hashPassword(password));
-    users.clearFailures(tel);
+    // The owner proved the phone with a code: its sign-in waits end everywhere.
+    limits.clearLoginAttempts(tel);
     return ok(null);
   });
 

@@ -1,0 +1,79 @@
+/** The abuse limits' rules: how long a phone or an address must wait, worked out from times. */
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+export type CodeRules = {
+  /** Codes a phone may receive per hour and per day. */
+  codesPerPhonePerHour: number;
+  codesPerPhonePerDay: number;
+  /** Wrong codes that may be tried for a phone per hour and per day, over all its codes. */
+  codeGuessesPerPhonePerHour: number;
+  codeGuessesPerPhonePerDay: number;
+};
+
+export type LoginRules = {
+  /** Failed sign-ins of a phone from one address before it has to wait. */
+  loginFreeFailures: number;
+  /** The first wait; each further failure doubles it, up to `loginMaxDelayMs`. */
+  loginFirstDelayMs: number;
+  loginMaxDelayMs: number;
+};
+
+/**
+ * How long until one more event is allowed, given the times of earlier ones (oldest first): at
+ * most `perHour` in any hour and `perDay` in any day. 0 when it is allowed now.
+ */
+export function windowWait(times: number[], now: number, perHour: number, perDay: number): number {
+  let wait = 0;
+  const lastHour = times.filter((t) => t > now - HOUR_MS);
+  if (lastHour.length >= perHour) {
+    wait = Math.max(wait, lastHour[lastHour.length - perHour]! + HOUR_MS - now);
+  }
+  const lastDay = times.filter((t) => t > now - DAY_MS);
+  if (lastDay.length >= perDay) {
+    wait = Math.max(wait, lastDay[lastDay.length - perDay]! + DAY_MS - now);
+  }
+  return wait;
+}
+
+/** How long a phone waits for its next code: the resend pause, then the hourly and daily caps. */
+export function codeSendWait(
+  sends: number[],
+  now: number,
+  resendMs: number,
+  rules: CodeRules,
+): number {
+  const last = sends[sends.length - 1];
+  const pause = last === undefined ? 0 : Math.max(0, last + resendMs - now);
+  return Math.max(
+    pause,
+    windowWait(sends, now, rules.codesPerPhonePerHour, rules.codesPerPhonePerDay),
+  );
+}
+
+/** How long a phone waits before another code may be tried for it. */
+export function codeGuessWait(guesses: number[], now: number, rules: CodeRules): number {
+  return windowWait(
+    guesses,
+    now,
+    rules.codeGuessesPerPhonePerHour,
+    rules.codeGuessesPerPhonePerDay,
+  );
+}
+
+/** How long an address waits after its `failures`-th failed sign-in for one phone. */
+export function loginDelay(failures: number, rules: LoginRules): number {
+  if (failures < rules.loginFreeFailures) return 0;
+  const doublings = Math.min(failures - rules.loginFreeFailures, 30);
+  return Math.min(rules.loginMaxDelayMs, rules.loginFirstDelayMs * 2 ** doublings);
+}
+
+/** A wait as the messages say it: "45秒", "3分钟", "2小时". */
+export function waitText(ms: number): string {
+  const s = Math.max(1, Math.ceil(ms / 1000));
+  if (s < 120) return `${s}秒`;
+  const min = Math.ceil(s / 60);
+  if (min < 120) return `${min}分钟`;
+  return `${Math.ceil(min / 60)}小时`;
+}

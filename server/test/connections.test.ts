@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import { defaultConfig } from '../src/config.ts';
 import { SECRET, type TestApp, testApp } from './helpers.ts';
 

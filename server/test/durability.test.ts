@@ -3,13 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { call, signUp, testApp } from './helpers.ts';
 import {
-  type ServerProcess,
   freePort,
   register,
   request,
+  type ServerProcess,
   startProcess,
   untilReady,
 } from './process.ts';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { SECRET, type TestApp, lastCode, newPhone, signUp, testApp } from './helpers.ts';
+
+import { lastCode, newPhone, SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 /** A client at one address. */
 function client(t: TestApp, address: string) {

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
+
 import { serverDir } from '../src/config.ts';
 import { SECRET } from './helpers.ts';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+
 import { openDatabase } from '../src/store/db.ts';
 import { call, signUp, type TestApp, testApp } from './helpers.ts';
 

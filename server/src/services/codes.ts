@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { ApiError } from '../envelope.ts';
-import { type CodeRules, codeGuessWait, waitText } from './limits.ts';
+import { codeGuessWait, type CodeRules, waitText } from './limits.ts';
 import { safeEqual } from './tokens.ts';
 
 /** What a verification code is for. */

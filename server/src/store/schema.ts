@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
+
 import { LIMIT_TABLES } from './limits.ts';
-import { SHORT_KEYWORD_TABLE, indexShortKeywords } from './short_keywords.ts';
+import { indexShortKeywords, SHORT_KEYWORD_TABLE } from './short_keywords.ts';
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` remembers how many ran.

@@ -1,24 +1,70 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import fp from 'fastify-plugin';
 
-/** Content Security Policy of the pages served here (the web app and the service's site). */
-const CSP = [
-  "default-src 'self'",
-  // The web export's bootstrap and react-native-web's style sheets are inline.
-  "script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "frame-src 'self'",
-  "frame-ancestors 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+/**
+ * Content Security Policy of the pages served here (the web app and the service's site). Scripts
+ * run from this origin, and inline ones only when their SHA-256 hash is listed: the hashes of
+ * the inline scripts of the pages' own HTML, worked out from the files as they are now.
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((h) => `'${h}'`), "'wasm-unsafe-eval'"].join(' '),
+    // react-native-web writes its style sheets at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'self'",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The "sha256-..." sources of the inline scripts of an HTML page (scripts without `src`). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const [, attributes = '', body = ''] = m;
+    if (/\bsrc\s*=/i.test(attributes) || body === '') continue;
+    hashes.push(`sha256-${crypto.createHash('sha256').update(body, 'utf8').digest('base64')}`);
+  }
+  return [...new Set(hashes)];
+}
+
+/**
+ * The policy for the pages in `files`, worked out again whenever one of them changes (an
+ * export made while the server runs brings new inline scripts).
+ */
+export function pagePolicy(files: readonly string[]): () => string {
+  let stamp = '';
+  let policy = contentSecurityPolicy([]);
+  return () => {
+    const now = files.map((f) => {
+      const st = fs.statSync(f, { throwIfNoEntry: false });
+      return st ? `${st.mtimeMs}:${st.size}` : '-';
+    });
+    const next = now.join('|');
+    if (next !== stamp) {
+      stamp = next;
+      const hashes = files.flatMap((f, i) =>
+        now[i] === '-' ? [] : inlineScriptHashes(fs.readFileSync(f, 'utf8')),
+      );
+      policy = contentSecurityPolicy([...new Set(hashes)]);
+    }
+    return policy;
+  };
+}
 
 /** Security headers of every response, worked out once (helmet's set, without per-request work). */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
-  'content-security-policy': CSP,
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-resource-policy': 'same-site',
   'origin-agent-cluster': '?1',
@@ -40,13 +86,22 @@ export const API_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'x-frame-options': 'DENY',
 });
 
-/** Writes the security headers on every response: the API's set under `/api/`, the pages' elsewhere. */
+/**
+ * Writes the security headers on every response: the API's set under `/api/`, the pages' set
+ * elsewhere, with the policy that lists the hashes of the web app's and the site's inline scripts.
+ */
 export default fp(
   async (app) => {
+    const { webDir, publicDir } = app.config;
+    const policy = pagePolicy([
+      path.join(webDir, 'index.html'),
+      path.join(publicDir, 'site', 'index.html'),
+    ]);
     app.addHook('onRequest', (req, reply, done) => {
-      reply.headers(req.url.startsWith('/api/') ? API_HEADERS : SECURITY_HEADERS);
+      if (req.url.startsWith('/api/')) reply.headers(API_HEADERS);
+      else reply.headers(SECURITY_HEADERS).header('content-security-policy', policy());
       done();
     });
   },
-  { name: 'security' },
+  { name: 'security', dependencies: ['config'] },
 );

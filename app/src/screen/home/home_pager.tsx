@@ -96,17 +96,22 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
         <Animated.View
           style={[styles.row, { width: width * pageCount, transform: [{ translateX: offset }] }]}
         >
-          {Array.from({ length: pageCount }, (_, i) => (
-            <View
-              key={i}
-              testID={`home-page-${i}`}
-              style={[styles.page, { width }]}
-              // Pages out of view are hidden from assistive technology and from the tab order.
-              aria-hidden={width > 0 && i !== page.current ? true : undefined}
-            >
-              {renderPage(i)}
-            </View>
-          ))}
+          {Array.from({ length: pageCount }, (_, i) => {
+            const hidden = width > 0 && i !== page.current;
+            return (
+              <View
+                key={i}
+                testID={`home-page-${i}`}
+                style={[styles.page, { width }]}
+                // Pages out of view are hidden from assistive technology, and inert: out of the
+                // tab order too (a hidden page must hold nothing focusable).
+                aria-hidden={hidden ? true : undefined}
+                ref={(node) => makeInert(node, hidden)}
+              >
+                {renderPage(i)}
+              </View>
+            );
+          })}
         </Animated.View>
       </View>
       {renderBar(position)}
@@ -119,6 +124,16 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
 const clip = (Platform.OS === 'web'
   ? { overflow: 'clip' }
   : { overflow: 'hidden' }) as unknown as ViewStyle;
+
+/**
+ * Sets the DOM `inert` flag of a page's element on the web (react-native-web passes no such
+ * prop); native views have no such flag and `aria-hidden` already hides them.
+ */
+function makeInert(node: View | null, inert: boolean): void {
+  if (Platform.OS !== 'web') return;
+  const element = node as unknown as { inert?: boolean } | null;
+  if (element) element.inert = inert;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,7 @@
-// Server benchmark: POST /word/random against a bare Fastify JSON route on the same machine in
-// the same run (64 connections), start-up time with the real seed, and resident memory.
+// Server benchmark: POST /word/random, POST /word/search in each mode with keywords of 1, 2 and
+// 3 characters, and /word/random while a search load runs, each against a bare Fastify JSON
+// route on the same machine in the same run (64 connections); start-up time with the real seed,
+// and resident memory.
 // Prints figures; it is not a test. Usage: npm run bench:server -w bench [-- --duration 10]
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -48,17 +50,27 @@ function startBare(port) {
   });
 }
 
-async function load(name, opts) {
-  // A short warm-up so that the JIT has settled before the measured run.
-  await autocannon({ ...opts, connections: CONNECTIONS, duration: 2 });
-  const r = await autocannon({ ...opts, connections: CONNECTIONS, duration });
+function report(name, r) {
   const bad = r.non2xx + r.errors + r.timeouts;
   console.log(
     `${name.padEnd(34)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${r.latency.p50} ms   p99 ${r.latency.p99} ms` +
       (bad ? `   (${bad} failed)` : ''),
   );
+}
+
+async function load(name, opts) {
+  // A short warm-up so that the JIT has settled before the measured run.
+  await autocannon({ ...opts, connections: CONNECTIONS, duration: 2 });
+  const r = await autocannon({ ...opts, connections: CONNECTIONS, duration });
+  report(name, r);
   return r;
 }
+
+/** Keywords of each length searched in each mode; common characters, so that many names match. */
+const SEARCH_KEYWORDS = ['月', '明月', '明月光'];
+const SEARCH_MODES = ['NORMAL', 'COUPLES', 'GENERATE'];
+const searchBody = (keyword, mode) =>
+  JSON.stringify({ searchContent: keyword, currentPage: 0, searchType: `SearchType.${mode}` });
 
 const json = { 'content-type': 'application/json', secret: SECRET, authorization: '' };
 const randomBody = JSON.stringify({
@@ -169,6 +181,43 @@ try {
     headers: { ...json, authorization: token },
     body: randomBody,
   });
+  const signedIn = { ...json, authorization: token };
+  const searches = [];
+  for (const mode of SEARCH_MODES) {
+    for (const keyword of SEARCH_KEYWORDS) {
+      const name = `POST /word/search ${mode} ${[...keyword].length} char`;
+      const res = await load(name, {
+        url: `${base}/word/search`,
+        method: 'POST',
+        headers: signedIn,
+        body: searchBody(keyword, mode),
+      });
+      searches.push({ name, res });
+    }
+  }
+
+  // A newcomer's /word/random while 64 connections search for one character.
+  const searching = autocannon({
+    url: `${base}/word/search`,
+    method: 'POST',
+    headers: signedIn,
+    body: searchBody('月', 'NORMAL'),
+    connections: CONNECTIONS,
+    duration: duration + 2,
+  });
+  await new Promise((r) => setTimeout(r, 1000));
+  const during = await autocannon({
+    url: `${base}/word/random`,
+    method: 'POST',
+    headers: json,
+    body: randomBody,
+    connections: 8,
+    duration,
+  });
+  const searchLoad = await searching;
+  report('POST /word/random, 8 conn., during', during);
+  report('  a 64-conn. search load of 1 char', searchLoad);
+
   const rss = rssMb(server.pid);
   await stop(server);
 
@@ -182,6 +231,17 @@ try {
   );
   console.log(
     `p99 /word/random                   ${r.latency.p99} ms   (target ≤ ${TARGETS.p99} ms)`,
+  );
+  for (const { name, res } of searches) {
+    const share = (res.requests.average / b.requests.average) * 100;
+    console.log(
+      `ratio ${name.slice(5).padEnd(28)} ${share.toFixed(0).padStart(3)} %   p99 ${res.latency.p99} ms = ` +
+        `${(res.latency.p99 / Math.max(b.latency.p99, 1)).toFixed(1)}× bare   (target ≥ ${TARGETS.ratio * 100} %, ≤ 2×)`,
+    );
+  }
+  console.log(
+    `/word/random during a search load  ${during.requests.average.toFixed(0)} req/s on 8 connections, ` +
+      `p99 ${during.latency.p99} ms = ${(during.latency.p99 / Math.max(b.latency.p99, 1)).toFixed(1)}× bare p99`,
   );
   console.log(
     `start-up with the bundled data             ${results['build first start (seeding)'].toFixed(0)} ms in buildServer, ` +

@@ -80,14 +80,9 @@ export function shortKeywordSearch(db: Db): ShortKeywordSearch {
   const row = db.prepare<[string, string], { ids: Buffer }>(
     `SELECT ids FROM short_keywords WHERE kind = ? AND ch = ?`,
   );
-  // Both characters in a name is not yet the pair in it: the candidates are checked.
-  const withPair = db
-    .prepare<[string, string, string, number, number], number>(
-      `SELECT id FROM words WHERE id IN (SELECT value FROM json_each(?))
-         AND (instr(lower(word), ?) > 0 OR instr(lower(word2), ?) > 0)
-       ORDER BY id LIMIT ? OFFSET ?`,
-    )
-    .pluck();
+  const names = db
+    .prepare<[number], [string, string]>(`SELECT word, word2 FROM words WHERE id = ?`)
+    .raw();
   const ids = (kind: string, ch: string): Int32Array => {
     const blob = row.get(kind, ch)?.ids;
     if (!blob) return new Int32Array(0);
@@ -99,9 +94,17 @@ export function shortKeywordSearch(db: Db): ShortKeywordSearch {
     const chars = [...foldCase(keyword)];
     if (chars.length === 1)
       return Array.from(ids(kind, chars[0]!).subarray(offset, offset + limit));
+    // Both characters in a name is not yet the pair in it: the candidates are checked, in id
+    // order, until the page is full.
     const pair = chars.join('');
-    const candidates = intersect(ids(kind, chars[0]!), ids(kind, chars[1]!));
-    if (candidates.length === 0) return [];
-    return withPair.all(JSON.stringify(candidates), pair, pair, limit, offset);
+    const found: number[] = [];
+    let skipped = 0;
+    for (const id of intersect(ids(kind, chars[0]!), ids(kind, chars[1]!))) {
+      const [word, word2] = names.get(id)!;
+      if (!foldCase(word).includes(pair) && !foldCase(word2).includes(pair)) continue;
+      if (skipped < offset) skipped++;
+      else if (found.push(id) === limit) break;
+    }
+    return found;
   };
 }

@@ -106,12 +106,12 @@ export class WordsRepo {
     this.s = {
       ...statements,
       shortKeyword: shortKeywordSearch(db),
-      record: db.transaction(
-        (userId: number, kind: Kind, type: string, word: string, word2: string, now: number) => {
+      recordAll: db.transaction((batch: Array<[number, Kind, string, string, string, number]>) => {
+        for (const [userId, kind, type, word, word2, now] of batch) {
           historyAdd.run(userId, kind, type, word, word2, [...word].length, now);
           if (kind === 'couple') issue.run(userId, word, word2);
-        },
-      ),
+        }
+      }),
     };
   }
 
@@ -234,10 +234,14 @@ export class WordsRepo {
     return count;
   }
 
+  /** Names handed out in this event-loop turn, written together at its end. */
+  private pending: Array<[number, Kind, string, string, string, number]> = [];
+  private committed: Promise<void> | null = null;
+
   /**
-   * Records a name handed to a user: the history entry, and for a pair its issue. Written
-   * before the reply leaves, so that whatever a reply acknowledges survives a crash (one small
-   * transaction under WAL).
+   * Records a name handed to a user: the history entry, and for a pair its issue. The names of
+   * one event-loop turn are committed in one transaction; the promise settles once they are on
+   * disk, and the reply waits for it, so that whatever a reply acknowledges survives a crash.
    */
   recordGenerated(
     userId: number,
@@ -246,8 +250,22 @@ export class WordsRepo {
     word: string,
     word2: string,
     now: number,
-  ): void {
-    this.s.record(userId, kind, type, word, word2, now);
+  ): Promise<void> {
+    this.pending.push([userId, kind, type, word, word2, now]);
+    this.committed ??= new Promise((resolve, reject) => {
+      setImmediate(() => {
+        const batch = this.pending;
+        this.pending = [];
+        this.committed = null;
+        try {
+          this.s.recordAll(batch);
+          resolve();
+        } catch (err) {
+          reject(err);
+        }
+      });
+    });
+    return this.committed;
   }
 
   wasIssued(userId: number, word: string, word2: string): boolean {

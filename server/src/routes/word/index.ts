@@ -40,7 +40,8 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       const g = generator.generate({ type, length: n, randomCombinations, couples });
       if (isRefusal(g)) throw new ApiError('noWord', g.refused);
       const user = req.user;
-      if (user) words.recordGenerated(user.id, g.kind, g.type, g.word, g.word2, config.now());
+      // The reply waits until the name is in the user's history on disk.
+      if (user) await words.recordGenerated(user.id, g.kind, g.type, g.word, g.word2, config.now());
       return ok({
         id: g.id,
         word: g.word,

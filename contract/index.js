@@ -28,7 +28,7 @@ export const Codes = {
   tokenExpired: ['3007', '登录已过期，请重新登录'],
   notSignedIn: ['3008', '请先登录'],
   notYours: ['3009', '只能查看和修改自己的账号'],
-  loginLocked: ['3010', '登录失败次数过多，请15分钟后再试'],
+  loginLocked: ['3010', '登录失败次数过多，请稍后再试'],
   badUsername: ['3011', '用户名须为1到10个字符'],
   badPassword: ['3012', '密码须为6到20位，且不含汉字'],
   smsFailed: ['3013', '验证码发送失败，请稍后再试'],

@@ -41,6 +41,21 @@ describe('SMS code limits per phone', () => {
     assert.match(again.message, /请\d+秒后再试/);
   });
 
+  it('lets the owner ask for the next code at once after using one', async () => {
+    const tel = newPhone();
+    const post = client(t, '10.0.0.4');
+    assert.equal((await post('/sendcode', { tel })).code, '1000');
+    const reg = await post('/user/register', {
+      tel,
+      authCode: await lastCode(t.app, tel),
+      password: 'abcdef',
+    });
+    assert.equal(reg.code, '1000');
+    assert.equal((await post('/sendcode', { tel, change: '1' })).code, '1000');
+    // An unused code keeps the pause.
+    assert.equal((await post('/sendcode', { tel, change: '1' })).code, '3003');
+  });
+
   it('sends one code per phone per minute however many addresses ask', async () => {
     const tel = newPhone();
     const answers = await Promise.all(

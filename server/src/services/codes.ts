@@ -30,10 +30,11 @@ export type CodeRecords = {
   dropCode(tel: string, purpose: CodePurpose): void;
 };
 
-/** Where the wrong codes tried for each phone are counted (the limits' store). */
+/** Where the wrong codes tried for each phone are counted, and used codes noted (the limits' store). */
 export type GuessRecords = {
   guessesToday(tel: string, now: number): number[];
   recordGuess(tel: string, now: number): void;
+  markCodeUsed(tel: string, purpose: CodePurpose): void;
 };
 
 /**
@@ -64,6 +65,7 @@ export function consumeCode(
     throw new ApiError('badCode');
   }
   users.dropCode(tel, purpose);
+  limits.markCodeUsed(tel, purpose);
 }
 
 /** Phone numbers as the client accepts them: eleven digits beginning with 1. */

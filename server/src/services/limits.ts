@@ -37,15 +37,18 @@ export function windowWait(times: number[], now: number, perHour: number, perDay
   return wait;
 }
 
-/** How long a phone waits for its next code: the resend pause, then the hourly and daily caps. */
+/**
+ * How long a phone waits for its next code: the resend pause after the newest code not yet
+ * used (`lastUnused`), then the hourly and daily caps over all sends.
+ */
 export function codeSendWait(
   sends: number[],
+  lastUnused: number | null,
   now: number,
   resendMs: number,
   rules: CodeRules,
 ): number {
-  const last = sends[sends.length - 1];
-  const pause = last === undefined ? 0 : Math.max(0, last + resendMs - now);
+  const pause = lastUnused === null ? 0 : Math.max(0, lastUnused + resendMs - now);
   return Math.max(
     pause,
     windowWait(sends, now, rules.codesPerPhonePerHour, rules.codesPerPhonePerDay),

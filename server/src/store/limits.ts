@@ -5,7 +5,8 @@ export const LIMIT_TABLES = `
   CREATE TABLE sms_sends (
     tel TEXT NOT NULL,
     purpose TEXT NOT NULL,
-    sent_at INTEGER NOT NULL
+    sent_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX sms_sends_tel ON sms_sends(tel, sent_at);
 
@@ -42,6 +43,12 @@ export class LimitsRepo {
           `SELECT sent_at FROM sms_sends WHERE tel = ? AND sent_at > ? ORDER BY sent_at`,
         )
         .pluck(),
+      lastUnused: db
+        .prepare<[string, number], number | null>(
+          `SELECT max(sent_at) FROM sms_sends WHERE tel = ? AND used = 0 AND sent_at > ?`,
+        )
+        .pluck(),
+      markUsed: db.prepare(`UPDATE sms_sends SET used = 1 WHERE tel = ? AND purpose = ?`),
       guess: db.prepare(`INSERT INTO sms_guesses (tel, at) VALUES (?, ?)`),
       guesses: db
         .prepare<[string, number], number>(
@@ -71,6 +78,14 @@ export class LimitsRepo {
   /** The times codes were sent to this phone within the last day, oldest first. */
   sendsToday(tel: string, now: number): number[] {
     return this.s.sends.all(tel, now - DAY_MS);
+  }
+  /** When the newest code not yet used was sent to this phone, within the last day. */
+  lastUnusedSend(tel: string, now: number): number | null {
+    return this.s.lastUnused.get(tel, now - DAY_MS) ?? null;
+  }
+  /** A code was used: the pause before the next one no longer applies (the caps still do). */
+  markCodeUsed(tel: string, purpose: string): void {
+    this.s.markUsed.run(tel, purpose);
   }
   recordSend(tel: string, purpose: string, now: number): void {
     this.s.pruneSends.run(now - DAY_MS);

@@ -38,7 +38,13 @@ const sendcode: FastifyPluginAsyncTypebox = async (app) => {
       if (purpose === 'reset' && !user) throw new ApiError('phoneUnknown');
       const now = config.now();
       // Every send is remembered for a day, whatever becomes of the code itself.
-      const wait = codeSendWait(limits.sendsToday(tel, now), now, CODE_RESEND_MS, config.limits);
+      const wait = codeSendWait(
+        limits.sendsToday(tel, now),
+        limits.lastUnusedSend(tel, now),
+        now,
+        CODE_RESEND_MS,
+        config.limits,
+      );
       if (wait > 0) {
         throw new ApiError('codeTooSoon', `验证码发送过于频繁，请${waitText(wait)}后再试`);
       }

@@ -115,183 +115,197 @@ describe('a server killed with SIGKILL in the middle of a burst of writes', () =
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('keeps every acknowledged write after a restart, and nothing unacknowledged half', async () => {
-    const owner = await register(first, '13700000001');
-    // Names to like, one like each: the ids the generator hands out.
-    const ids = new Set<string>();
-    for (let i = 0; i < 80; i++) {
-      const r = await request(first, 'POST', '/word/random', { type: '中国风', length: '2' });
-      ids.add(r.data.id as string);
-    }
-    const likeQueue = [...ids];
-
-    const acked = {
-      singles: new Set<string>(),
-      pairs: new Set<string>(),
-      favourites: new Set<string>(),
-      likes: new Set<string>(),
-      feedback: new Set<string>(),
-    };
-    const likesSent = new Set<string>();
-    let usernameAcked = '';
-    let usernameSent = '';
-    let acks = 0;
-    let killed = false;
-    let seq = 0;
-
-    /** One write of each kind; the likes and feedback run out and hand over to generation. */
-    const writes: Array<() => Promise<void>> = [
-      async () => {
-        const couples = seq % 3 === 0;
-        const r = await request(
-          first,
-          'POST',
-          '/word/random',
-          { type: '中国风', length: '2', couples },
-          owner,
-        );
-        if (r.code !== '1000') return;
-        if (couples) acked.pairs.add(`${r.data.word}|${r.data.word2}`);
-        else acked.singles.add(r.data.word);
-        acks++;
-      },
-      async () => {
-        const word = `藏${++seq}`;
-        const r = await request(first, 'POST', '/user/favourite', { type: '中国风', word }, owner);
-        if (r.code !== '1000') return;
-        acked.favourites.add(word);
-        acks++;
-      },
-      async () => {
-        const id = likeQueue.shift();
-        if (id === undefined) return writes[0]!();
-        likesSent.add(id);
-        const r = await request(first, 'PUT', `/word/like/${id}`, { islike: false }, owner);
-        if (r.code !== '1000') return;
-        acked.likes.add(id);
-        acks++;
-      },
-      async () => {
-        // The feedback route allows 20 messages per address per hour.
-        if (acked.feedback.size >= 15) return writes[0]!();
-        const content = `反馈 ${++seq}`;
-        const r = await request(first, 'POST', '/feedback', { content, tel: '', username: '' });
-        if (r.code !== '1000') return;
-        acked.feedback.add(content);
-        acks++;
-      },
-    ];
-
-    const worker = async (n: number) => {
-      for (let i = n; !killed; i++) {
-        try {
-          await writes[i % writes.length]!();
-        } catch {
-          return; // the connection died with the server
-        }
-        if (acks >= 400 && !killed) {
-          killed = true;
-          first.child.kill('SIGKILL');
-        }
+  it(
+    'keeps every acknowledged write after a restart, and nothing unacknowledged half',
+    { timeout: 120_000 },
+    async () => {
+      const owner = await register(first, '13700000001');
+      // Names to like, one like each: the ids the generator hands out.
+      const ids = new Set<string>();
+      for (let i = 0; i < 80; i++) {
+        const r = await request(first, 'POST', '/word/random', { type: '中国风', length: '2' });
+        ids.add(r.data.id as string);
       }
-    };
-    // User names are changed one after the other: the last acknowledged one must be kept.
-    const renamer = async () => {
-      for (let i = 1; !killed; i++) {
-        usernameSent = `名${i}`;
-        try {
+      const likeQueue = [...ids];
+
+      const acked = {
+        singles: new Set<string>(),
+        pairs: new Set<string>(),
+        favourites: new Set<string>(),
+        likes: new Set<string>(),
+        feedback: new Set<string>(),
+      };
+      const likesSent = new Set<string>();
+      let usernameAcked = '';
+      let usernameSent = '';
+      let acks = 0;
+      let killed = false;
+      let seq = 0;
+
+      /** One write of each kind; the likes and feedback run out and hand over to generation. */
+      const writes: Array<() => Promise<void>> = [
+        async () => {
+          const couples = seq % 3 === 0;
           const r = await request(
             first,
-            'PUT',
-            '/user/username',
-            { username: usernameSent },
+            'POST',
+            '/word/random',
+            { type: '中国风', length: '2', couples },
             owner,
           );
-          if (r.code === '1000') usernameAcked = usernameSent;
-        } catch {
-          return;
+          if (r.code !== '1000') return;
+          if (couples) acked.pairs.add(`${r.data.word}|${r.data.word2}`);
+          else acked.singles.add(r.data.word);
+          acks++;
+        },
+        async () => {
+          const word = `藏${++seq}`;
+          const r = await request(
+            first,
+            'POST',
+            '/user/favourite',
+            { type: '中国风', word },
+            owner,
+          );
+          if (r.code !== '1000') return;
+          acked.favourites.add(word);
+          acks++;
+        },
+        async () => {
+          const id = likeQueue.shift();
+          if (id === undefined) return writes[0]!();
+          likesSent.add(id);
+          const r = await request(first, 'PUT', `/word/like/${id}`, { islike: false }, owner);
+          if (r.code !== '1000') return;
+          acked.likes.add(id);
+          acks++;
+        },
+        async () => {
+          // The feedback route allows 20 messages per address per hour.
+          if (acked.feedback.size >= 15) return writes[0]!();
+          const content = `反馈 ${++seq}`;
+          const r = await request(first, 'POST', '/feedback', { content, tel: '', username: '' });
+          if (r.code !== '1000') return;
+          acked.feedback.add(content);
+          acks++;
+        },
+      ];
+
+      const worker = async (n: number) => {
+        for (let i = n; !killed; i++) {
+          try {
+            await writes[i % writes.length]!();
+          } catch {
+            return; // the connection died with the server
+          }
+          if (acks >= 400 && !killed) {
+            killed = true;
+            first.child.kill('SIGKILL');
+          }
         }
-      }
-    };
-    await Promise.allSettled([renamer(), ...Array.from({ length: 64 }, (_, n) => worker(n))]);
-    assert.equal(await first.exited, 'SIGKILL');
-    assert.ok(acked.singles.size > 50 && acked.pairs.size > 20 && acked.likes.size > 20);
+      };
+      // User names are changed one after the other: the last acknowledged one must be kept.
+      const renamer = async () => {
+        for (let i = 1; !killed; i++) {
+          usernameSent = `名${i}`;
+          try {
+            const r = await request(
+              first,
+              'PUT',
+              '/user/username',
+              { username: usernameSent },
+              owner,
+            );
+            if (r.code === '1000') usernameAcked = usernameSent;
+          } catch {
+            return;
+          }
+        }
+      };
+      await Promise.allSettled([renamer(), ...Array.from({ length: 64 }, (_, n) => worker(n))]);
+      assert.equal(await first.exited, 'SIGKILL');
+      assert.ok(acked.singles.size > 50 && acked.pairs.size > 20 && acked.likes.size > 20);
 
-    second = startProcess(dataDir, await freePort());
-    await untilReady(second);
+      second = startProcess(dataDir, await freePort());
+      await untilReady(second);
 
-    const history = await wholeList(second, 'history', 'normal', owner);
-    const missing = [...acked.singles].filter((w) => !history.has(w));
-    assert.deepEqual(missing, [], `${missing.length} of ${acked.singles.size} names lost`);
-    const pairs = await wholeList(second, 'history', 'couples', owner);
-    assert.deepEqual(
-      [...acked.pairs].filter((p) => !pairs.has(p)),
-      [],
-    );
-    const favourites = await wholeList(second, 'favourite', 'normal', owner);
-    assert.deepEqual(
-      [...acked.favourites].filter((w) => !favourites.has(w)),
-      [],
-    );
-
-    // A second user's like moves each count by one more than what was kept.
-    const other = await register(second, '13700000002');
-    for (const id of likesSent) {
-      const r = await request(second, 'PUT', `/word/like/${id}`, { islike: false }, other);
-      const kept = r.data.likeCount - 1;
-      if (acked.likes.has(id)) assert.equal(kept, 1, `the acknowledged like of ${id} was lost`);
-      else assert.ok(kept === 0 || kept === 1, `like of ${id}: count ${r.data.likeCount}`);
-      // The owner's take-back removes exactly what was kept: count and like agree.
-      const back = await request(second, 'PUT', `/word/like/${id}`, { islike: true }, owner);
-      assert.equal(back.data.likeCount, 1, `like of ${id}: count and likes disagree`);
-    }
-
-    const me = await request(second, 'POST', '/user/getdata', {}, owner);
-    assert.ok(
-      me.data.username === usernameAcked || me.data.username === usernameSent,
-      `user name ${me.data.username}, acknowledged ${usernameAcked}`,
-    );
-
-    second.child.kill('SIGTERM');
-    assert.equal(await second.exited, 0);
-    const db = new Database(path.join(dataDir, 'app.db'), { readonly: true });
-    try {
-      const stored = db.prepare(`SELECT content FROM feedback`).all() as Array<{
-        content: string;
-      }>;
-      const contents = new Set(stored.map((r) => r.content));
+      const history = await wholeList(second, 'history', 'normal', owner);
+      const missing = [...acked.singles].filter((w) => !history.has(w));
+      assert.deepEqual(missing, [], `${missing.length} of ${acked.singles.size} names lost`);
+      const pairs = await wholeList(second, 'history', 'couples', owner);
       assert.deepEqual(
-        [...acked.feedback].filter((c) => !contents.has(c)),
+        [...acked.pairs].filter((p) => !pairs.has(p)),
         [],
       );
-      for (const c of contents) assert.match(c, /^反馈 \d+$/);
-      // A pair in the history was handed out as a pair: both rows came in one transaction.
-      const orphans = db
-        .prepare(
-          `SELECT count(*) AS n FROM history h WHERE h.kind = 'couple' AND NOT EXISTS (
+      const favourites = await wholeList(second, 'favourite', 'normal', owner);
+      assert.deepEqual(
+        [...acked.favourites].filter((w) => !favourites.has(w)),
+        [],
+      );
+
+      // A second user's like moves each count by one more than what was kept.
+      const other = await register(second, '13700000002');
+      for (const id of likesSent) {
+        const r = await request(second, 'PUT', `/word/like/${id}`, { islike: false }, other);
+        const kept = r.data.likeCount - 1;
+        if (acked.likes.has(id)) assert.equal(kept, 1, `the acknowledged like of ${id} was lost`);
+        else assert.ok(kept === 0 || kept === 1, `like of ${id}: count ${r.data.likeCount}`);
+        // The owner's take-back removes exactly what was kept: count and like agree.
+        const back = await request(second, 'PUT', `/word/like/${id}`, { islike: true }, owner);
+        assert.equal(back.data.likeCount, 1, `like of ${id}: count and likes disagree`);
+      }
+
+      const me = await request(second, 'POST', '/user/getdata', {}, owner);
+      assert.ok(
+        me.data.username === usernameAcked || me.data.username === usernameSent,
+        `user name ${me.data.username}, acknowledged ${usernameAcked}`,
+      );
+
+      second.child.kill('SIGTERM');
+      assert.equal(await second.exited, 0);
+      const db = new Database(path.join(dataDir, 'app.db'), { readonly: true });
+      try {
+        const stored = db.prepare(`SELECT content FROM feedback`).all() as Array<{
+          content: string;
+        }>;
+        const contents = new Set(stored.map((r) => r.content));
+        assert.deepEqual(
+          [...acked.feedback].filter((c) => !contents.has(c)),
+          [],
+        );
+        for (const c of contents) assert.match(c, /^反馈 \d+$/);
+        // A pair in the history was handed out as a pair: both rows came in one transaction.
+        const orphans = db
+          .prepare(
+            `SELECT count(*) AS n FROM history h WHERE h.kind = 'couple' AND NOT EXISTS (
              SELECT 1 FROM couple_issues c
              WHERE c.user_id = h.user_id AND c.word = h.word AND c.word2 = h.word2)`,
-        )
-        .get() as { n: number };
-      assert.equal(orphans.n, 0);
-    } finally {
-      db.close();
-    }
-  });
+          )
+          .get() as { n: number };
+        assert.equal(orphans.n, 0);
+      } finally {
+        db.close();
+      }
+    },
+  );
 
-  it('refuses a second server on the same data directory with a clear message', async () => {
-    const running = startProcess(dataDir, await freePort());
-    await untilReady(running);
-    const rival = startProcess(dataDir, await freePort());
-    assert.equal(await rival.exited, 1);
-    assert.match(rival.output(), /another server process is using the data directory/);
-    // The first one still answers, and once it is gone the directory is free again.
-    assert.equal((await request(running, 'GET', '/notification?page=0')).code, '1000');
-    running.child.kill('SIGKILL');
-    await running.exited;
-    const next = startProcess(dataDir, await freePort());
-    await untilReady(next);
-    next.child.kill('SIGTERM');
-    assert.equal(await next.exited, 0);
-  });
+  it(
+    'refuses a second server on the same data directory with a clear message',
+    { timeout: 60_000 },
+    async () => {
+      const running = startProcess(dataDir, await freePort());
+      await untilReady(running);
+      const rival = startProcess(dataDir, await freePort());
+      assert.equal(await rival.exited, 1);
+      assert.match(rival.output(), /another server process is using the data directory/);
+      // The first one still answers, and once it is gone the directory is free again.
+      assert.equal((await request(running, 'GET', '/notification?page=0')).code, '1000');
+      running.child.kill('SIGKILL');
+      await running.exited;
+      const next = startProcess(dataDir, await freePort());
+      await untilReady(next);
+      next.child.kill('SIGTERM');
+      assert.equal(await next.exited, 0);
+    },
+  );
 });

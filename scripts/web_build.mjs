@@ -11,12 +11,15 @@ export const distDir = join(appDir, 'dist');
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'app.json',
   'index.ts',
   'package.json',
   'babel.config.js',
   '../contract',
 ];
+/** The export step itself and the service worker it writes, beside this file. */
+const BUILD_SCRIPTS = ['export_web.mjs', 'pwa'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -30,33 +33,34 @@ function newestMtime(path) {
   return newest;
 }
 
-/** True when app/dist is missing or older than any app source. */
+/** True when app/dist is missing, unfinished or older than any app source or build script. */
 export function webBuildIsStale() {
-  const index = join(distDir, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.some((source) => newestMtime(join(appDir, source)) > built);
+  // The service worker is written last: an export that stopped before it is not finished.
+  const lastFile = join(distDir, 'sw.js');
+  if (!existsSync(lastFile)) return true;
+  const built = statSync(lastFile).mtimeMs;
+  return (
+    SOURCES.some((source) => newestMtime(join(appDir, source)) > built) ||
+    BUILD_SCRIPTS.some((script) => newestMtime(join(root, 'scripts', script)) > built)
+  );
 }
 
 function hasFlock() {
   return spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 }
 
-/** Exports the web app into app/dist, under the shared export lock, if it is stale. */
+/**
+ * Exports the web app into app/dist with its service worker (scripts/export_web.mjs), under the
+ * shared export lock, if it is stale.
+ */
 export function ensureWebBuild({ force = false, log = console.log } = {}) {
   if (!force && !webBuildIsStale()) return;
-  log('Building the web app (expo export -p web)...');
-  const exportArgs = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
+  log('Building the web app (expo export -p web, then its service worker)...');
+  const exportCommand = [process.execPath, join(root, 'scripts', 'export_web.mjs')];
   const [command, args] = hasFlock()
-    ? ['flock', ['/tmp/web-export.lock', 'npx', ...exportArgs]]
-    : ['npx', exportArgs];
-  const env = {
-    // Metro's tree shaking drops the unused parts of the libraries: about a quarter of the bundle.
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    ...process.env,
-  };
-  const result = spawnSync(command, args, { cwd: appDir, stdio: 'inherit', env });
+    ? ['flock', ['/tmp/web-export.lock', ...exportCommand]]
+    : [exportCommand[0], exportCommand.slice(1)];
+  const result = spawnSync(command, args, { cwd: appDir, stdio: 'inherit' });
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status}).`);
   }

@@ -12,6 +12,7 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { linking } from '@/routes/linking';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import type { RouteParamList } from '@/routes/routes';
+import { registerOfflineApp } from '@/services/offline_app';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import { GestureRoot } from '@/widgets/gesture_root';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
@@ -27,6 +28,8 @@ const FONT_WAIT_MS = 3000;
 // be in place before the first request is built.
 installErrorHooks();
 const globalReady = Global.init();
+// On the web: the service worker of the installable app, once the page has loaded.
+registerOfflineApp();
 
 function RootNavigation({ messages }: { messages: MessageHostHandle }) {
   const theme = useNavigationTheme();

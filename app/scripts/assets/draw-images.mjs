@@ -94,6 +94,14 @@ const PICTURES = [
     colors: 256,
     draw: (w, h) => art.logo(w, h, { square: true }),
   },
+  // The installed web app's icons: full-bleed, so that they also serve as maskable icons.
+  ...[192, 512].map((size) => ({
+    out: `app/public/icons/icon-${size}.png`,
+    w: size,
+    h: size,
+    colors: 256,
+    draw: (w, h) => art.logo(w, h, { square: true }),
+  })),
   {
     out: 'app/assets/adaptive-icon.png',
     w: 1024,

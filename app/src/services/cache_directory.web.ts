@@ -1,0 +1,71 @@
+import { debugLog } from '@/common/log';
+
+import type { CacheDirectory, CacheEntry } from './cache_directory.types';
+import { refillOfflineApp } from './offline_app';
+
+/**
+ * Every cache this app creates in the browser's Cache Storage starts with this (the service
+ * worker of scripts/pwa/service_worker.js names its caches so). Caches of anything else on the
+ * same origin, and the settings in localStorage, are never measured or deleted.
+ */
+export const APP_CACHE_PREFIX = 'ltym-';
+
+function storedResponse(cache: Cache, request: Request): CacheEntry {
+  return {
+    kind: 'file',
+    name: request.url,
+    size: async () => {
+      const response = await cache.match(request);
+      return response ? (await response.blob()).size : 0;
+    },
+    delete: async () => {
+      await cache.delete(request);
+    },
+  };
+}
+
+function cacheEntry(name: string): CacheDirectory {
+  return {
+    kind: 'directory',
+    name,
+    list: async () => {
+      const cache = await caches.open(name);
+      return (await cache.keys()).map((request) => storedResponse(cache, request));
+    },
+    delete: async () => {
+      await caches.delete(name);
+    },
+  };
+}
+
+/**
+ * The web app's cache: its own caches in Cache Storage, each a directory of stored responses.
+ * Without Cache Storage (a page not served over HTTPS or from localhost) the app has no cache,
+ * which shows as an empty directory.
+ */
+export async function getTemporaryDirectory(): Promise<CacheDirectory> {
+  const storage = typeof caches === 'undefined' ? undefined : caches;
+  return {
+    kind: 'directory',
+    name: 'Cache Storage',
+    list: async () => {
+      if (!storage) return [];
+      const names = await storage.keys();
+      return names.filter((name) => name.startsWith(APP_CACHE_PREFIX)).map(cacheEntry);
+    },
+    // Cache Storage itself is not the app's to remove.
+    delete: async () => {},
+  };
+}
+
+/**
+ * Once a clearing has ended: the service worker downloads the app's own files again, so that the
+ * installed app keeps starting without a network.
+ */
+export function cacheCleared(): void {
+  try {
+    refillOfflineApp();
+  } catch (error) {
+    debugLog('Refilling the offline app failed:', error);
+  }
+}

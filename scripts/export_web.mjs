@@ -1,0 +1,28 @@
+// `node scripts/export_web.mjs`: exports the web app into app/dist and adds its service worker.
+// Run through `ensureWebBuild` (scripts/web_build.mjs), which holds the shared export lock.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildServiceWorker } from './pwa/build_service_worker.mjs';
+
+const appDir = fileURLToPath(new URL('../app', import.meta.url));
+
+const env = {
+  // Metro's tree shaking drops the unused parts of the libraries: about a quarter of the bundle.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  ...process.env,
+};
+const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  cwd: appDir,
+  stdio: 'inherit',
+  env,
+});
+if (exported.status !== 0) {
+  console.error(`The web export failed (exit code ${exported.status}).`);
+  process.exit(exported.status ?? 1);
+}
+// Last, once every other file of the export is final: the precache list holds their hashes.
+const { count, size } = await buildServiceWorker(join(appDir, 'dist'));
+console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB).`);

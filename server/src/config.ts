@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { DEV_APP_SECRET } from 'contract';
 
+import { APP_RELEASES, type AppRelease } from './data/app_versions.ts';
 import type { SmsSender } from './services/sms.ts';
 
 /** Folder of the server workspace (server/). */
@@ -26,8 +27,8 @@ export type Config = {
   webDir: string;
   /** Folder of static files: the default avatar and the service's web site. */
   publicDir: string;
-  /** Newest released version of the app, answered by the update check. */
-  latestVersion: string;
+  /** The released versions of the app, oldest first, answered by the update check. */
+  releases: readonly AppRelease[];
   /** Lifetime of a sign-in token in milliseconds. */
   tokenTtlMs: number;
   /** Largest accepted JSON body in bytes. */
@@ -89,7 +90,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     appSecret: DEV_APP_SECRET,
     webDir: path.join(repoDir, 'app', 'dist'),
     publicDir: path.join(serverDir, 'public'),
-    latestVersion: '1.0.0',
+    releases: APP_RELEASES,
     tokenTtlMs: 30 * 24 * 3600 * 1000,
     bodyLimit: 64 * 1024,
     uploadLimit: 5 * 1024 * 1024,

@@ -6,7 +6,7 @@ import { type Config, defaultConfig, DEV_APP_SECRET, repoDir } from './config.ts
 /**
  * Starts the service. Settings (all optional in development):
  *   PORT (8080), HOST (127.0.0.1), DATA_DIR (.data/ at the repository root),
- *   APP_SECRET (the development secret), NODE_ENV (development), LATEST_APP_VERSION (1.0.0),
+ *   APP_SECRET (the development secret), NODE_ENV (development),
  *   LOG_LEVEL (info; "warn" drops the line per request).
  * In production a real SMS sender must be configured; none is built in yet, so the server
  * refuses to start there instead of printing codes to its log.
@@ -33,7 +33,6 @@ async function main(): Promise<void> {
     env,
     dataDir,
     appSecret,
-    latestVersion: process.env.LATEST_APP_VERSION ?? '1.0.0',
     logLevel: parseLogLevel(process.env.LOG_LEVEL),
     corsOrigins: (process.env.CORS_ORIGINS ?? '')
       .split(',')

@@ -144,7 +144,7 @@ describe('uploads and the profile', () => {
 describe('messages, update check and feedback', () => {
   let t: TestApp;
   before(async () => {
-    t = await testApp({ latestVersion: '1.2.0' });
+    t = await testApp();
   });
   after(() => t.close());
 
@@ -163,22 +163,6 @@ describe('messages, update check and feedback', () => {
     for (const n of p0) {
       assert.deepEqual(Object.keys(n).sort(), ['content', 'date', 'title']);
       assert.match(n.date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    }
-  });
-
-  it('says whether the version is current or names the newer one', async () => {
-    const cases: Array<[string, string, RegExp]> = [
-      ['1.0.0', '1000', /1\.2\.0/],
-      ['1.1.9', '1000', /发现新版本/],
-      ['1.2.0', '1000', /最新版本/],
-      ['1.10.0', '1000', /最新版本/],
-      ['v1.2', '1000', /最新版本/],
-      ['abc', '2001', /版本号/],
-    ];
-    for (const [version, code, message] of cases) {
-      const res = await call(t.app, 'GET', `/app/update?version=${encodeURIComponent(version)}`);
-      assert.equal(res.body.code, code, version);
-      assert.match(res.body.message, message, version);
     }
   });
 

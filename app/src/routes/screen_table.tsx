@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { AccountPage } from '@/screen/account/account_page';
 import { InheritedUserPageContainer } from '@/screen/account/inherited_user_page_container';
 import { HomePage } from '@/screen/home/home_page';
+import { AboutPage } from '@/screen/my/about_page';
+import { LaboratoryPage } from '@/screen/my/laboratory_page';
+import { SettingPage } from '@/screen/setting/setting_page';
+import { SkinPage } from '@/screen/setting/skin_page';
 import { WebviewPage } from '@/screen/webview/webview_page';
 
 import { placeholderPage } from './placeholder_page';
@@ -14,11 +18,11 @@ export const screenTable: Record<RouteName, ComponentType> = {
   '/inspiration_history': placeholderPage('靈感歴史記録'),
   '/inspiration_history_details': placeholderPage('靈感詳情'),
   '/login': InheritedUserPageContainer,
-  '/setting': placeholderPage('设置'),
+  '/setting': SettingPage,
   '/account': AccountPage,
-  '/change_skin': placeholderPage('皮肤'),
-  '/laboratory': placeholderPage('实验室'),
-  '/about': placeholderPage('关于'),
+  '/change_skin': SkinPage,
+  '/laboratory': LaboratoryPage,
+  '/about': AboutPage,
   '/favourites': placeholderPage('收藏'),
   '/history': placeholderPage('历史'),
   '/webview': WebviewPage,

@@ -15,13 +15,16 @@ export type AppBarProps = {
   onBack?: () => void;
   /** Controls at the trailing end of the bar. */
   actions?: ReactNode;
+  /** Fixed colours instead of the active theme's (a screen with its own colour scheme). */
+  colors?: { background: string; title: string; icon: string };
 };
 
 export const APP_BAR_HEIGHT = 56;
 
 /** The themed top bar of every pushed screen: no shadow, colours from the active theme. */
-export function AppBar({ title, back = true, onBack, actions }: AppBarProps) {
-  const appBar = useSkin((s) => s.theme.appBar);
+export function AppBar({ title, back = true, onBack, actions, colors }: AppBarProps) {
+  const themeColors = useSkin((s) => s.theme.appBar);
+  const appBar = colors ?? themeColors;
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const goBack = onBack ?? (() => navigation.canGoBack() && navigation.goBack());

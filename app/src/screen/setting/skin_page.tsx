@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { w } from '@/common/scale';
+import { Style } from '@/common/style';
+import { useSkin, useStores } from '@/model/providers';
+import { AppBar } from '@/widgets/app_bar';
+
+import { changeSkin } from './skin_actions';
+
+/** The picker's own colour, the same in both themes. */
+const ROSE = '#E9CCD3';
+const BAR_COLORS = { background: ROSE, title: '#FFFFFF', icon: '#FFFFFF' } as const;
+const ACTIVE_NAME = '#FFFFFF';
+const OTHER_NAME = 'rgba(0, 0, 0, 0.54)';
+const NAME_SIZE = 18;
+/** Room for the turned name: its line height across, its length along the card. */
+const NAME_BOX = { across: 28, along: 96 } as const;
+
+/** One theme of the picker: its name and index in `Style`. */
+export type Item = { name: string; index: number };
+
+/** The picker's items, one per theme in theme order. */
+export function initList(): Item[] {
+  return Style.themeNameList.map((name, index) => ({ name, index }));
+}
+
+function SkinItem({ item, active, onPress }: { item: Item; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: active }}
+      accessibilityLabel={item.name}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View
+        testID={`skin-card-${item.index}`}
+        style={[
+          styles.card,
+          { backgroundColor: Style.colorsList[item.index]?.background },
+          active ? styles.strongShadow : styles.lightShadow,
+        ]}
+      />
+      <View style={styles.nameBox}>
+        <Text numberOfLines={1} style={[styles.name, { color: active ? ACTIVE_NAME : OTHER_NAME }]}>
+          {item.name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The skin picker: a tap applies a theme to every screen at once and stores it. */
+export function SkinPage() {
+  const stores = useStores();
+  const themeIndex = useSkin((s) => s.themeIndex);
+  const [items] = useState(initList);
+  return (
+    <View style={[styles.page, { backgroundColor: ROSE }]}>
+      <AppBar title="切换皮肤" colors={BAR_COLORS} />
+      <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
+        {items.map((item) => (
+          <SkinItem
+            key={item.index}
+            item={item}
+            active={item.index === themeIndex}
+            onPress={() => changeSkin(stores, item.index)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const shadow = (blur: number) => ({
+  // A soft grey glow around the card, on every platform.
+  boxShadow: `0px 0px ${blur}px rgba(158, 158, 158, 0.9)`,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingVertical: 20, paddingHorizontal: 20 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 28,
+  },
+  card: { flex: 1, maxWidth: w(280), height: 150, borderRadius: 14 },
+  strongShadow: shadow(24),
+  lightShadow: shadow(6),
+  nameBox: {
+    width: NAME_BOX.across,
+    height: NAME_BOX.along,
+    marginLeft: 16,
+    marginRight: 8,
+  },
+  // A quarter turn clockwise around the box's centre: the name reads from top to bottom.
+  name: {
+    position: 'absolute',
+    width: NAME_BOX.along,
+    height: NAME_BOX.across,
+    left: (NAME_BOX.across - NAME_BOX.along) / 2,
+    top: (NAME_BOX.along - NAME_BOX.across) / 2,
+    fontSize: NAME_SIZE,
+    lineHeight: NAME_BOX.across,
+    letterSpacing: 4,
+    textAlign: 'center',
+    transform: [{ rotate: '90deg' }],
+  },
+});

@@ -15,6 +15,8 @@ import { openStoreListing } from '@/services/store_listing';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRow, RowArrow } from '@/widgets/list_row';
 
+// Metro bundles assets only through require().
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const aboutPicture = require('../../../assets/images/about/about.png');
 
 export const APP_FOOTER = '琉汀予名 · 为你寻一个好听的网名';

@@ -22,8 +22,8 @@ beforeEach(async () => {
 describe('SkinPage', () => {
   it('on a first start marks "默认" as the active theme', async () => {
     await renderWithApp(<SkinPage />, { route: '/change_skin' });
-    expect(item('默认').props.accessibilityState).toMatchObject({ checked: true });
-    expect(item('夜间').props.accessibilityState).toMatchObject({ checked: false });
+    expect(item('默认')).toBeChecked();
+    expect(item('夜间')).not.toBeChecked();
     expect(nameColor('默认')).toBe('#FFFFFF');
     expect(nameColor('夜间')).toBe('rgba(0, 0, 0, 0.54)');
     expect(card(0).boxShadow).toMatch(/ 24px /);
@@ -34,7 +34,7 @@ describe('SkinPage', () => {
     const { stores } = await renderWithApp(<SkinPage />, { route: '/change_skin' });
     await fireEvent.press(item('夜间'));
     expect(stores.skin.getState()).toMatchObject({ themeIndex: 1, colors: Style.colorsList[1] });
-    expect(item('夜间').props.accessibilityState).toMatchObject({ checked: true });
+    expect(item('夜间')).toBeChecked();
     expect(nameColor('夜间')).toBe('#FFFFFF');
     expect(card(1).boxShadow).toMatch(/ 24px /);
     // Each card keeps its own theme's background, whatever theme is active.

@@ -28,9 +28,9 @@ export function initList(): Item[] {
 function SkinItem({ item, active, onPress }: { item: Item; active: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: active }}
-      accessibilityLabel={item.name}
+      role="radio"
+      aria-checked={active}
+      aria-label={item.name}
       onPress={onPress}
       style={styles.item}
     >
@@ -43,9 +43,11 @@ function SkinItem({ item, active, onPress }: { item: Item; active: boolean; onPr
         ]}
       />
       <View style={styles.nameBox}>
-        <Text numberOfLines={1} style={[styles.name, { color: active ? ACTIVE_NAME : OTHER_NAME }]}>
-          {item.name}
-        </Text>
+        <View style={styles.turned}>
+          <Text style={[styles.name, { color: active ? ACTIVE_NAME : OTHER_NAME }]}>
+            {item.name}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -59,7 +61,7 @@ export function SkinPage() {
   return (
     <View style={[styles.page, { backgroundColor: ROSE }]}>
       <AppBar title="切换皮肤" colors={BAR_COLORS} />
-      <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
+      <ScrollView contentContainerStyle={styles.list} role="radiogroup">
         {items.map((item) => (
           <SkinItem
             key={item.index}
@@ -90,23 +92,22 @@ const styles = StyleSheet.create({
   card: { flex: 1, maxWidth: w(280), height: 150, borderRadius: 14 },
   strongShadow: shadow(24),
   lightShadow: shadow(6),
+  // The box keeps the turned name's room in the row; the name is laid out across it and
+  // turned a quarter turn clockwise around its centre, so that it reads from top to bottom.
   nameBox: {
     width: NAME_BOX.across,
     height: NAME_BOX.along,
     marginLeft: 16,
     marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  // A quarter turn clockwise around the box's centre: the name reads from top to bottom.
-  name: {
-    position: 'absolute',
+  turned: {
     width: NAME_BOX.along,
     height: NAME_BOX.across,
-    left: (NAME_BOX.across - NAME_BOX.along) / 2,
-    top: (NAME_BOX.along - NAME_BOX.across) / 2,
-    fontSize: NAME_SIZE,
-    lineHeight: NAME_BOX.across,
-    letterSpacing: 4,
-    textAlign: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     transform: [{ rotate: '90deg' }],
   },
+  name: { fontSize: NAME_SIZE, lineHeight: NAME_BOX.across, letterSpacing: 4 },
 });

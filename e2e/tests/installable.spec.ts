@@ -1,0 +1,158 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from '../fixtures';
+
+/** Waits until the service worker controls the page; it is active once the precache is full. */
+async function waitForServiceWorker(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            registration?.active?.state === 'activated' && !!navigator.serviceWorker.controller
+          );
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** Names and sizes of the page's caches, as the browser holds them. */
+function cacheEntries(page: Page) {
+  return page.evaluate(async () => {
+    const result: Record<string, number> = {};
+    for (const name of await caches.keys()) {
+      result[name] = (await (await caches.open(name)).keys()).length;
+    }
+    return result;
+  });
+}
+
+const precacheCount = (entries: Record<string, number>) =>
+  Object.entries(entries).find(([name]) => name.startsWith('ltym-precache'))?.[1] ?? 0;
+
+const SERVER_FAILURE = '服务器开小差了，请稍后再试~';
+
+test.describe('installable web app', () => {
+  test.use({
+    serviceWorkers: 'allow',
+    isMobile: true,
+    hasTouch: true,
+    viewport: { width: 390, height: 844 },
+  });
+
+  test('Chromium finds the page installable: manifest, icons and service worker', async ({
+    browser,
+    baseURL,
+  }) => {
+    // Chromium never offers to install from a private window, which every test context is: this
+    // test gets a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'ltym-install-'));
+    const context = await browser.browserType().launchPersistentContext(profile, {
+      ...test.info().project.use.launchOptions,
+      baseURL,
+      serviceWorkers: 'allow',
+      isMobile: true,
+      hasTouch: true,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page, { accepted: true });
+      await waitForServiceWorker(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as {
+        errors: unknown[];
+        data?: string;
+      };
+      expect(manifest.errors).toEqual([]);
+      expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+        name: '琉汀予名',
+        display: 'standalone',
+        start_url: '/',
+      });
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('after a first visit it starts without a network; requests show the failure message', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { accepted: true });
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
+      await page.getByRole('button', { name: '生成' }).click();
+      await expect(page.getByText(SERVER_FAILURE)).toBeVisible();
+
+      // Any address of the app opens the app, and the service's own pages are not faked.
+      await page.goto('/about');
+      await expect(page.getByRole('tablist')).toBeVisible();
+      const site = await page.evaluate(() =>
+        fetch('/site/').then(
+          (r) => r.status,
+          () => 'failed',
+        ),
+      );
+      expect(site).toBe('failed');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  test('"清除缓存" clears only the app\'s caches, keeps the settings, and the app still starts offline', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { accepted: true });
+    await waitForServiceWorker(page);
+    const before = await cacheEntries(page);
+    const precached = precacheCount(before);
+    expect(precached).toBeGreaterThan(10);
+    // Data of the same origin that is not the app's cache.
+    await page.evaluate(async () => {
+      await (await caches.open('someone-else')).put('/elsewhere', new Response('keep me'));
+      localStorage.setItem('someone-else', 'keep me');
+    });
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /设置$/ }).click();
+    // About 2 MB of scripts, fonts and pictures.
+    await expect(page.getByText(/^缓存大小：\d+\.\d\dM$/)).toBeVisible();
+    await page.getByRole('button', { name: /^清除缓存/ }).click();
+    await expect(page.getByText('清除缓存成功')).toBeVisible();
+    await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
+
+    const settings = await page.evaluate(() => ({
+      accepted: localStorage.getItem('accepted'),
+      other: localStorage.getItem('someone-else'),
+    }));
+    expect(settings).toEqual({ accepted: 'true', other: 'keep me' });
+    expect((await cacheEntries(page))['someone-else']).toBe(1);
+
+    // The service worker downloads its files again, so that the app keeps working offline.
+    await expect.poll(async () => precacheCount(await cacheEntries(page))).toBe(precached);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});

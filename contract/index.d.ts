@@ -164,8 +164,14 @@ export type InspirationDetails = {
 /** One row of `GET /notification`. */
 export type NotificationRow = { title: string; content: string; date: string };
 
-/** `GET /app/update` reply data; the envelope's message is the text to show. */
-export type UpdateData = { latest: string; hasUpdate: boolean };
+/** One released version of the app, as the update check lists it. */
+export type AppUpdate = { version: string; date: string; notes: string[] };
+
+/**
+ * `GET /app/update` reply data; the envelope's message is the text to show. `updates` lists the
+ * releases newer than the asked version, oldest first.
+ */
+export type UpdateData = { latest: string; hasUpdate: boolean; updates: AppUpdate[] };
 
 /** Reply data of the paged lists. */
 export type ListData<Row> = { list: Row[] };

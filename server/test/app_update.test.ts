@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { AppRelease } from '../src/data/app_versions.ts';
 import { APP_RELEASES } from '../src/data/app_versions.ts';
 import { versionTable } from '../src/services/versions.ts';

@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
 import { useColors } from '@/model/providers';
+
+import { SvgIcon } from './svg_icon';
 
 /** The right-pointing arrow at the end of a row that opens another screen. */
 export function RowArrow() {
   const colors = useColors();
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24" accessibilityElementsHidden>
-      <Path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" fill={colors.subtitle} />
-    </Svg>
-  );
+  return <SvgIcon name="chevronRight" size={22} color={colors.subtitle} />;
 }
 
 export type ListRowProps = {

@@ -13,6 +13,7 @@ const paths = {
   heart:
     'M12,21.35L10.55,20.03C5.4,15.36 2,12.27 2,8.5C2,5.41 4.42,3 7.5,3C9.24,3 10.91,3.81 12,5.08C13.09,3.81 14.76,3 16.5,3C19.58,3 22,5.41 22,8.5C22,12.27 18.6,15.36 13.45,20.03L12,21.35Z',
   menuDown: 'M7,10L12,15L17,10H7Z',
+  chevronRight: 'M8.59,16.58L13.17,12L8.59,7.41L10,6L16,12L10,18L8.59,16.58Z',
   checkboxMarked:
     'M10,17L5,12L6.41,10.58L10,14.17L17.59,6.58L19,8M19,3H5C3.89,3 3,3.89 3,5V19A2,2 0 0,0 5,21H19A2,2 0 0,0 21,19V5C21,3.89 20.1,3 19,3Z',
   checkboxBlank:
@@ -21,7 +22,7 @@ const paths = {
 
 export type IconName = keyof typeof paths;
 
-/** A single-colour vector icon of the generator's controls. */
+/** A single-colour vector icon of the app's controls. */
 export function SvgIcon({
   name,
   size = 24,

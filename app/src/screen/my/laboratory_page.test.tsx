@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
 import { userRecord } from '@/screen/account/test_server';
-import { initSetting } from '@/screen/home/home_startup';
+import { restoreLaboratory } from '@/services/setting_actions';
 import { renderWithApp } from '@/test-utils/render';
 
 import { LaboratoryPage, SIGN_IN_FOR_LABORATORY } from './laboratory_page';
@@ -59,7 +59,7 @@ describe('LaboratoryPage', () => {
 
     // The next start restores both.
     const next = createStores();
-    await initSetting(next);
+    await restoreLaboratory(next);
     expect(next.laboratory.getState()).toMatchObject({ romaji: true, likeWord: false });
   });
 

@@ -1,14 +1,17 @@
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useColors, useLaboratory, useStores } from '@/model/providers';
+import { toggleStoredLikeWord, toggleStoredRomaji } from '@/services/setting_actions';
 import { AppBar } from '@/widgets/app_bar';
 import { ListRow } from '@/widgets/list_row';
 import { useMessages } from '@/widgets/message_host';
 
-import type { LaboratoryFlag } from './laboratory_actions';
-import { flipLaboratoryFlag } from './laboratory_actions';
-
 export const SIGN_IN_FOR_LABORATORY = '请先登录再使用实验室功能';
+
+type LaboratoryFlag = 'romaji' | 'likeWord';
+
+/** Flips a flag and stores its new value; the switch never waits for the write. */
+const flipStored = { romaji: toggleStoredRomaji, likeWord: toggleStoredLikeWord } as const;
 
 const rows: readonly { flag: LaboratoryFlag; title: string; subtitle: string }[] = [
   { flag: 'romaji', title: '日文罗马注音', subtitle: '文字下方添加罗马音，但会增大网络延迟' },
@@ -27,7 +30,7 @@ function LaboratorySwitch({ flag, title, subtitle }: (typeof rows)[number]) {
       messages.show(SIGN_IN_FOR_LABORATORY, 2000);
       return;
     }
-    flipLaboratoryFlag(stores, flag);
+    void flipStored[flag](stores);
   };
   return (
     <ListRow

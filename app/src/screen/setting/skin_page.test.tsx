@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Style } from '@/common/style';
-import { getTheme } from '@/screen/home/home_startup';
 import { createStores } from '@/model/providers';
+import { getTheme } from '@/screen/home/home_startup';
 import { renderWithApp } from '@/test-utils/render';
 
 import { SkinPage } from './skin_page';

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useSkin, useStores } from '@/model/providers';
+import { saveTheme } from '@/services/setting_actions';
 import { AppBar } from '@/widgets/app_bar';
-
-import { changeSkin } from './skin_actions';
 
 /** The picker's own colour, the same in both themes. */
 const ROSE = '#E9CCD3';
@@ -67,7 +66,7 @@ export function SkinPage() {
             key={item.index}
             item={item}
             active={item.index === themeIndex}
-            onPress={() => changeSkin(stores, item.index)}
+            onPress={() => void saveTheme(stores, item.index)}
           />
         ))}
       </ScrollView>

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -37,6 +37,10 @@ const precacheCount = (entries: Record<string, number>) =>
   Object.entries(entries).find(([name]) => name.startsWith('ltym-precache'))?.[1] ?? 0;
 
 const SERVER_FAILURE = '服务器开小差了，请稍后再试~';
+
+const root = join(__dirname, '..', '..');
+
+type StaticServer = { close: () => void; address: () => unknown };
 
 test.describe('installable web app', () => {
   test.use({
@@ -153,6 +157,68 @@ test.describe('installable web app', () => {
       await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
     } finally {
       await context.setOffline(false);
+    }
+  });
+
+  test('a new deployment replaces the old files at the next start', async ({ browser }) => {
+    // A deployment of its own: a copy of the export on a static server of this test.
+    const site = mkdtempSync(join(tmpdir(), 'ltym-deploy-'));
+    cpSync(join(root, 'app', 'dist'), site, { recursive: true });
+    const { serveStatic } = (await import(join(root, 'scripts', 'static_server.mjs'))) as {
+      serveStatic: (dir: string, port: number) => Promise<StaticServer>;
+    };
+    const { buildServiceWorker } = (await import(
+      join(root, 'scripts', 'pwa', 'build_service_worker.mjs')
+    )) as { buildServiceWorker: (dir: string) => Promise<unknown> };
+    const server = await serveStatic(site, 0);
+    const { port } = server.address() as { port: number };
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      serviceWorkers: 'allow',
+      isMobile: true,
+      hasTouch: true,
+      viewport: { width: 390, height: 844 },
+    });
+    const deployment = (page: Page) =>
+      page.evaluate(() =>
+        document.querySelector('meta[name="deployment"]')?.getAttribute('content'),
+      );
+    try {
+      const first = await context.newPage();
+      await openApp(first, { accepted: true });
+      await waitForServiceWorker(first);
+      expect(await deployment(first)).toBeUndefined();
+
+      // The next deployment changes the page; its export step writes a new worker.
+      const index = join(site, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace(
+          '<head>',
+          '<head><meta name="deployment" content="next" />',
+        ),
+      );
+      await buildServiceWorker(site);
+      await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      // It waits while the old deployment's page is open...
+      await expect
+        .poll(() =>
+          first.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+        )
+        .toBe(true);
+      expect(await deployment(first)).toBeUndefined();
+      await first.close();
+
+      // ...and serves the next start, without a network too.
+      await context.setOffline(true);
+      const next = await context.newPage();
+      await next.goto('/');
+      await expect(next.getByRole('tablist')).toBeVisible();
+      expect(await deployment(next)).toBe('next');
+    } finally {
+      await context.close();
+      server.close();
+      rmSync(site, { recursive: true, force: true });
     }
   });
 });

@@ -160,6 +160,35 @@ test.describe('installable web app', () => {
     }
   });
 
+  test('a clearing made without a network is mended at the next start', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { accepted: true });
+    await waitForServiceWorker(page);
+    const precached = precacheCount(await cacheEntries(page));
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /设置$/ }).click();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: /^清除缓存/ }).click();
+    await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(precacheCount(await cacheEntries(page))).toBeLessThan(precached);
+
+    // Online again, the next start puts the files back; the one after works offline.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect.poll(async () => precacheCount(await cacheEntries(page))).toBe(precached);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('a new deployment replaces the old files at the next start', async ({ browser }) => {
     // A deployment of its own: a copy of the export on a static server of this test.
     const site = mkdtempSync(join(tmpdir(), 'ltym-deploy-'));

@@ -22,6 +22,8 @@ export function registerOfflineApp(): void {
   const register = () => {
     container
       .register(SERVICE_WORKER_URL, { scope: '/' })
+      // A clearing made without a network left files out; every start puts back what is missing.
+      .then(() => refillOfflineApp())
       .catch((error: unknown) => debugLog('Service worker registration failed:', error));
   };
   if (document.readyState === 'complete') register();

@@ -81,6 +81,19 @@ describe('AboutPage', () => {
     });
   });
 
+  it.each([null, {}, 'text'])(
+    '"检查更新" shows the message of any success reply (data %p is not read)',
+    async (data) => {
+      testServer({
+        'get /app/update?version=1.2.3': { code: '1000', message: '任意的文字', data },
+      });
+      const { messages } = await openAbout();
+      await fireEvent.press(screen.getByText('检查更新'));
+      await act(async () => {});
+      expect(messages.current()?.text).toBe('任意的文字');
+    },
+  );
+
   it('"检查更新" that gets no answer shows nothing of its own', async () => {
     testServer({});
     const { messages } = await openAbout();

@@ -1,21 +1,19 @@
-import * as v from 'valibot';
-
 import type { RequestContext } from '@/services/request';
 
 import type { CallOptions } from './call';
-import { call } from './call';
+import { call, NoData } from './call';
 
-/** Whether a newer version exists; the reply's message is the text to show. */
-export const UpdateDataSchema = v.object({ latest: v.string(), hasUpdate: v.boolean() });
-export type UpdateData = v.InferOutput<typeof UpdateDataSchema>;
-
-/** `GET /app/update?version=`: compares the installed version with the newest one. */
+/**
+ * `GET /app/update?version=`: compares the installed version with the newest one. The reply's
+ * message is all the app shows; its data (the newest version, the newer releases' notes) is not
+ * read, so any data of a success reply is accepted.
+ */
 export const checkUpdate = (ctx: RequestContext, version: string, options?: CallOptions) =>
   call(
     ctx,
     'get',
     `/app/update?version=${encodeURIComponent(version)}`,
-    UpdateDataSchema,
+    NoData,
     undefined,
     options,
   );

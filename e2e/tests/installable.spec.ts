@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../fixtures';
+import { PHONE } from '../phone';
 
 /** Waits until the service worker controls the page; it is active once the precache is full. */
 async function waitForServiceWorker(page: Page) {
@@ -43,12 +44,7 @@ const root = join(__dirname, '..', '..');
 type StaticServer = { close: () => void; address: () => unknown };
 
 test.describe('installable web app', () => {
-  test.use({
-    serviceWorkers: 'allow',
-    isMobile: true,
-    hasTouch: true,
-    viewport: { width: 390, height: 844 },
-  });
+  test.use({ serviceWorkers: 'allow' });
 
   test('Chromium finds the page installable: manifest, icons and service worker', async ({
     browser,
@@ -61,9 +57,6 @@ test.describe('installable web app', () => {
       ...test.info().project.use.launchOptions,
       baseURL,
       serviceWorkers: 'allow',
-      isMobile: true,
-      hasTouch: true,
-      viewport: { width: 390, height: 844 },
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
@@ -90,34 +83,35 @@ test.describe('installable web app', () => {
     }
   });
 
-  test('after a first visit it starts without a network; requests show the failure message', async ({
-    page,
-    context,
-  }) => {
-    await openApp(page, { accepted: true });
-    await waitForServiceWorker(page);
-    await context.setOffline(true);
-    try {
-      await page.reload();
-      await expect(page.getByRole('tablist')).toBeVisible();
-      await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
-      await page.getByRole('button', { name: '生成' }).click();
-      await expect(page.getByText(SERVER_FAILURE)).toBeVisible();
+  test(
+    'after a first visit it starts without a network; requests show the failure message',
+    { tag: PHONE },
+    async ({ page, context }) => {
+      await openApp(page, { accepted: true });
+      await waitForServiceWorker(page);
+      await context.setOffline(true);
+      try {
+        await page.reload();
+        await expect(page.getByRole('tablist')).toBeVisible();
+        await expect(page.getByRole('button', { name: '生成' })).toBeVisible();
+        await page.getByRole('button', { name: '生成' }).click();
+        await expect(page.getByText(SERVER_FAILURE)).toBeVisible();
 
-      // Any address of the app opens the app, and the service's own pages are not faked.
-      await page.goto('/about');
-      await expect(page.getByRole('tablist')).toBeVisible();
-      const site = await page.evaluate(() =>
-        fetch('/site/').then(
-          (r) => r.status,
-          () => 'failed',
-        ),
-      );
-      expect(site).toBe('failed');
-    } finally {
-      await context.setOffline(false);
-    }
-  });
+        // Any address of the app opens the app, and the service's own pages are not faked.
+        await page.goto('/about');
+        await expect(page.getByRole('tablist')).toBeVisible();
+        const site = await page.evaluate(() =>
+          fetch('/site/').then(
+            (r) => r.status,
+            () => 'failed',
+          ),
+        );
+        expect(site).toBe('failed');
+      } finally {
+        await context.setOffline(false);
+      }
+    },
+  );
 
   test('"清除缓存" clears only the app\'s caches, keeps the settings, and the app still starts offline', async ({
     page,
@@ -204,9 +198,6 @@ test.describe('installable web app', () => {
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${port}`,
       serviceWorkers: 'allow',
-      isMobile: true,
-      hasTouch: true,
-      viewport: { width: 390, height: 844 },
     });
     const deployment = (page: Page) =>
       page.evaluate(() =>

@@ -1,24 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test } from '../fixtures';
+import { expect, openApp, snap, test } from '../fixtures';
+import { expectInWindow, PHONE, press } from '../phone';
 
 const NIGHT_BACKGROUND = 'rgb(18, 18, 18)';
 const NIGHT_TEXT = 'rgb(241, 241, 241)';
-const screensDir = join(__dirname, '..', 'screens');
 
 type WordReply = { code: string; data: { romaji: string; word: string } };
 
 /** Opens the personal centre, then one of its menu entries. */
 async function openFromMyPage(page: Page, entry: '设置' | '关于' | '实验室') {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
+  await press(page.getByRole('tab', { name: '我的' }));
+  await press(page.getByRole('button', { name: new RegExp(`${entry}$`) }));
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
 }
 
-const goBack = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const goBack = (page: Page) => press(page.getByRole('button', { name: '返回' }).last());
 
 /** Presses "生成" and answers the reply's word record. */
 async function generate(page: Page): Promise<WordReply['data']> {
@@ -32,11 +29,8 @@ async function generate(page: Page): Promise<WordReply['data']> {
   return reply.data;
 }
 
-const phone = { isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } } as const;
-
-test.describe('laboratory, settings, about and skins', () => {
+test.describe('laboratory, settings, about and skins', { tag: PHONE }, () => {
   test.skip(({ api }) => !api.available, 'needs the real backend');
-  test.use(phone);
 
   test('laboratory: refused signed out; signed in the generator follows, also after a reload', async ({
     page,
@@ -151,45 +145,33 @@ test.describe('laboratory, settings, about and skins', () => {
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
   });
 
-  test('screenshots of the four screens in both themes on a large and a small phone', async ({
-    browser,
-  }) => {
-    test.setTimeout(120_000);
-    mkdirSync(screensDir, { recursive: true });
-    for (const viewport of [
-      { width: 390, height: 844 },
-      { width: 320, height: 568 },
-    ]) {
-      for (const themeIndex of [0, 1]) {
-        const context = await browser.newContext({ ...phone, viewport, serviceWorkers: 'block' });
-        const page = await context.newPage();
-        await openApp(page, { accepted: true, themeIndex });
-        const shot = async (name: string) => {
-          await page.waitForTimeout(800);
-          await page.screenshot({
-            path: join(
-              screensDir,
-              `${name}-${themeIndex ? 'night' : 'default'}-${viewport.width}.png`,
-            ),
-          });
-        };
-        await openFromMyPage(page, '设置');
-        await expect(page.getByText(/^缓存大小：\d/)).toBeVisible();
-        await shot('setting');
-        await page.getByRole('button', { name: /^主题风格/ }).click();
-        await expect(page.getByRole('heading', { name: '切换皮肤' })).toBeVisible();
-        await shot('skin');
-        await goBack(page);
-        await goBack(page);
-        await openFromMyPage(page, '关于');
-        await shot('about');
-        await goBack(page);
-        await openFromMyPage(page, '实验室');
-        await shot('laboratory');
-        await context.close();
-      }
-    }
-  });
+  for (const [themeIndex, theme] of [
+    [0, 'default'],
+    [1, 'night'],
+  ] as const) {
+    test(`the four screens in the ${theme} theme fit the window`, async ({ page }) => {
+      await openApp(page, { accepted: true, themeIndex });
+      // Once the pushed screen's slide has ended: the screen lies in the window; a picture of it.
+      const settled = async (name: string, control: Locator) => {
+        await page.waitForTimeout(800);
+        await expectInWindow(page, control);
+        await snap(page, `${name}-${theme}`);
+      };
+      await openFromMyPage(page, '设置');
+      await expect(page.getByText(/^缓存大小：\d/)).toBeVisible();
+      await settled('setting', page.getByText('清除缓存'));
+      await press(page.getByRole('button', { name: /^主题风格/ }));
+      await expect(page.getByRole('heading', { name: '切换皮肤' })).toBeVisible();
+      await settled('skin', page.getByRole('radio', { name: '夜间' }));
+      await goBack(page);
+      await goBack(page);
+      await openFromMyPage(page, '关于');
+      await settled('about', page.getByText('隐私协议'));
+      await goBack(page);
+      await openFromMyPage(page, '实验室');
+      await settled('laboratory', page.getByRole('switch', { name: '点赞模式' }));
+    });
+  }
 });
 
 /** A text as a literal part of a regular expression. */

@@ -66,6 +66,13 @@ async function switchForm(page: Page, button: string, shows: string) {
   await expect(page.getByText(shows)).toBeVisible();
 }
 
+/** Opens one entry of the personal centre's menu and waits for its screen's title. */
+async function openMenuEntry(page: Page, entry: string) {
+  await openMyTab(page);
+  await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
+  await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}
+
 export const SCREENS: ScreenCase[] = [
   {
     name: 'search tab',
@@ -220,6 +227,52 @@ export const SCREENS: ScreenCase[] = [
       worked: async (page) => {
         await expect(page.getByText('修改用户名成功')).toBeVisible();
         await expect(page.getByRole('button', { name: '用户名 试试新名字' })).toBeVisible();
+      },
+    },
+  },
+  {
+    name: 'settings',
+    signedIn: false,
+    open: async (page) => {
+      await startApp(page, null);
+      await openMenuEntry(page, '设置');
+    },
+    mark: (page) => page.getByText(/^缓存大小：/),
+  },
+  {
+    name: 'skin picker',
+    signedIn: false,
+    open: async (page) => {
+      await startApp(page, null);
+      await openMenuEntry(page, '设置');
+      await page.getByRole('button', { name: /^主题风格/ }).click();
+    },
+    mark: (page) => page.getByRole('radiogroup'),
+  },
+  {
+    name: 'laboratory',
+    signedIn: true,
+    open: async (page, user) => {
+      await startApp(page, user);
+      await openMenuEntry(page, '实验室');
+    },
+    mark: (page) => page.getByRole('switch', { name: '日文罗马注音' }),
+  },
+  {
+    name: 'about',
+    signedIn: false,
+    open: async (page) => {
+      await startApp(page, null);
+      await openMenuEntry(page, '关于');
+    },
+    mark: (page) => page.getByText(/^V \d/),
+    request: {
+      call: /\/app\/update$/,
+      // Only the reply's message is shown; its data is never read.
+      dataless: true,
+      act: (page) => page.getByRole('button', { name: '检查更新' }).click(),
+      worked: async (page) => {
+        await expect(page.getByText('当前已是最新版本')).toBeVisible();
       },
     },
   },

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { AccountPage } from '@/screen/account/account_page';
 import { InheritedUserPageContainer } from '@/screen/account/inherited_user_page_container';
 import { HomePage } from '@/screen/home/home_page';
+import { InspirationHistoryDetailsPage } from '@/screen/inspiration/inspiration_history_details_page';
+import { InspirationHistoryPage } from '@/screen/inspiration/inspiration_history_page';
 import { AboutPage } from '@/screen/my/about_page';
 import { LaboratoryPage } from '@/screen/my/laboratory_page';
 import { SettingPage } from '@/screen/setting/setting_page';
@@ -15,8 +17,8 @@ import type { RouteName } from './routes';
 /** Route name to the screen it shows; the navigators register these in this order. */
 export const screenTable: Record<RouteName, ComponentType> = {
   '/home': HomePage,
-  '/inspiration_history': placeholderPage('靈感歴史記録'),
-  '/inspiration_history_details': placeholderPage('靈感詳情'),
+  '/inspiration_history': InspirationHistoryPage,
+  '/inspiration_history_details': InspirationHistoryDetailsPage,
   '/login': InheritedUserPageContainer,
   '/setting': SettingPage,
   '/account': AccountPage,

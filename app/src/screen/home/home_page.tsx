@@ -31,6 +31,8 @@ export function HomePage() {
   const [tabIndex, setTabIndex] = useState(0);
   /** Counts the visits of the personal centre, which is made afresh each time. */
   const [myVisit, setMyVisit] = useState(0);
+  /** The inspiration tab is made (and loads) when first shown, then kept for the home's life. */
+  const [inspirationShown, setInspirationShown] = useState(false);
   const backPressedOnce = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** The bottom bar's height: while the home is in view, messages show just above the bar. */
@@ -40,6 +42,7 @@ export function HomePage() {
   const onPageChange = useCallback((index: number) => {
     // Takes the focus from any text field, which closes the on-screen keyboard.
     Keyboard.dismiss();
+    if (index === 2) setInspirationShown(true);
     setTabIndex((current) => {
       if (index === 3 && current !== 3) setMyVisit((v) => v + 1);
       return index;
@@ -87,7 +90,7 @@ export function HomePage() {
       case 1:
         return <SearchPage />;
       case 2:
-        return <InspirationPage />;
+        return inspirationShown ? <InspirationPage /> : <View style={styles.fill} />;
       default:
         return tabIndex === 3 ? <MyPage key={myVisit} /> : <View style={styles.fill} />;
     }

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { debugLog } from '@/common/log';
+import { inspirationApi } from '@/services/api';
+import type { ChinesePiece, JapanesePiece } from '@/services/api/inspiration';
+import type { RequestContext } from '@/services/request';
+import { useRequestContext } from '@/services/request';
+
+/** How long the like control's burst runs before the page redraws with the new like data. */
+export const LIKE_REDRAW_DELAY_MS = 1000;
+
+/** What the inspiration tab shows; empty pieces and no likes until the first successful load. */
+export type InspirationState = {
+  /** The inspiration's key; empty until a load has succeeded. */
+  id: string;
+  chinese: ChinesePiece;
+  japanese: JapanesePiece;
+  likeCount: number;
+  isLiked: boolean;
+};
+
+export const emptyChinese: ChinesePiece = { title: '', author: '', content: '' };
+export const emptyJapanese: JapanesePiece = {
+  ...emptyChinese,
+  titleTranslation: '',
+  contentTranslation: '',
+};
+
+export const initialInspirationState: InspirationState = {
+  id: '',
+  chinese: emptyChinese,
+  japanese: emptyJapanese,
+  likeCount: 0,
+  isLiked: false,
+};
+
+export type InspirationModel = {
+  state: InspirationState;
+  /** Loads today's inspiration; a failure keeps what is shown. */
+  getData: () => Promise<void>;
+  /** Given the liked state shown before the tap, answers the liked state to show after it. */
+  like: (current: boolean) => Promise<boolean>;
+};
+
+/**
+ * The inspiration tab's state and its operations. It loads once when created (the home creates
+ * it when the tab is first shown) and again only when asked to (pull to refresh).
+ */
+export function useInspiration(): InspirationModel {
+  const ctx = useRequestContext();
+  const ctxRef = useRef<RequestContext>(ctx);
+  ctxRef.current = ctx;
+  const [state, setState] = useState(initialInspirationState);
+  // The latest values, for operations that run between redraws (a like's redraw is delayed).
+  const latest = useRef(state);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const update = useCallback((patch: Partial<InspirationState>, redraw = true) => {
+    latest.current = { ...latest.current, ...patch };
+    if (redraw) setState(latest.current);
+  }, []);
+
+  const getData = useCallback(async () => {
+    try {
+      const result = await inspirationApi.todayInspiration(ctxRef.current);
+      if (!result.ok) return;
+      const { id, chinese, japanese, likeCount, isLiked } = result.data;
+      update({ id, chinese, japanese, likeCount, isLiked });
+    } catch (e) {
+      debugLog('加载灵感出错：', e);
+    }
+  }, [update]);
+
+  const like = useCallback(
+    async (current: boolean) => {
+      const context = ctxRef.current;
+      if (!context.stores.user.getState().loginState) {
+        context.messages.show('请先登录再点赞');
+        return false;
+      }
+      const { id } = latest.current;
+      // Nothing has loaded yet, so there is nothing to like: the tap loads today's inspiration
+      // instead, and the heart stays as it is.
+      if (id === '') {
+        await getData();
+        return current;
+      }
+      try {
+        const result = await inspirationApi.likeInspiration(context, id, current);
+        // Another code, no reply, or a new inspiration loaded meanwhile: the heart stays.
+        if (!result.ok || latest.current.id !== id) return current;
+        const { likeCount } = latest.current;
+        update({ isLiked: !current, likeCount: current ? likeCount - 1 : likeCount + 1 }, false);
+        timers.current.push(setTimeout(() => setState(latest.current), LIKE_REDRAW_DELAY_MS));
+        return !current;
+      } catch (e) {
+        debugLog('点赞出错：', e);
+        return current;
+      }
+    },
+    [getData, update],
+  );
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  return useMemo(() => ({ state, getData, like }), [state, getData, like]);
+}

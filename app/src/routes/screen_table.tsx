@@ -3,14 +3,13 @@ import type { ComponentType } from 'react';
 import { AccountPage } from '@/screen/account/account_page';
 import { InheritedUserPageContainer } from '@/screen/account/inherited_user_page_container';
 import { HomePage } from '@/screen/home/home_page';
-import { InspirationHistoryDetailsPage } from '@/screen/inspiration/inspiration_history_details_page';
-import { InspirationHistoryPage } from '@/screen/inspiration/inspiration_history_page';
 import { AboutPage } from '@/screen/my/about_page';
 import { LaboratoryPage } from '@/screen/my/laboratory_page';
 import { SettingPage } from '@/screen/setting/setting_page';
 import { SkinPage } from '@/screen/setting/skin_page';
 import { WebviewPage } from '@/screen/webview/webview_page';
 
+import { InspirationHistoryDetailsPage, InspirationHistoryPage } from './deferred_screens';
 import { placeholderPage } from './placeholder_page';
 import type { RouteName } from './routes';
 

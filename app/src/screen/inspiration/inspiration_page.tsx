@@ -75,7 +75,9 @@ export function InspirationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Out of the flow, so that the long column never stretches the pager page it sits in: the
+  // scroll view scrolls instead.
+  page: { ...StyleSheet.absoluteFillObject },
   column: { paddingBottom: 32 },
   header: {
     flexDirection: 'row',

@@ -1,7 +1,4 @@
-// The generator's parts not needed for the first paint, gathered in one module so that the web
-// loads them (and Reanimated, which the like and favourite animations use) in one chunk after
-// the first paint (see `deferred.web.ts`).
+// The generator's dialogs, not needed for the first paint, gathered in one module so that the
+// browser loads them in one chunk when one is first opened (see `deferred.web.ts`).
 export { AgreementDialog } from './agreement_dialog';
-export { FavouriteBurst } from './favourite_burst';
-export { LikeHeart, RollingDigits } from './like_animations';
 export { OptionsDialog } from './options_dialog';

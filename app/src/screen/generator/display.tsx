@@ -7,8 +7,8 @@ import { h } from '@/common/scale';
 import { useColors, useLaboratory, useStores, useWordOptions } from '@/model/providers';
 import { userApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
+import { FavouriteBurst } from '@/widgets/deferred';
 
-import { FavouriteBurst } from './deferred';
 import { CARD_LETTER_SPACING, copyText, fittedFontSize, wordFontSize } from './generator_logic';
 import { couplesImage, themeImage } from './theme_images';
 

@@ -18,6 +18,7 @@ import { LiftedFab } from '@/utils/floating_action_button';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton } from '@/widgets/custom_button';
 import { IconFont } from '@/widgets/icon_font';
+import { LikeButton } from '@/widgets/like_button';
 import { useMessages } from '@/widgets/message_host';
 import { MoreMenu } from '@/widgets/more_menu';
 import { SvgIcon } from '@/widgets/svg_icon';
@@ -26,7 +27,6 @@ import { listenForBack } from '@/widgets/use_back_closes';
 import { AgreementDialog, OptionsDialog } from './deferred';
 import { Display } from './display';
 import { shareMessage } from './generator_logic';
-import { LikeButton } from './like_button';
 import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createStores } from '@/model/providers';
+import { Style } from '@/common/style';
 import type { Stores } from '@/model/providers';
+import { createStores } from '@/model/providers';
 import { fail, fakeServer, ok } from '@/screen/generator/fake_server';
-import { LIKED_COLOR, UNLIKED_COLOR } from '@/screen/generator/like_button';
 import { renderWithApp } from '@/test-utils/render';
+import { LIKED_COLOR, UNLIKED_COLOR } from '@/widgets/like_button';
 
 import { InspirationPage, LIKE_PROMPT } from './inspiration_page';
 
@@ -64,7 +65,9 @@ describe('InspirationPage loading', () => {
     }
     expect(screen.getByText('春日阳光和煦')).toBeTruthy();
     // A redraw of the kept page asks for nothing
-    await act(async () => stores.skin.getState().saveTheme(1));
+    await act(async () =>
+      stores.skin.getState().changeTheme(Style.colorsList[1]!, Style.themeList[1]!, 1),
+    );
     expect(server.calls).toHaveLength(1);
     // A pull asks again and shows the new day
     server.reply(

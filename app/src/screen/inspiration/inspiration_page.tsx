@@ -5,8 +5,8 @@ import { h, w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors } from '@/model/providers';
 import { useAppNavigation } from '@/routes/routes';
-import { LikeButton } from '@/screen/generator/like_button';
 import { CustomButton } from '@/widgets/custom_button';
+import { LikeButton } from '@/widgets/like_button';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 import { InspirationItem, Translation } from './inspiration_item';
@@ -77,7 +77,7 @@ export function InspirationPage() {
 const styles = StyleSheet.create({
   // Out of the flow, so that the long column never stretches the pager page it sits in: the
   // scroll view scrolls instead.
-  page: { ...StyleSheet.absoluteFillObject },
+  page: StyleSheet.absoluteFill,
   column: { paddingBottom: 32 },
   header: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SvgIcon } from '@/widgets/svg_icon';
+import { SvgIcon } from './svg_icon';
 
 export const HEART = 30;
 /** Length of the like burst in ms; the like control ignores taps while it plays. */

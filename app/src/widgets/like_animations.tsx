@@ -9,9 +9,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { SvgIcon } from '@/widgets/svg_icon';
-
 import { BURST_MS, DIGIT_HEIGHT, HEART, likeStyles as styles, StaticDigit } from './like_parts';
+import { SvgIcon } from './svg_icon';
 
 const ROLL_MS = 500;
 const BUBBLES = 7;

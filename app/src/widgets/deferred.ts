@@ -1,0 +1,3 @@
+// The animated parts of the like control and the favourite burst. On a device they are part of
+// the one bundle; the web variant loads them on demand.
+export { FavouriteBurst, LikeHeart, RollingDigits } from './animated_parts';

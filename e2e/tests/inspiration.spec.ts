@@ -1,0 +1,222 @@
+import type { Page, Response } from '@playwright/test';
+
+import type { Api } from '../fixtures';
+import { expect, openApp, test } from '../fixtures';
+
+type Piece = { title: string; author: string; content: string };
+type Today = {
+  id: string;
+  chinese: Piece;
+  japanese: Piece & { titleTranslation: string; contentTranslation: string };
+  likeCount: number;
+  isLiked: boolean;
+};
+
+const phones = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+  { name: 'small phone', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+];
+
+const isApi = (path: string) => (r: { url(): string }) =>
+  new URL(r.url()).pathname === `/api/v1${path}`;
+
+/** Requests the page sent whose path is `/api/v1` + `path`, counted as they go. */
+function countRequests(page: Page, path: string) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (isApi(path)(r)) seen.push(r.url());
+  });
+  return seen;
+}
+
+/** A finger on the screen: pressed at `from`, moved in small steps to `to`, lifted. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', from.x, from.y);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch(
+      'touchMove',
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+/** Opens the inspiration tab and answers today's inspiration it loaded. */
+async function openInspiration(page: Page): Promise<Today> {
+  const [response] = await Promise.all([
+    page.waitForResponse(isApi('/inspiration/today')),
+    page.getByRole('tab', { name: '灵感' }).tap(),
+  ]);
+  const reply = (await response.json()) as { code: string; data: Today };
+  expect(reply.code).toBe('1000');
+  await expect(page.getByText(reply.data.chinese.title, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('加载中')).toBeHidden();
+  return reply.data;
+}
+
+const shot = (page: Page, phone: string, name: string) =>
+  page.screenshot({ path: `screens/inspiration/${phone.replace(' ', '-')}-${name}.png` });
+
+for (const phone of phones) {
+  test.describe(`inspiration on a ${phone.name}`, () => {
+    test.use({ ...phone, isMobile: true, hasTouch: true });
+    test.skip(({ api }) => !api.available, 'needs the real backend');
+
+    test('loads when the tab is first shown, never on a tab switch, again on a pull', async ({
+      page,
+    }) => {
+      await openApp(page, { accepted: true });
+      const loads = countRequests(page, '/inspiration/today');
+      await page.waitForTimeout(500);
+      expect(loads).toHaveLength(0);
+
+      const today = await openInspiration(page);
+      expect(loads).toHaveLength(1);
+      await expect(page.getByText('译文：')).toBeVisible();
+      await expect(page.getByText(today.japanese.title, { exact: true }).first()).toBeVisible();
+      await shot(page, phone.name, 'today-default');
+
+      // Another tab and back: the same inspiration, no request
+      await page.getByRole('tab', { name: '生成' }).tap();
+      await page.waitForTimeout(500);
+      await page.getByRole('tab', { name: '灵感' }).tap();
+      await page.waitForTimeout(500);
+      expect(loads).toHaveLength(1);
+
+      // A pull from the top of the page loads it again
+      const box = (await page.getByTestId('inspiration-scroll').boundingBox())!;
+      const x = box.x + box.width / 2;
+      await Promise.all([
+        page.waitForResponse(isApi('/inspiration/today')),
+        drag(page, { x, y: box.y + 40 }, { x, y: box.y + 340 }),
+      ]);
+      expect(loads).toHaveLength(2);
+      await expect(page.getByText(today.chinese.title, { exact: true }).first()).toBeVisible();
+
+      // The bottom of the column: the translation, the prompt, the heart and the history button
+      await page.getByRole('button', { name: '靈感歴史記録' }).scrollIntoViewIfNeeded();
+      await expect(page.getByText('如果喜欢就来点个赞吧 ฅ･◡･ฅ')).toBeVisible();
+      await shot(page, phone.name, 'today-bottom-default');
+
+      // The night theme, as the stored setting applies it at start
+      await page.evaluate(() => localStorage.setItem('themeIndex', '1'));
+      await page.reload();
+      await openInspiration(page);
+      await page.waitForTimeout(300);
+      await shot(page, phone.name, 'today-night');
+    });
+
+    test('a signed-in user likes and unlikes and sees the count move', async ({ page, api }) => {
+      const user = await api.register();
+      const restored = page.waitForResponse(isApi('/user/getdata'));
+      await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+      await restored;
+      const today = await openInspiration(page);
+      const heart = page.getByTestId('like-button');
+      const count = page.getByTestId('like-count');
+      await heart.scrollIntoViewIfNeeded();
+      await expect(count).toHaveAttribute('aria-label', String(today.likeCount));
+
+      const like = async (expected: { islike: boolean; count: number }) => {
+        const [request] = await Promise.all([
+          page.waitForRequest((r) => isApi(`/inspiration/like/${today.id}`)(r)),
+          page.waitForResponse((r: Response) => isApi(`/inspiration/like/${today.id}`)(r)),
+          heart.tap(),
+        ]);
+        expect(request.method()).toBe('PUT');
+        expect(request.postDataJSON()).toEqual({ islike: expected.islike });
+        await expect(count).toHaveAttribute('aria-label', String(expected.count));
+      };
+      await like({ islike: false, count: today.likeCount + 1 });
+      await expect(heart).toHaveAttribute('aria-label', '取消点赞');
+      await shot(page, phone.name, 'today-liked');
+      expect((await stateOf(api, user.token)).isLiked).toBe(true);
+      // After the burst and the page's redraw, the next tap takes the like back
+      await page.waitForTimeout(1200);
+      await like({ islike: true, count: today.likeCount });
+      await expect(heart).toHaveAttribute('aria-label', '点赞');
+      expect(await stateOf(api, user.token)).toMatchObject({
+        isLiked: false,
+        likeCount: today.likeCount,
+      });
+    });
+
+    test('the history pages on at its end and opens a record with its translation', async ({
+      page,
+      api,
+    }) => {
+      const pages = countRequests(page, '/inspiration/history');
+      await openApp(page, { accepted: true });
+      await openInspiration(page);
+      await page.getByRole('button', { name: '靈感歴史記録' }).tap();
+      await expect(page.getByRole('heading', { name: '灵感记录' })).toBeVisible();
+      await expect(page).toHaveURL(/\/inspiration_history$/);
+      const rows = page.getByRole('button', { name: /个赞$/ });
+      await expect(rows.first()).toBeVisible();
+      expect(new URL(pages[0]!).search).toBe('?page=0');
+      await page.waitForTimeout(300);
+      await shot(page, phone.name, 'history-default');
+
+      // Scrolling to the end asks for page 1, whose rows follow
+      const list = page.getByTestId('inspiration-history-scroll');
+      const before = pages.length;
+      await expect(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        expect(pages.slice(before).map((u) => new URL(u).search)).toContain('?page=1');
+      }).toPass({ timeout: 10_000 });
+
+      // A record opens with its translation; back returns to the list
+      const first = (await api.get<{ list: Array<{ _id: string }> }>('/inspiration/history?page=0'))
+        .data.list[0]!;
+      const details = (await api.get<Today>(`/inspiration/history/${first._id}`)).data;
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+      await Promise.all([
+        page.waitForResponse(isApi(`/inspiration/history/${first._id}`)),
+        rows.first().tap(),
+      ]);
+      await expect(page.getByRole('heading', { name: '灵感记录详情' })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/inspiration_history_details\\?id=${first._id}$`));
+      await expect(page.getByText('译文：')).toBeVisible();
+      const translation = details.japanese.contentTranslation.split('\n')[0]!;
+      await expect(page.getByText(translation, { exact: false }).first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, phone.name, 'details-default');
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: '灵感记录' })).toBeVisible();
+
+      // The two screens in the night theme
+      await page.evaluate(() => localStorage.setItem('themeIndex', '1'));
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await openInspiration(page);
+      await page.getByRole('button', { name: '靈感歴史記録' }).tap();
+      await expect(rows.first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, phone.name, 'history-night');
+      await rows.nth(1).tap();
+      await expect(page.getByText('译文：')).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, phone.name, 'details-night');
+      // A reload is a fresh start of the app, on the home
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  });
+}
+
+/** Today's inspiration as the server keeps it for this user. */
+async function stateOf(api: Api, token: string) {
+  return (await api.get<Today>('/inspiration/today', token)).data;
+}

@@ -72,4 +72,8 @@ export function InspirationHistoryDetailsPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, column: { paddingVertical: 16 } });
+const styles = StyleSheet.create({
+  // Out of the flow, so that a long piece never stretches the screen it sits in: it scrolls.
+  page: StyleSheet.absoluteFill,
+  column: { paddingVertical: 16 },
+});

@@ -45,4 +45,7 @@ export function InspirationHistoryPage() {
 
 const keyOf = (row: InspirationRow, index: number) => `${row._id}#${index}`;
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  // Out of the flow, so that a long list never stretches the screen it sits in: it scrolls.
+  page: StyleSheet.absoluteFill,
+});

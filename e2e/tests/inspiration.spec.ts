@@ -139,10 +139,10 @@ for (const phone of phones) {
       };
       await like({ islike: false, count: today.likeCount + 1 });
       await expect(heart).toHaveAttribute('aria-label', '取消点赞');
-      await shot(page, phone.name, 'today-liked');
       expect((await stateOf(api, user.token)).isLiked).toBe(true);
       // After the burst and the page's redraw, the next tap takes the like back
       await page.waitForTimeout(1200);
+      await shot(page, phone.name, 'today-liked');
       await like({ islike: true, count: today.likeCount });
       await expect(heart).toHaveAttribute('aria-label', '点赞');
       expect(await stateOf(api, user.token)).toMatchObject({
@@ -170,16 +170,19 @@ for (const phone of phones) {
       // Scrolling to the end asks for page 1, whose rows follow
       const list = page.getByTestId('inspiration-history-scroll');
       const before = pages.length;
+      const box = (await list.boundingBox())!;
+      const x = box.x + box.width / 2;
       await expect(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        // A finger pushing the list up, from near its bottom towards its top
+        await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 60 });
         expect(pages.slice(before).map((u) => new URL(u).search)).toContain('?page=1');
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: 15_000 });
 
       // A record opens with its translation; back returns to the list
       const first = (await api.get<{ list: Array<{ _id: string }> }>('/inspiration/history?page=0'))
         .data.list[0]!;
       const details = (await api.get<Today>(`/inspiration/history/${first._id}`)).data;
-      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await list.evaluate((el) => (el.scrollTop = 0));
       await page.waitForTimeout(300);
       await Promise.all([
         page.waitForResponse(isApi(`/inspiration/history/${first._id}`)),

@@ -128,15 +128,21 @@ describe('InspirationPage loading', () => {
 });
 
 describe('InspirationPage like', () => {
-  it('refuses a signed-out user without sending anything', async () => {
-    const server = fakeServer({ 'get /inspiration/today': today() });
-    const { messages } = await renderPage();
-    await fireEvent.press(heart());
-    expect(messages.current()?.text).toBe('请先登录再点赞');
-    expect(server.calls).toHaveLength(1);
-    expect(shownLiked()).toBe(false);
-    expect(shownCount()).toBe('0');
-  });
+  it.each([
+    ['an empty heart', { likeCount: 0, isLiked: false }, false, '0'],
+    ['a heart liked before signing out', { likeCount: 5, isLiked: true }, true, '5'],
+  ])(
+    'refuses a signed-out user without sending anything: %s',
+    async (_name, like, liked, count) => {
+      const server = fakeServer({ 'get /inspiration/today': today(like) });
+      const { messages } = await renderPage();
+      await fireEvent.press(heart());
+      expect(messages.current()?.text).toBe('请先登录再点赞');
+      expect(server.calls).toHaveLength(1);
+      expect(shownLiked()).toBe(liked);
+      expect(shownCount()).toBe(count);
+    },
+  );
 
   it('likes with islike false, then takes it back with islike true, moving the count', async () => {
     const server = fakeServer({

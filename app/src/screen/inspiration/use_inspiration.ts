@@ -75,9 +75,10 @@ export function useInspiration(): InspirationModel {
   const like = useCallback(
     async (current: boolean) => {
       const context = ctxRef.current;
+      // Nothing is sent, and the heart stays as it is (also one liked before a sign-out).
       if (!context.stores.user.getState().loginState) {
         context.messages.show('请先登录再点赞');
-        return false;
+        return current;
       }
       const { id } = latest.current;
       // Nothing has loaded yet, so there is nothing to like: the tap loads today's inspiration

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import { defaultConfig } from '../src/config.ts';
 import { SECRET, signUp, testApp } from './helpers.ts';
 

@@ -15,6 +15,7 @@ import { HomeBottomBar } from './home_bottom_bar';
 import { HomePager } from './home_pager';
 import type { HomePagerHandle } from './home_pager.types';
 import { getTheme, getUserData } from './home_startup';
+import { useFirstShown } from './use_first_shown';
 import { useHomeBack } from './use_home_back';
 
 export const EXIT_HINT = '再按一次退出APP';
@@ -32,22 +33,26 @@ export function HomePage() {
   /** Counts the visits of the personal centre, which is made afresh each time. */
   const [myVisit, setMyVisit] = useState(0);
   /** The inspiration tab is made (and loads) when first shown, then kept for the home's life. */
-  const [inspirationShown, setInspirationShown] = useState(false);
+  const inspiration = useFirstShown(2);
   const backPressedOnce = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** The bottom bar's height: while the home is in view, messages show just above the bar. */
   const [barHeight, setBarHeight] = useState(0);
   useMessageBarOffset(focused ? barHeight : 0);
+  const inspirationPageChanged = inspiration.pageChanged;
 
-  const onPageChange = useCallback((index: number) => {
-    // Takes the focus from any text field, which closes the on-screen keyboard.
-    Keyboard.dismiss();
-    if (index === 2) setInspirationShown(true);
-    setTabIndex((current) => {
-      if (index === 3 && current !== 3) setMyVisit((v) => v + 1);
-      return index;
-    });
-  }, []);
+  const onPageChange = useCallback(
+    (index: number) => {
+      // Takes the focus from any text field, which closes the on-screen keyboard.
+      Keyboard.dismiss();
+      inspirationPageChanged(index);
+      setTabIndex((current) => {
+        if (index === 3 && current !== 3) setMyVisit((v) => v + 1);
+        return index;
+      });
+    },
+    [inspirationPageChanged],
+  );
 
   // After the first frame: the stored theme, then (without waiting) the stored sign-in.
   useEffect(() => {
@@ -90,7 +95,7 @@ export function HomePage() {
       case 1:
         return <SearchPage />;
       case 2:
-        return inspirationShown ? <InspirationPage /> : <View style={styles.fill} />;
+        return inspiration.shown ? <InspirationPage /> : <View style={styles.fill} />;
       default:
         return tabIndex === 3 ? <MyPage key={myVisit} /> : <View style={styles.fill} />;
     }
@@ -107,7 +112,10 @@ export function HomePage() {
           <HomeBottomBar
             index={tabIndex}
             position={position}
-            onTabPress={(i) => pager.current?.jumpTo(i)}
+            onTabPress={(i) => {
+              inspiration.jumpStarted(i);
+              pager.current?.jumpTo(i);
+            }}
             onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
           />
         )}

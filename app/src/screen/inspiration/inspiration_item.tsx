@@ -9,16 +9,25 @@ export type InspirationItemProps = {
   content: string;
 };
 
+// Texts are not selectable: a mouse drag across the inspiration tab swipes the home's pages, and
+// the browser's text selection would end that gesture.
+
 /** One piece of an inspiration: its title large and bold, the author, then the text. */
 export function InspirationItem({ title, author, content }: InspirationItemProps) {
   const colors = useColors();
   return (
     <View style={styles.item}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        selectable={false}
+        style={[styles.title, { color: colors.text }]}
+      >
         {title}
       </Text>
-      <Text style={[styles.author, { color: colors.subtitle }]}>{author}</Text>
-      <Text selectable style={[styles.content, { color: colors.text }]}>
+      <Text selectable={false} style={[styles.author, { color: colors.subtitle }]}>
+        {author}
+      </Text>
+      <Text selectable={false} style={[styles.content, { color: colors.text }]}>
         {content}
       </Text>
     </View>
@@ -35,9 +44,13 @@ export function Translation({ title, content }: TranslationProps) {
   const colors = useColors();
   return (
     <View style={styles.translation}>
-      <Text style={[styles.label, { color: colors.subtitle }]}>译文：</Text>
-      <Text style={[styles.translatedTitle, { color: colors.text }]}>{title}</Text>
-      <Text selectable style={[styles.translatedContent, { color: colors.text }]}>
+      <Text selectable={false} style={[styles.label, { color: colors.subtitle }]}>
+        译文：
+      </Text>
+      <Text selectable={false} style={[styles.translatedTitle, { color: colors.text }]}>
+        {title}
+      </Text>
+      <Text selectable={false} style={[styles.translatedContent, { color: colors.text }]}>
         {content}
       </Text>
     </View>

@@ -41,7 +41,10 @@ export function InspirationPage() {
           contentContainerStyle={[styles.column, { paddingTop: insets.top + h(30) }]}
         >
           <View style={styles.header}>
-            <Text style={[styles.welcome, { color: colors.text }]}>{WELCOME_TEXT}</Text>
+            {/* Not selectable, as the pieces: a mouse drag swipes the home's pages. */}
+            <Text selectable={false} style={[styles.welcome, { color: colors.text }]}>
+              {WELCOME_TEXT}
+            </Text>
             <Image source={topImage} style={styles.topImage} accessibilityIgnoresInvertColors />
           </View>
           <InspirationItem {...chinese} />
@@ -57,7 +60,9 @@ export function InspirationPage() {
             content={japanese.content}
           />
           <Translation title={japanese.titleTranslation} content={japanese.contentTranslation} />
-          <Text style={[styles.prompt, { color: colors.subtitle }]}>{LIKE_PROMPT}</Text>
+          <Text selectable={false} style={[styles.prompt, { color: colors.subtitle }]}>
+            {LIKE_PROMPT}
+          </Text>
           <LikeButton isLiked={state.isLiked} likeCount={state.likeCount} onTap={like} />
           <View style={styles.historyButton}>
             <CustomButton

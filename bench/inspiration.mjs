@@ -162,7 +162,7 @@ async function tabVisits(browser, base) {
         return entry ? entry.responseStart - entry.requestStart : NaN;
       }),
     );
-    await page.getByText('加载中').waitFor({ state: 'hidden' });
+    await page.getByTestId('loading-barrier').waitFor({ state: 'hidden' });
     for (let j = 0; j < 3; j++) {
       const generator = await tabCentre(page, '生成');
       await page.mouse.click(generator.x, generator.y);

@@ -60,7 +60,7 @@ async function openInspiration(page: Page): Promise<Today> {
   const reply = (await response.json()) as { code: string; data: Today };
   expect(reply.code).toBe('1000');
   await expect(page.getByText(reply.data.chinese.title, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('加载中')).toBeHidden();
+  await expect(page.getByTestId('loading-barrier')).toBeHidden();
   return reply.data;
 }
 

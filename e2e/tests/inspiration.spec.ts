@@ -174,25 +174,35 @@ for (const phone of phones) {
       const x = box.x + box.width / 2;
       await expect(async () => {
         // A finger pushing the list up, from near its bottom towards its top
-        await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 60 });
+        // (from the bottom of the part of the list that the window shows)
+        const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+        await drag(page, { x, y: bottom - 40 }, { x, y: box.y + 60 });
         expect(pages.slice(before).map((u) => new URL(u).search)).toContain('?page=1');
       }).toPass({ timeout: 15_000 });
 
       // A record opens with its translation; back returns to the list
-      const first = (await api.get<{ list: Array<{ _id: string }> }>('/inspiration/history?page=0'))
-        .data.list[0]!;
-      const details = (await api.get<Today>(`/inspiration/history/${first._id}`)).data;
-      await list.evaluate((el) => (el.scrollTop = 0));
+      await expect(page.getByTestId('loading-barrier')).toBeHidden();
       await page.waitForTimeout(300);
-      await Promise.all([
-        page.waitForResponse(isApi(`/inspiration/history/${first._id}`)),
-        rows.first().tap(),
+      const row = rows.first();
+      const label = (await row.getAttribute('aria-label'))!;
+      const [opened] = await Promise.all([
+        page.waitForResponse((r) =>
+          new URL(r.url()).pathname.startsWith('/api/v1/inspiration/history/'),
+        ),
+        row.tap(),
       ]);
+      const id = decodeURIComponent(new URL(opened.url()).pathname.split('/').pop()!);
+      const details = (await api.get<Today>(`/inspiration/history/${id}`)).data;
+      // The record opened is the row tapped
+      expect(label.startsWith(`${details.chinese.title}，${details.japanese.title}，`)).toBe(true);
       await expect(page.getByRole('heading', { name: '灵感记录详情' })).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`/inspiration_history_details\\?id=${first._id}$`));
-      await expect(page.getByText('译文：')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/inspiration_history_details\\?id=${id}$`));
+      // The screens below stay in the page: look inside the details screen only
+      const shown = page.getByTestId('inspiration-details-refresh');
+      await expect(shown.getByText('译文：')).toBeVisible();
+      await expect(shown.getByText(details.chinese.title, { exact: true })).toBeVisible();
       const translation = details.japanese.contentTranslation.split('\n')[0]!;
-      await expect(page.getByText(translation, { exact: false }).first()).toBeVisible();
+      await expect(shown.getByText(translation, { exact: false })).toBeVisible();
       await page.waitForTimeout(300);
       await shot(page, phone.name, 'details-default');
       await page.goBack();
@@ -208,7 +218,9 @@ for (const phone of phones) {
       await page.waitForTimeout(300);
       await shot(page, phone.name, 'history-night');
       await rows.nth(1).tap();
-      await expect(page.getByText('译文：')).toBeVisible();
+      await expect(
+        page.getByTestId('inspiration-details-refresh').getByText('译文：'),
+      ).toBeVisible();
       await page.waitForTimeout(300);
       await shot(page, phone.name, 'details-night');
       // A reload is a fresh start of the app, on the home

@@ -23,34 +23,36 @@ const today = ok({
   isLiked: false,
 });
 
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 400));
+  });
+
 test('the inspiration tab loads when first shown, never on a tab switch', async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   const server = fakeServer({ 'get /inspiration/today': today });
   await renderWithApp(<HomePage />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
-  const inspirationCalls = () => server.calls.filter((c) => c.path === '/inspiration/today');
-  expect(inspirationCalls()).toHaveLength(0);
-  // Laid out on a phone, so the pager keeps every page mounted as a device does.
-  for (const node of screen.container.queryAll((n) => typeof n.props.onLayout === 'function')) {
-    await fireEvent(node, 'layout', {
+  // Laid out on a phone, so that the pager can slide its pages
+  await act(async () =>
+    screen.getByTestId('home-pager').props.onLayout({
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 788 } },
-    });
-  }
-  // The platform pager reports the page it settled on.
-  const pager = screen.container.queryAll(
-    (node) => typeof node.props.onPageSelected === 'function',
-  )[0]!;
-  const settle = (position: number) =>
-    fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
-  await settle(2);
-  await waitFor(() => expect(inspirationCalls()).toHaveLength(1));
+    }),
+  );
+  await settle();
+  const loads = () => server.calls.filter((c) => c.path === '/inspiration/today');
+  expect(loads()).toHaveLength(0);
+
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  await fireEvent.press(tab('灵感'));
+  await settle();
+  await waitFor(() => expect(loads()).toHaveLength(1));
   expect(await screen.findByText('山居秋暝')).toBeTruthy();
-  await settle(3);
-  await settle(2);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
-  expect(inspirationCalls()).toHaveLength(1);
+
+  // Away to the personal centre and back: the same page, no request
+  await fireEvent.press(tab('我的'));
+  await settle();
+  await fireEvent.press(tab('灵感'));
+  await settle();
+  expect(loads()).toHaveLength(1);
+  expect(screen.getByText('山居秋暝')).toBeTruthy();
 });

@@ -15,3 +15,18 @@ export const InspirationHistoryDetailsPage = lazy(() =>
     default: m.InspirationHistoryDetailsPage,
   })),
 );
+
+// The favourites and history screens share one module.
+const savedWords = () => import('@/screen/my/saved_words_page');
+/** The user's favourites, single names and pairs. */
+export const FavouritePage = lazy(() =>
+  savedWords().then((m) => ({ default: m.FavouritePage })),
+);
+/** The names the user was given, single names and pairs. */
+export const HistoryPage = lazy(() => savedWords().then((m) => ({ default: m.HistoryPage })));
+/** The service's messages. */
+export const NotificationPage = lazy(() =>
+  import('@/screen/notification/notification_page').then((m) => ({
+    default: m.NotificationPage,
+  })),
+);

@@ -9,7 +9,13 @@ import { SettingPage } from '@/screen/setting/setting_page';
 import { SkinPage } from '@/screen/setting/skin_page';
 import { WebviewPage } from '@/screen/webview/webview_page';
 
-import { InspirationHistoryDetailsPage, InspirationHistoryPage } from './deferred_screens';
+import {
+  FavouritePage,
+  HistoryPage,
+  InspirationHistoryDetailsPage,
+  InspirationHistoryPage,
+  NotificationPage,
+} from './deferred_screens';
 import { placeholderPage } from './placeholder_page';
 import type { RouteName } from './routes';
 
@@ -24,8 +30,8 @@ export const screenTable: Record<RouteName, ComponentType> = {
   '/change_skin': SkinPage,
   '/laboratory': LaboratoryPage,
   '/about': AboutPage,
-  '/favourites': placeholderPage('收藏'),
-  '/history': placeholderPage('历史'),
+  '/favourites': FavouritePage,
+  '/history': HistoryPage,
   '/webview': WebviewPage,
-  '/notifications': placeholderPage('消息中心'),
+  '/notifications': NotificationPage,
 };

@@ -47,8 +47,12 @@ async function open(Page: ComponentType) {
   return result;
 }
 
-const wordOf = (label: string) => screen.getByRole('button', { name: label, exact: true });
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The part of a row that copies and looks up: the button named by the name(s) alone. */
+const wordOf = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}$`) });
 
+beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
@@ -101,7 +105,9 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
     // One request per tab, however often the tabs switch; both lists are still there.
     expect(server.paths()).toEqual([normal, couples]);
     expect(screen.getByText('名0')).toBeTruthy();
-    expect(screen.getByText('青山')).toBeTruthy();
+    // The pairs' page is out of view (hidden from assistive technology) but still holds its rows.
+    expect(screen.queryByText('青山')).toBeNull();
+    expect(screen.getByText('青山', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import type { NavigationState,SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useColors, useSkin } from '@/model/providers';

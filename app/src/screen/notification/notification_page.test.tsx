@@ -67,15 +67,17 @@ describe('NotificationPage', () => {
     testServer({ [first]: ok({ list: [message('长消息', '2026-12-18 09:00:00', long)] }) });
     await open();
     await fireEvent.press(screen.getByRole('button', { name: '长消息' }));
-    const dialog = await screen.findByRole('alert');
-    expect(within(dialog).getByText('长消息')).toBeTruthy();
-    expect(within(dialog).getByText('2026-12-18')).toBeTruthy();
-    expect(within(dialog).getByText(long)).toBeTruthy();
-    await fireEvent.press(within(dialog).getByRole('button', { name: '確認' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The row shows the title, the start of the text and the day; the dialog all of them again.
+    expect(await screen.findByTestId('message-body')).toBeTruthy();
+    expect(screen.getAllByText('长消息')).toHaveLength(2);
+    expect(screen.getAllByText('2026-12-18')).toHaveLength(2);
+    expect(screen.getAllByText(long)).toHaveLength(2);
+    expect(within(screen.getByTestId('message-body')).getByText(long)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '確認' }));
+    expect(screen.queryByTestId('message-body')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: '长消息' }));
     await fireEvent.press(await screen.findByTestId('message-veil'));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('message-body')).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ const phones = [
 test.use({ isMobile: true, hasTouch: true, viewport: phones[0]!.viewport });
 
 /** The loading layer takes the pointer until it has faded out. */
-const settled = (page: Page) => expect(page.getByText('加载中', { exact: true })).toBeHidden();
+const settled = (page: Page) => expect(page.getByTestId('loading-barrier')).toHaveCount(0);
 
 /** Presses "生成" (or whatever `press` does) and answers the name the server gave. */
 async function generate(page: Page, press: () => Promise<void>): Promise<Word> {
@@ -118,6 +118,9 @@ test.describe('favourites and history', () => {
     await page.getByRole('button', { name: '選項' }).tap();
     await page.getByRole('checkbox', { name: '情侣名（中国风）' }).tap();
     const pair = await generate(page, () => page.getByRole('button', { name: '確定' }).tap());
+    // The options sheet slides away before the card can be pressed again.
+    await expect(page.getByRole('checkbox', { name: '情侣名（中国风）' })).toBeHidden();
+    await expect(page.getByTestId('card-words')).toHaveText(pair.word + pair.word2);
     await keep();
 
     // When the user opens "我的收藏"
@@ -188,8 +191,13 @@ test.describe('favourites and history', () => {
     await settled(page);
     // Newest first
     const names = [second.word, first.word].filter((w, i, all) => all.indexOf(w) === i);
-    const shown = list(page, 'normal').getByRole('button', { name: /^[^清]/ });
-    await expect(shown).toHaveText(names);
+    const labels = () =>
+      list(page, 'normal')
+        .getByRole('button')
+        .evaluateAll((all) =>
+          all.map((b) => b.getAttribute('aria-label')).filter((l) => !l?.startsWith('清除 ')),
+        );
+    await expect.poll(labels).toEqual(names);
 
     const removal = page.waitForRequest((r) => r.method() === 'DELETE');
     await page.getByRole('button', { name: `清除 ${second.word}` }).tap();
@@ -222,7 +230,11 @@ test.describe('favourites and history', () => {
     await settled(page);
 
     // A long press on a Chinese-style name opens the dictionary; on another style it says why not
+    const looked = page.waitForResponse((r) => r.url().endsWith('/api/v1/word/dictionary'));
     await longPress(page, row(page, '清风'));
+    const lookup = await looked;
+    expect(lookup.request().postDataJSON()).toEqual({ word: '清风' });
+    expect(((await lookup.json()) as { code: string }).code).toBe('1000');
     await expect(page.getByText('词典', { exact: true })).toBeVisible();
     await settled(page);
     await page.getByRole('button', { name: '確認' }).tap();
@@ -304,8 +316,7 @@ test.describe('message centre', () => {
       );
       return scroller ? scroller.scrollTop : -1;
     });
-    // On a window where it fits there is nothing to scroll; on a short one it moves.
-    expect(scrolled).not.toBe(-1);
+    expect(scrolled).toBeGreaterThan(0);
     expect(await fixed()).toEqual(before);
 
     await confirm.tap();
@@ -394,7 +405,7 @@ test.describe('screens', () => {
         await page.screenshot({ path: shot('history-couples') });
 
         await page.getByRole('button', { name: '返回' }).tap();
-        await page.getByRole('button', { name: '消息中心' }).tap();
+        await page.getByRole('button', { name: '消息中心' }).filter({ visible: true }).tap();
         await settled(page);
         await expect(
           page.getByTestId('notification-list').getByRole('button').first(),

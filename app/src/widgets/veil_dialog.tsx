@@ -131,6 +131,9 @@ export function VeilDialog({
   }, [shown, closing]);
 
   const dismiss = () => onDismiss?.();
+  // In the browser a press reaches the veil as a click, even when the finger went down before the
+  // dialog was there (the long press that opened it): only a press that began on the veil counts.
+  const pressBegan = useRef(Platform.OS !== 'web');
   useBackCloses(backCloses && !closing && onDismiss !== undefined, dismiss);
   useBackIgnored(!backCloses);
 
@@ -153,7 +156,10 @@ export function VeilDialog({
         accessibilityLabel={veilLabel ?? (dismissing ? '关闭' : undefined)}
         testID={veilTestID}
         style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
-        onPress={dismissing ? dismiss : undefined}
+        onPressIn={() => {
+          pressBegan.current = true;
+        }}
+        onPress={dismissing ? () => pressBegan.current && dismiss() : undefined}
       />
       {slide ? (
         card

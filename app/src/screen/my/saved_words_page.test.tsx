@@ -6,7 +6,6 @@ import { IconCodes } from '@/common/iconfont_codes';
 import { argb } from '@/common/style';
 import { failure, ok, testServer } from '@/screen/account/test_server';
 import { renderWithApp } from '@/test-utils/render';
-import { ExplanationHost } from '@/utils/explanation';
 
 import { FavouritePage, HistoryPage } from './saved_words_page';
 
@@ -36,12 +35,7 @@ const screens: Array<[string, ComponentType, string, string, string]> = [
 ];
 
 async function open(Page: ComponentType) {
-  const result = await renderWithApp(
-    <>
-      <Page />
-      <ExplanationHost />
-    </>,
-  );
+  const result = await renderWithApp(<Page />);
   // The first page's reply settles.
   await act(async () => {});
   return result;

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/model/providers';
+import { ExplanationHost } from '@/utils/explanation';
 import { AppBar } from '@/widgets/app_bar';
 
 import type { SavedListKind } from './saved_word_list';
@@ -19,6 +20,8 @@ function SavedWordsPage({ title, kind }: { title: string; kind: SavedListKind })
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <AppBar title={title} />
       <WordTabs renderTab={renderTab} />
+      {/* The screens below are frozen while this one shows: the dictionary opens from here. */}
+      <ExplanationHost />
     </View>
   );
 }

@@ -67,6 +67,10 @@ async function userWithFavourites(base, call) {
   return { tel, token };
 }
 
+/** Waits until no request's loading layer covers the screen. */
+const settled = (page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid="loading-barrier"]'));
+
 async function openFavourites(browser, base, user) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -83,7 +87,7 @@ async function openFavourites(browser, base, user) {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('我的收藏', { exact: true }).click();
   await page.getByRole('heading', { name: '我的收藏' }).waitFor();
-  await page.getByText('加载中', { exact: true }).waitFor({ state: 'hidden' });
+  await settled(page);
   return { context, page };
 }
 
@@ -111,8 +115,8 @@ const stopRecording = (page) =>
 
 /** The favourites list's scroll container (the element that scrolls vertically). */
 const scroller = `(() => {
-  const root = document.querySelector('[data-testid="saved-list-normal-scroll"]');
-  return [root, ...root.querySelectorAll('div')].find((n) => n.scrollHeight > n.clientHeight + 4 && getComputedStyle(n).overflowY !== 'visible');
+  const root = document.querySelector('[data-testid="saved-list-normal"]');
+  return [...root.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(n).overflowY));
 })()`;
 
 async function scrolling(page) {
@@ -120,16 +124,16 @@ async function scrolling(page) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await startRecording(page);
   // Down to the end again and again: each end fetches the next page, until all 300 are there.
-  let pages = 1;
-  for (let i = 0; i < 400 && !(await page.getByText('加载完成').isVisible()); i++) {
+  const footer = page.getByTestId('saved-list-normal').getByTestId('loading-view');
+  for (let i = 0; i < 600 && !(await footer.getByText('加载完成').isVisible()); i++) {
     await page.mouse.wheel(0, 400);
     await sleep(16);
-    const loading = await page.getByText('加载中', { exact: true }).isVisible();
-    if (loading) {
-      pages += 1;
-      await page.getByText('加载中', { exact: true }).waitFor({ state: 'hidden' });
-    }
   }
+  const pages = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/user/favourite?'))
+        .length,
+  );
   const appending = await stopRecording(page);
   const rows = await page.evaluate(
     () =>
@@ -143,6 +147,21 @@ async function scrolling(page) {
     await sleep(16);
   }
   const back = await stopRecording(page);
+  if (process.env.PROBE) {
+    console.log(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="saved-list-normal"] *')]
+          .filter((n) => n.scrollHeight > n.clientHeight + 4)
+          .slice(0, 8)
+          .map(
+            (n) =>
+              `${n.tagName} ${n.getAttribute('data-testid')} ${getComputedStyle(n).overflowY} ${n.scrollHeight}/${n.clientHeight}`,
+          )
+          .join('\n'),
+      ),
+      await page.evaluate(() => [document.documentElement.scrollHeight, window.scrollY]),
+    );
+  }
   const height = await page.evaluate(`${scroller}.scrollHeight`);
   return { pages, appending, back, rows, height };
 }
@@ -164,7 +183,7 @@ async function removals(page) {
     );
     await button.tap();
     const painted = await gone;
-    await page.getByText('加载中', { exact: true }).waitFor({ state: 'hidden' });
+    await settled(page);
     const timing = await page.evaluate((w) => {
       const entry = performance
         .getEntriesByType('resource')

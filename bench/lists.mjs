@@ -2,17 +2,20 @@
 //  1. 300 favourite rows (20 pages, made through the API first): frame intervals while the list
 //     is scrolled to its end page after page (each end loads the next page) and then scrolled
 //     back through all 300 rows; main-thread tasks over 50 ms; rows mounted at the end;
-//  2. a press on "取消收藏" to the frame without that row, minus the server's own time.
+//  2. a tap on "取消收藏" to the frame without that row, minus the server's own time, from the
+//     finger's lift and from the click the browser makes of the tap (where the app reacts).
 // Prints figures; it is not a test. Usage: node bench/lists.mjs [--removals 20]
 import os from 'node:os';
+
+import { DEV_APP_SECRET, PAGE_SIZE } from 'contract';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { launchChromium, paintedWhen, sleep, startBackend, stats, waitForHttp } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const REMOVALS = Number(args[args.indexOf('--removals') + 1]) || 20;
-const ROWS = 300;
-const SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
+const ROWS = 20 * PAGE_SIZE;
+const SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? DEV_APP_SECRET;
 const TARGETS = { frameP95: 20, longTask: 50, removalP95: 33 };
 
 const show = (s) =>
@@ -124,8 +127,13 @@ async function scrolling(page) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await startRecording(page);
   // Down to the end again and again: each end fetches the next page, until all 300 are there.
-  const footer = page.getByTestId('saved-list-normal').getByTestId('loading-view');
-  for (let i = 0; i < 600 && !(await footer.getByText('加载完成').isVisible()); i++) {
+  const footerText = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[data-testid="saved-list-normal"] [data-testid="loading-view"]')
+          ?.textContent ?? '',
+    );
+  for (let i = 0; i < 1000 && !(await footerText()).includes('加载完成'); i++) {
     await page.mouse.wheel(0, 400);
     await sleep(16);
   }
@@ -147,29 +155,20 @@ async function scrolling(page) {
     await sleep(16);
   }
   const back = await stopRecording(page);
-  if (process.env.PROBE) {
-    console.log(
-      await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="saved-list-normal"] *')]
-          .filter((n) => n.scrollHeight > n.clientHeight + 4)
-          .slice(0, 8)
-          .map(
-            (n) =>
-              `${n.tagName} ${n.getAttribute('data-testid')} ${getComputedStyle(n).overflowY} ${n.scrollHeight}/${n.clientHeight}`,
-          )
-          .join('\n'),
-      ),
-      await page.evaluate(() => [document.documentElement.scrollHeight, window.scrollY]),
-    );
-  }
   const height = await page.evaluate(`${scroller}.scrollHeight`);
   return { pages, appending, back, rows, height };
 }
 
+/**
+ * Removes the first row `REMOVALS` times with a tap on its "取消收藏". Times are in the page's
+ * clock: the finger's lift (touchend), the click the browser makes of the tap (where the app's
+ * button reacts), the request's start and end, and the frame without the row.
+ */
 async function removals(page) {
   await page.evaluate(`${scroller}.scrollTop = 0`);
   await page.evaluate(() => {
-    window.addEventListener('pointerdown', (e) => (window.__pressed = e.timeStamp), true);
+    window.addEventListener('touchend', (e) => (window.__lifted = e.timeStamp), true);
+    window.addEventListener('click', () => (window.__clicked = performance.now()), true);
   });
   const results = [];
   for (let i = 0; i < REMOVALS; i++) {
@@ -179,21 +178,31 @@ async function removals(page) {
     await page.evaluate(() => performance.clearResourceTimings());
     const gone = page.evaluate(
       paintedWhen,
-      `!document.querySelector('[aria-label=${JSON.stringify(JSON.stringify(label))}]')`,
+      `!document.querySelector(${JSON.stringify(`[aria-label="${label}"]`)})`,
     );
     await button.tap();
     const painted = await gone;
     await settled(page);
-    const timing = await page.evaluate((w) => {
+    const t = await page.evaluate((w) => {
       const entry = performance
         .getEntriesByType('resource')
         .find((e) => decodeURIComponent(e.name).includes(`/user/favourite/${w}`));
       return {
-        pressed: window.__pressed,
+        lifted: window.__lifted,
+        clicked: window.__clicked,
+        sent: entry ? entry.startTime : NaN,
+        answered: entry ? entry.responseEnd : NaN,
         server: entry ? entry.responseStart - entry.requestStart : NaN,
       };
     }, word);
-    results.push({ total: painted - timing.pressed, server: timing.server });
+    results.push({
+      fromLift: painted - t.lifted,
+      liftToClick: t.clicked - t.lifted,
+      fromClick: painted - t.clicked,
+      clickToSend: t.sent - t.clicked,
+      replyToPaint: painted - t.answered,
+      server: t.server,
+    });
   }
   return results;
 }
@@ -227,11 +236,17 @@ try {
   );
 
   const r = await removals(page);
-  const overhead = stats(r.map((x) => x.total - x.server));
-  console.log(`"取消收藏" to row gone painted:       ${show(stats(r.map((x) => x.total)))}`);
-  console.log(`  of which the server's own time:    ${show(stats(r.map((x) => x.server)))}`);
+  const overhead = stats(r.map((x) => x.fromClick - x.server));
+  const line = (label, key) =>
+    console.log(`${label.padEnd(40)}${show(stats(r.map((x) => x[key])))}`);
+  line('"取消收藏" tap, finger lifted to row gone:', 'fromLift');
+  line('  the browser, lift to click:', 'liftToClick');
+  line('  the app, click to row gone:', 'fromClick');
+  line('    click to request sent:', 'clickToSend');
+  line("    the server's own time:", 'server');
+  line('    reply to row gone painted:', 'replyToPaint');
   console.log(
-    `  client time beyond the server:     ${show(overhead)} (${verdict(overhead.p95, TARGETS.removalP95)})`,
+    `${'  the app beyond the server:'.padEnd(40)}${show(overhead)} (${verdict(overhead.p95, TARGETS.removalP95)})`,
   );
   await context.close();
 } finally {

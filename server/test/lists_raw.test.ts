@@ -60,6 +60,11 @@ const appHeaders = (token = '') => ({
   'content-type': 'application/json; charset=utf-8',
 });
 
+const bodiless = (headers: Record<string, string>) => {
+  const { 'content-type': _json, ...rest } = headers;
+  return rest;
+};
+
 type Row = { type: string; word?: string; words?: [string, string]; date: string };
 
 describe('favourites, history and messages over a real connection', () => {
@@ -77,7 +82,8 @@ describe('favourites, history and messages over a real connection', () => {
       port,
       method,
       `/api/v1${path}`,
-      appHeaders(token),
+      // The app's client labels a body as JSON and sends no content type without one.
+      body === undefined ? bodiless(appHeaders(token)) : appHeaders(token),
       body === undefined ? undefined : JSON.stringify(body),
     );
     assert.match(res.headers, /content-type: application\/json/i, `${method} ${path}`);
@@ -156,7 +162,6 @@ describe('favourites, history and messages over a real connection', () => {
     it(`removes a word with ${name} exactly, by its percent-encoded path`, async () => {
       const { token } = await signUp(t);
       for (const w of [word, ...others]) assert.equal((await favourite(token, w)).code, '1000');
-      // A removal has no body, yet carries the JSON content type like every request.
       const gone = await api('DELETE', `/user/favourite/${encodeURIComponent(word)}`, token);
       assert.deepEqual([gone.status, gone.code, gone.data], [200, '1000', null]);
       const left = (await list('favourite', token, false)).map((r) => r.word);

@@ -156,7 +156,7 @@ describe('favourites, history and messages over a real connection', () => {
     ['a hash', '#月光', ['月光', '%23月光']],
     ['a percent sign', '100%', ['100', '100%25']],
     ['an escape written out', '50%2F', ['50/', '50%252F']],
-    ['all of them and a space', 'x/? #%y', ['x', 'x/', 'x/? ', 'y']],
+    ['all of them and a space', 'x/? #%y', ['x', 'x/', 'x/?', 'x/? #', 'y']],
   ];
   for (const [name, word, others] of lookAlikes) {
     it(`removes a word with ${name} exactly, by its percent-encoded path`, async () => {

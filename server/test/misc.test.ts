@@ -152,7 +152,11 @@ describe('messages, update check and feedback', () => {
     const insert = t.app.db.prepare(
       'INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)',
     );
-    for (let i = 0; i < 12; i++)
+    // With the messages a new installation ships, 17 in all: a full page and two more.
+    const { seeded } = t.app.db.prepare('SELECT COUNT(*) AS seeded FROM notifications').get() as {
+      seeded: number;
+    };
+    for (let i = 0; i < 17 - seeded; i++)
       insert.run(`通知${i}`, '内容', `2026-01-${String(i + 1).padStart(2, '0')} 08:00:00`);
     const p0 = (await call(t.app, 'GET', '/notification?currentPage=0&pageSize=15')).body.data.list;
     const p1 = (await call(t.app, 'GET', '/notification?currentPage=1&pageSize=15')).body.data.list;

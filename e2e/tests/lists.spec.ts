@@ -305,18 +305,18 @@ test.describe('message centre', () => {
     });
     const before = await fixed();
     const box = (await body.boundingBox())!;
-    await drag(
-      page,
-      [box.x + box.width / 2, box.y + box.height - 10],
-      [box.x + box.width / 2, box.y + 10],
-    );
-    const scrolled = await body.evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('div')].find(
-        (n) => n.scrollHeight > n.clientHeight + 1,
-      );
-      return scroller ? scroller.scrollTop : -1;
-    });
-    expect(scrolled).toBeGreaterThan(0);
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.wheel(0, 300);
+    await expect
+      .poll(() =>
+        body.evaluate((el) => {
+          const scroller = [el, ...el.querySelectorAll('div')].find(
+            (n) => n.scrollHeight > n.clientHeight + 1,
+          );
+          return scroller ? scroller.scrollTop : -1;
+        }),
+      )
+      .toBeGreaterThan(0);
     expect(await fixed()).toEqual(before);
 
     await confirm.tap();

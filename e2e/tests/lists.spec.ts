@@ -405,7 +405,8 @@ test.describe('screens', () => {
         await page.screenshot({ path: shot('history-couples') });
 
         await page.getByRole('button', { name: '返回' }).tap();
-        await page.getByRole('button', { name: '消息中心' }).filter({ visible: true }).tap();
+        // The personal centre's own bell: the generator's page keeps its bell in the pager too.
+        await page.getByTestId('home-page-3').getByRole('button', { name: '消息中心' }).tap();
         await settled(page);
         await expect(
           page.getByTestId('notification-list').getByRole('button').first(),

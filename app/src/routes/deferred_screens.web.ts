@@ -19,9 +19,7 @@ export const InspirationHistoryDetailsPage = lazy(() =>
 // The favourites and history screens share one module.
 const savedWords = () => import('@/screen/my/saved_words_page');
 /** The user's favourites, single names and pairs. */
-export const FavouritePage = lazy(() =>
-  savedWords().then((m) => ({ default: m.FavouritePage })),
-);
+export const FavouritePage = lazy(() => savedWords().then((m) => ({ default: m.FavouritePage })));
 /** The names the user was given, single names and pairs. */
 export const HistoryPage = lazy(() => savedWords().then((m) => ({ default: m.HistoryPage })));
 /** The service's messages. */

@@ -16,7 +16,6 @@ import {
   InspirationHistoryPage,
   NotificationPage,
 } from './deferred_screens';
-import { placeholderPage } from './placeholder_page';
 import type { RouteName } from './routes';
 
 /** Route name to the screen it shows; the navigators register these in this order. */

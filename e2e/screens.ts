@@ -75,6 +75,44 @@ async function openMenuEntry(page: Page, entry: string) {
 
 export const SCREENS: ScreenCase[] = [
   {
+    name: 'favourites',
+    signedIn: true,
+    open: async (page, user) => {
+      await startApp(page, user);
+      await openMenuEntry(page, '我的收藏');
+    },
+    mark: (page) => page.getByRole('heading', { name: '我的收藏' }),
+  },
+  {
+    name: 'history',
+    signedIn: true,
+    open: async (page, user) => {
+      await startApp(page, user);
+      await openMenuEntry(page, '查询记录');
+    },
+    mark: (page) => page.getByRole('heading', { name: '查询记录' }),
+  },
+  {
+    name: 'message centre',
+    signedIn: false,
+    open: async (page) => {
+      await startApp(page, null);
+      await openMyTab(page);
+      await page.getByTestId('home-page-3').getByRole('button', { name: '消息中心' }).click();
+    },
+    mark: (page) => page.getByRole('heading', { name: '消息中心' }),
+  },
+  {
+    name: 'inspiration history',
+    signedIn: false,
+    open: async (page) => {
+      await startApp(page, null);
+      await page.getByRole('tab', { name: '灵感' }).click();
+      await page.getByText('靈感歴史記録').click();
+    },
+    mark: (page) => page.getByRole('heading', { name: '灵感记录' }),
+  },
+  {
     name: 'search tab',
     signedIn: true,
     open: async (page, user) => {

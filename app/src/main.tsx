@@ -15,6 +15,7 @@ import type { RouteParamList } from '@/routes/routes';
 import { registerOfflineApp } from '@/services/offline_app';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import { GestureRoot } from '@/widgets/gesture_root';
+import { installKeyboardAccess } from '@/widgets/keyboard_access';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
 import { createLoadingHost } from '@/widgets/loading_dialog';
 import type { MessageHostHandle } from '@/widgets/message_host';
@@ -24,9 +25,10 @@ export const APP_TITLE = '琉汀予名';
 /** The longest the first frame waits for the fonts; after that the platform fonts are used. */
 const FONT_WAIT_MS = 3000;
 
-// Start-up, before anything renders: error hooks first, then the package information, which must
-// be in place before the first request is built.
+// Start-up, before anything renders: error hooks first, the keyboard's focus ring and keys, then
+// the package information, which must be in place before the first request is built.
 installErrorHooks();
+installKeyboardAccess();
 const globalReady = Global.init();
 // On the web: the service worker of the installable app, once the page has loaded.
 registerOfflineApp();

@@ -116,9 +116,19 @@ export const veilColors = {
   grey: 'rgba(158, 158, 158, 0.4)',
 } as const;
 
+/**
+ * Around the app's column on a wide window: a quiet tone of each theme, and the edge that sets
+ * the column off from it (a soft shadow by day, a faint line at night).
+ */
+const surrounds = [
+  { color: argb('FFECECEE'), edge: '0px 6px 32px rgba(0, 0, 0, 0.10)' },
+  { color: argb('FF000000'), edge: '0px 0px 0px 1px rgba(255, 255, 255, 0.10)' },
+] as const;
+
 /** Both themes; an index 0 or 1 selects the same entry in each list. */
 export const Style = {
   veilColors,
+  surrounds,
   /** The shadow under a dialog's card. */
   cardShadow: '0px 8px 24px rgba(0, 0, 0, 0.2)',
   themeList: [defaultTheme, nightTheme] as const,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h } from '@/common/scale';
+import { h, useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { Style } from '@/common/style';
 import { CustomButton } from '@/widgets/custom_button';
@@ -19,7 +19,7 @@ export function DictionaryDialog({
   colors: ColorMap;
   onClose: () => void;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppFrame();
   const closing = useRef(false);
   const close = () => {
     if (closing.current) return;

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Stores } from '@/model/providers';
 import { StoresProvider, useSkin } from '@/model/providers';
 
+import { AppFrame } from './app_frame';
 import type { LoadingHostHandle } from './loading_dialog';
 import { LoadingHostProvider, LoadingLayers } from './loading_dialog';
 import type { MessageHostHandle } from './message_host';
@@ -43,24 +44,28 @@ function ThemedRoot({
   children: ReactNode;
 }) {
   const theme = useSkin((s) => s.theme);
+  // The frame holds paper's portal host, so dialogs and sheets open inside the column as well.
   return (
-    <PaperProvider theme={theme}>
-      <MessageHostProvider host={messages}>
-        <LoadingHostProvider host={loading}>
-          <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-            {children}
-            <LoadingLayers host={loading} />
-            <MessageBar host={messages} />
-          </View>
-        </LoadingHostProvider>
-      </MessageHostProvider>
-    </PaperProvider>
+    <AppFrame>
+      <PaperProvider theme={theme}>
+        <MessageHostProvider host={messages}>
+          <LoadingHostProvider host={loading}>
+            <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+              {children}
+              <LoadingLayers host={loading} />
+              <MessageBar host={messages} />
+            </View>
+          </LoadingHostProvider>
+        </MessageHostProvider>
+      </PaperProvider>
+    </AppFrame>
   );
 }
 
 /**
- * Every root provider except navigation: the shared state, the paper theme following
- * `SkinProvider`, the message host and the loading host, with their layers above `children`.
+ * Every root provider except navigation: the shared state, the app's frame (a centred column on
+ * a wide window), the paper theme following `SkinProvider`, the message host and the loading
+ * host, with their layers above `children`.
  */
 export function AppProviders({
   stores,

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { inFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 
 import type { IconName } from './svg_icon';
@@ -22,7 +23,9 @@ export function MoreMenu(props: {
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
   const button = useRef<View>(null);
   const open = () =>
-    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    button.current?.measureInWindow((x, y, width, height) =>
+      setAnchor(inFrame({ x, y, width, height })),
+    );
   const close = () => setAnchor(null);
   return (
     <>

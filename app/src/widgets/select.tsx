@@ -1,15 +1,8 @@
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  type LayoutRectangle,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { inFrame, useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 
 import { SvgIcon } from './svg_icon';
@@ -40,7 +33,9 @@ export function Select<T extends { readonly value: string }>(props: Props<T>) {
   const box = useRef<View>(null);
 
   const open = () => {
-    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    box.current?.measureInWindow((x, y, width, height) =>
+      setAnchor(inFrame({ x, y, width, height })),
+    );
   };
   const choose = (entry: T) => {
     setAnchor(null);
@@ -87,7 +82,7 @@ function SelectList<T extends { readonly value: string }>(props: {
   onDismiss: () => void;
 }) {
   const { items, selected, anchor, colors, label, onChoose, onDismiss } = props;
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useAppFrame();
   const listHeight = Math.min(items.length * ITEM_HEIGHT, Math.floor(windowHeight * 0.6));
   const top = Math.max(16, Math.min(anchor.y, windowHeight - listHeight - 16));
   const index = Math.max(

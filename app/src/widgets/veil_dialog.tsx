@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { AccessibilityRole, EasingFunction, StyleProp, ViewStyle } from 'react-native';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { useAppFrame } from '@/common/scale';
 import { Style } from '@/common/style';
 
 import { useBackCloses, useBackIgnored } from './use_back_closes';
@@ -107,7 +100,7 @@ export function VeilDialog({
   cardStyle,
   children,
 }: VeilDialogProps) {
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useAppFrame();
   const slide = entrance.kind === 'slide';
   // 0 is out of sight, 1 in place.
   const shown = useRef(new Animated.Value(0)).current;

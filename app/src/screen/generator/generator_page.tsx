@@ -29,6 +29,7 @@ import { Display } from './display';
 import { shareMessage } from './generator_logic';
 import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
+import { useStyleStepping } from './use_style_stepping';
 
 // Before the navigator mounts: the sheet, lists and dialogs that close on back load on demand.
 listenForBack();
@@ -63,6 +64,8 @@ export function GeneratorPage() {
 
   const swipeRef = useRef(swipe);
   swipeRef.current = swipe;
+  const body = useRef<View>(null);
+  useStyleStepping(body, () => void swipeRef.current());
   // A vertical drag anywhere on the body, up or down, steps to the next style.
   const pan = useMemo(
     () =>
@@ -111,7 +114,7 @@ export function GeneratorPage() {
           </>
         }
       />
-      <View testID="generator-body" style={styles.body} {...pan.panHandlers}>
+      <View ref={body} testID="generator-body" style={styles.body} {...pan.panHandlers}>
         <Display word={state.word} word2={state.word2} romaji={state.romaji} />
         {showLike ? (
           <LikeButton isLiked={state.isLiked} likeCount={state.likeCount} onTap={like} />

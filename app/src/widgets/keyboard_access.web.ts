@@ -1,0 +1,58 @@
+import { Style } from '@/common/style';
+
+/**
+ * Roles whose controls react-native-web activates with Enter only; a native button already
+ * takes Space, as do the browser's own fields.
+ */
+const SPACE_ROLES = new Set(['menuitem', 'tab', 'radio', 'checkbox', 'switch', 'combobox', 'link']);
+
+/**
+ * The ring around the control that has the keyboard's focus: drawn only for keyboard use
+ * (`:focus-visible`), inside the control's edge so that no clipping parent (the column, the
+ * pager, a list) can cut it off, in the accent both themes share.
+ */
+const FOCUS_RING_CSS = `:focus-visible {
+  outline: 2px solid ${Style.defaultColors.activeSwitchTrack} !important;
+  outline-offset: -2px;
+}`;
+
+const isTextEntry = (el: HTMLElement) =>
+  el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+
+/** The control Space should press: a focused element of one of `SPACE_ROLES`. */
+function spaceTarget(event: KeyboardEvent): HTMLElement | null {
+  if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey) return null;
+  const el = event.target;
+  if (!(el instanceof HTMLElement) || isTextEntry(el) || el.tagName === 'BUTTON') return null;
+  return SPACE_ROLES.has(el.getAttribute('role') ?? '') ? el : null;
+}
+
+let installed = false;
+
+/**
+ * Makes every control usable from the keyboard: a visible focus ring, and Space pressing rows,
+ * tabs, menu entries, radios and switches as Enter does (a press is a click for
+ * react-native-web). Installed once at start-up.
+ */
+export function installKeyboardAccess(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.id = 'keyboard-focus';
+  style.textContent = FOCUS_RING_CSS;
+  document.head.appendChild(style);
+
+  let pressed: HTMLElement | null = null;
+  document.addEventListener('keydown', (event) => {
+    const target = spaceTarget(event);
+    if (!target) return;
+    // Space would scroll the page; the press happens when the key comes up, as on a button.
+    event.preventDefault();
+    if (!event.repeat) pressed = target;
+  });
+  document.addEventListener('keyup', (event) => {
+    const target = spaceTarget(event);
+    if (target && target === pressed) target.click();
+    if (event.key === ' ') pressed = null;
+  });
+}

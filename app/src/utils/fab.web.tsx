@@ -32,7 +32,8 @@ export function Fab({ icon, onPress, accessibilityLabel, testID, style }: FabPro
       <TouchableRipple
         borderless
         onPress={onPress}
-        rippleColor={withAlpha(theme.colors.onPrimaryContainer, 0.12)}
+        // The theme's text tone: paper's own container colours are not the app's.
+        rippleColor={withAlpha(theme.colors.onSurface, 0.12)}
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
         accessibilityState={{ disabled: false }}

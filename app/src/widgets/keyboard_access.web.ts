@@ -9,11 +9,15 @@ const SPACE_ROLES = new Set(['menuitem', 'tab', 'radio', 'checkbox', 'switch', '
 /**
  * The ring around the control that has the keyboard's focus: drawn only for keyboard use
  * (`:focus-visible`), inside the control's edge so that no clipping parent (the column, the
- * pager, a list) can cut it off, in the accent both themes share.
+ * pager, a list) can cut it off, in the accent both themes share. A layer that holds the focus
+ * itself (one without controls) is no control and gets no ring.
  */
 const FOCUS_RING_CSS = `:focus-visible {
   outline: 2px solid ${Style.defaultColors.activeSwitchTrack} !important;
   outline-offset: -2px;
+}
+[tabindex="-1"]:focus-visible {
+  outline: none !important;
 }`;
 
 const isTextEntry = (el: HTMLElement) =>

@@ -7,12 +7,14 @@ import type { ColorMap } from '@/common/style';
 
 import type { IconName } from './svg_icon';
 import { SvgIcon } from './svg_icon';
+import { useBackCloses } from './use_back_closes';
+import { useFocusLayer } from './use_focus_layer';
 
 export type MoreMenuItem = { title: string; icon: IconName; onPress: () => void };
 
 /**
  * The app bar's menu button and its drop-down of entries, each an icon and a text side by side,
- * over the theme's background. A tap outside closes it.
+ * over the theme's background. A tap outside, the back action or Escape closes it.
  */
 export function MoreMenu(props: {
   items: readonly MoreMenuItem[];
@@ -27,6 +29,9 @@ export function MoreMenu(props: {
       setAnchor(inFrame({ x, y, width, height })),
     );
   const close = () => setAnchor(null);
+  // Back (and Escape in the browser) closes the menu and nothing under it.
+  useBackCloses(anchor !== null, close);
+  const focusLayer = useFocusLayer(anchor !== null);
   return (
     <>
       <Pressable
@@ -40,8 +45,13 @@ export function MoreMenu(props: {
       </Pressable>
       {anchor ? (
         <Portal>
-          <View style={StyleSheet.absoluteFill}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="关闭" />
+          <View ref={focusLayer} style={StyleSheet.absoluteFill}>
+            <Pressable
+              tabIndex={-1}
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              accessibilityLabel="关闭"
+            />
             <View
               accessibilityRole="menu"
               style={[styles.menu, { top: anchor.y + 4, backgroundColor: colors.background }]}

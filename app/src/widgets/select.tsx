@@ -7,6 +7,7 @@ import type { ColorMap } from '@/common/style';
 
 import { SvgIcon } from './svg_icon';
 import { useBackCloses } from './use_back_closes';
+import { useFocusLayer } from './use_focus_layer';
 
 const ITEM_HEIGHT = 40;
 
@@ -91,6 +92,7 @@ function SelectList<T extends { readonly value: string }>(props: {
   );
   // The system back action closes the list, not the sheet under it.
   useBackCloses(true, onDismiss);
+  const focusLayer = useFocusLayer(true);
   // Open scrolled so that the selected entry is in view.
   const visibleRows = Math.floor(listHeight / ITEM_HEIGHT);
   const firstRow = Math.max(
@@ -98,8 +100,13 @@ function SelectList<T extends { readonly value: string }>(props: {
     Math.min(index - Math.floor(visibleRows / 2), items.length - visibleRows),
   );
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="关闭" />
+    <View ref={focusLayer} style={StyleSheet.absoluteFill}>
+      <Pressable
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityLabel="关闭"
+      />
       <View
         accessibilityRole="menu"
         accessibilityLabel={label}

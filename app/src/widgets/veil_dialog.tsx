@@ -8,6 +8,7 @@ import { useAppFrame } from '@/common/scale';
 import { Style } from '@/common/style';
 
 import { useBackCloses, useBackIgnored } from './use_back_closes';
+import { useFocusLayer } from './use_focus_layer';
 
 /**
  * How the card comes in: `grow` scales it from nothing in the middle of the screen; `slide`
@@ -61,7 +62,7 @@ export type VeilDialogProps = {
 /**
  * The app's one dialog: a veil over the whole screen and a card above it that grows or slides in
  * when it mounts. The owner decides when it is shown by mounting it, and closes it from
- * `onDismiss`.
+ * `onDismiss`. While it is open the keyboard's focus stays in it (Escape is the back action).
  *
  * @example A message dialog: grows over 200 ms above a black veil at 40 % that closes it.
  * ```tsx
@@ -129,6 +130,7 @@ export function VeilDialog({
   const pressBegan = useRef(Platform.OS !== 'web');
   useBackCloses(backCloses && !closing && onDismiss !== undefined, dismiss);
   useBackIgnored(!backCloses);
+  const focusLayer = useFocusLayer(!closing);
 
   const transform = slide
     ? [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }) }]
@@ -144,8 +146,10 @@ export function VeilDialog({
     </Animated.View>
   );
   const layer = (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={focusLayer} style={StyleSheet.absoluteFill}>
       <Pressable
+        // Keyboards close the layer with Escape; the veil is for pointers and screen readers.
+        tabIndex={-1}
         accessibilityLabel={veilLabel ?? (dismissing ? '关闭' : undefined)}
         testID={veilTestID}
         style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}

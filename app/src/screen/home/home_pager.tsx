@@ -22,6 +22,17 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
   const widthRef = useRef(0);
   const onPageChangeRef = useRef(onPageChange);
   onPageChangeRef.current = onPageChange;
+  const pageViews = useRef<(View | null)[]>([]);
+
+  // In the browser, pages out of view take neither the keyboard's focus nor clicks: `inert`,
+  // which react-native-web does not pass on, set on the elements themselves.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    pageViews.current.forEach((view, i) => {
+      const el = view as unknown as HTMLElement | null;
+      if (el) el.inert = widthRef.current > 0 && i !== page.current;
+    });
+  });
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
@@ -96,22 +107,20 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
         <Animated.View
           style={[styles.row, { width: width * pageCount, transform: [{ translateX: offset }] }]}
         >
-          {Array.from({ length: pageCount }, (_, i) => {
-            const hidden = width > 0 && i !== page.current;
-            return (
-              <View
-                key={i}
-                testID={`home-page-${i}`}
-                style={[styles.page, { width }]}
-                // Pages out of view are hidden from assistive technology, and inert: out of the
-                // tab order too (a hidden page must hold nothing focusable).
-                aria-hidden={hidden ? true : undefined}
-                ref={(node) => makeInert(node, hidden)}
-              >
-                {renderPage(i)}
-              </View>
-            );
-          })}
+          {Array.from({ length: pageCount }, (_, i) => (
+            <View
+              key={i}
+              ref={(view) => {
+                pageViews.current[i] = view;
+              }}
+              testID={`home-page-${i}`}
+              style={[styles.page, { width }]}
+              // Pages out of view are hidden from assistive technology (and inert, above).
+              aria-hidden={width > 0 && i !== page.current ? true : undefined}
+            >
+              {renderPage(i)}
+            </View>
+          ))}
         </Animated.View>
       </View>
       {renderBar(position)}
@@ -124,16 +133,6 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
 const clip = (Platform.OS === 'web'
   ? { overflow: 'clip' }
   : { overflow: 'hidden' }) as unknown as ViewStyle;
-
-/**
- * Sets the DOM `inert` flag of a page's element on the web (react-native-web passes no such
- * prop); native views have no such flag and `aria-hidden` already hides them.
- */
-function makeInert(node: View | null, inert: boolean): void {
-  if (Platform.OS !== 'web') return;
-  const element = node as unknown as { inert?: boolean } | null;
-  if (element) element.inert = inert;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

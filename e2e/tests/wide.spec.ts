@@ -103,11 +103,18 @@ const focusRingShown = (page: Page) =>
     );
   });
 
-async function generated(page: Page, press: () => Promise<void>) {
+/** Presses, and waits for the `/word/random` exchange it started; answers the reply's code. */
+async function asked(page: Page, press: () => Promise<void>): Promise<string> {
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/v1/word/random'));
   await press();
-  expect(((await (await reply).json()) as { code: string }).code).toBe('1000');
+  const { code } = (await (await reply).json()) as { code: string };
   await expect(page.getByText('加载中')).toBeHidden();
+  return code;
+}
+
+/** Presses, and checks that a name came back. */
+async function generated(page: Page, press: () => Promise<void>) {
+  expect(await asked(page, press)).toBe('1000');
 }
 
 for (const size of sizes) {
@@ -315,7 +322,8 @@ for (const size of sizes) {
       page.on('request', (r) => {
         if (r.url().endsWith('/api/v1/word/random')) requests += 1;
       });
-      await generated(page, async () => {
+      // (English has no names of the default length: the reply may be a refusal)
+      await asked(page, async () => {
         for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 30);
       });
       await expect(styleMessage).toHaveText('类型切换：英文');

@@ -165,7 +165,7 @@ test.describe('inspiration', { tag: PHONE }, () => {
     await press(page.getByRole('button', { name: '靈感歴史記録' }));
     await expect(page.getByRole('heading', { name: '灵感记录' })).toBeVisible();
     await expect(page).toHaveURL(/\/inspiration_history$/);
-    const rows = page.getByRole('button', { name: /个赞$/ });
+    const rows = page.getByTestId(/^inspiration-row-/);
     await expect(rows.first()).toBeVisible();
     expect(new URL(pages[0]!).search).toBe('?page=0');
     await page.waitForTimeout(300);

@@ -52,7 +52,7 @@ describe('InspirationHistoryPage rows', () => {
     // The count is the number of likes; an empty list of likers counts 0
     expect(screen.getByText('2')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('0')).toBeTruthy();
-    const second = screen.getByRole('button', { name: `${longTitle}，2026-12-18の歌，0个赞` });
+    const second = screen.getByTestId('inspiration-row-2026-12-18');
     expect(second).toHaveStyle({ borderBottomColor: ROW_LINE_COLOR });
     expect(screen.getByText('加载完成')).toBeTruthy();
     // A tap opens that record's details with its id

@@ -38,7 +38,8 @@ export const ListItem = memo(function ListItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${chineseTitle}，${japaneseTitle}，${likeCount}个赞`}
+      // The row is named by the texts it shows, so what a screen reader says is what is seen.
+      testID={`inspiration-row-${id}`}
       onPress={() => onPress(id)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.box }]}
     >

@@ -24,7 +24,6 @@ export const ListItem = memo(function ListItem({ message, onCheckDetails }: List
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={message.title}
       onPress={() => onCheckDetails(message)}
       style={styles.row}
     >

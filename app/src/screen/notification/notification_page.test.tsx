@@ -66,7 +66,7 @@ describe('NotificationPage', () => {
     const long = '很长的消息。'.repeat(200);
     testServer({ [first]: ok({ list: [message('长消息', '2026-12-18 09:00:00', long)] }) });
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: '长消息' }));
+    await fireEvent.press(screen.getByText('长消息'));
     // The row shows the title, the start of the text and the day; the dialog all of them again.
     expect(await screen.findByTestId('message-body')).toBeTruthy();
     expect(screen.getAllByText('长消息')).toHaveLength(2);
@@ -76,7 +76,7 @@ describe('NotificationPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: '確認' }));
     expect(screen.queryByTestId('message-body')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: '长消息' }));
+    await fireEvent.press(screen.getByText('长消息'));
     await fireEvent.press(await screen.findByTestId('message-veil'));
     expect(screen.queryByTestId('message-body')).toBeNull();
   });

@@ -70,7 +70,16 @@ export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
   const child = spawn('npm', ['start', '-w', 'server'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'development' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      NODE_ENV: 'development',
+      // Every test registers its own users from 127.0.0.1: the per-address limits would refuse
+      // them long before the run ends. The per-phone limits stay as they are.
+      SENDCODE_PER_HOUR: '100000',
+      ACCOUNT_PER_MINUTE: '100000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

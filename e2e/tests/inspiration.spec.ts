@@ -191,7 +191,8 @@ test.describe('inspiration', { tag: PHONE }, () => {
     await expect(page.getByTestId('loading-barrier')).toBeHidden();
     await page.waitForTimeout(300);
     const row = rows.first();
-    const label = (await row.getAttribute('aria-label'))!;
+    const rowId = (await row.getAttribute('data-testid'))!.replace(/^inspiration-row-/, '');
+    const rowText = (await row.textContent())!;
     const [opened] = await Promise.all([
       page.waitForResponse((r) =>
         new URL(r.url()).pathname.startsWith('/api/v1/inspiration/history/'),
@@ -201,7 +202,9 @@ test.describe('inspiration', { tag: PHONE }, () => {
     const id = decodeURIComponent(new URL(opened.url()).pathname.split('/').pop()!);
     const details = (await api.get<Today>(`/inspiration/history/${id}`)).data;
     // The record opened is the row tapped
-    expect(label.startsWith(`${details.chinese.title}，${details.japanese.title}，`)).toBe(true);
+    expect(id).toBe(rowId);
+    expect(rowText).toContain(details.chinese.title);
+    expect(rowText).toContain(details.japanese.title);
     await expect(page.getByRole('heading', { name: '灵感记录详情' })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/inspiration_history_details\\?id=${id}$`));
     // The screens below stay in the page: look inside the details screen only

@@ -17,6 +17,15 @@ function parseLogLevel(v: string | undefined): Config['logLevel'] {
   throw new Error(`LOG_LEVEL must be debug, info, warn or error, not ${v}`);
 }
 
+/** A positive whole number from the environment, or `fallback` when the variable is unset. */
+function parseCount(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  if (!/^[1-9]\d{0,8}$/.test(v))
+    throw new Error(`${name} must be a positive whole number, not ${v}`);
+  return Number(v);
+}
+
 async function main(): Promise<void> {
   const env = (process.env.NODE_ENV ?? 'development') as Config['env'];
   if (!['development', 'production', 'test'].includes(env)) {
@@ -29,6 +38,7 @@ async function main(): Promise<void> {
   const dataDir = process.env.DATA_DIR
     ? path.resolve(process.cwd(), process.env.DATA_DIR)
     : path.join(repoDir, '.data');
+  const defaults = defaultConfig();
   const config = defaultConfig({
     env,
     dataDir,
@@ -38,6 +48,12 @@ async function main(): Promise<void> {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    // Per-address limits; a test run that registers many users from one address raises them.
+    limits: {
+      ...defaults.limits,
+      sendcodePerHour: parseCount('SENDCODE_PER_HOUR', defaults.limits.sendcodePerHour),
+      accountPerMinute: parseCount('ACCOUNT_PER_MINUTE', defaults.limits.accountPerMinute),
+    },
   });
   const started = performance.now();
   const app = await buildServer(config);

@@ -17,8 +17,15 @@ export { DEV_APP_SECRET };
 export type Config = {
   /** `development` turns on the development SMS sender and its outbox. */
   env: 'development' | 'production' | 'test';
-  /** Folder holding the SQLite file and the uploaded pictures. */
+  /** Folder holding the SQLite file and the uploaded pictures (when no `databaseUrl` is set). */
   dataDir: string;
+  /**
+   * `postgres://…`: the service keeps everything in that PostgreSQL database, and any number of
+   * processes may serve it. Null: SQLite in `dataDir`, one process.
+   */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize: number;
   /** Folder of the committed seed (names, dictionary, inspiration). */
   seedDir: string;
   /** Value the client sends in the `secret` header. */
@@ -86,6 +93,8 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
   return {
     env: 'development',
     dataDir: path.join(repoDir, '.data'),
+    databaseUrl: null,
+    databasePoolSize: 10,
     seedDir: path.join(serverDir, 'data', 'seed'),
     appSecret: DEV_APP_SECRET,
     webDir: path.join(repoDir, 'app', 'dist'),

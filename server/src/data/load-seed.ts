@@ -3,7 +3,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { dayKey, inspirationPick } from '../services/days.ts';
-import type { Db } from '../store/db.ts';
+import type { Insertable } from 'kysely';
+
+import type { Db, Store } from '../store/database.ts';
+import type { Tables } from '../store/tables.ts';
 import { indexShortKeywords } from '../store/short_keywords.ts';
 import { notificationsSeed } from './notifications.ts';
 
@@ -118,85 +121,119 @@ export function readSeed(dir: string): Seed {
 const len = (s: string) => [...s].length;
 
 /** True once a seed has been loaded into this database. */
-export function isSeeded(db: Db): boolean {
-  return db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get() !== undefined;
+export async function isSeeded(db: Db): Promise<boolean> {
+  const row = await db.selectFrom('meta').select('key').where('key', '=', 'seeded').executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Rows per INSERT: well below both databases' limits on the number of values in a statement. */
+const CHUNK = 500;
+
+async function insertAll<T extends keyof Tables & string>(
+  db: Db,
+  table: T,
+  rows: Array<Insertable<Tables[T]>>,
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += CHUNK) {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await db.insertInto(table).values(rows.slice(i, i + CHUNK) as any).execute();
+  }
 }
 
 /**
  * Loads a seed into an empty database in one transaction: names, dictionary, poems, the
- * inspirations of the past days and the service's messages.
+ * inspirations of the past days and the service's messages. Rows are numbered here, so that
+ * both databases give every name and poem the same id.
  */
-export function loadSeed(db: Db, seed: Seed, now: number): void {
+export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): Promise<void> {
   const { names, dictionary, inspiration } = seed;
-  db.transaction(() => {
-    const word = db.prepare(
-      `INSERT INTO words (kind, type, word, word2, romaji, length, title, author, line)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const seen = new Set<string>();
-    const add = (
-      kind: 'single' | 'couple',
-      type: string,
-      w: string,
-      w2: string,
-      romaji: string,
-      title: string,
-      author: string,
-      line: string,
-    ) => {
-      const trimmed = w.trim();
-      if (trimmed === '' || len(trimmed) > 15) return;
-      const key = `${kind}\u0001${type}\u0001${trimmed}\u0001${w2}`;
-      if (seen.has(key)) return;
-      seen.add(key);
-      word.run(kind, type, trimmed, w2, romaji, len(trimmed), title, author, line);
-    };
-    for (const n of names.chinese)
-      add('single', '中国风', n.word, '', '', n.title, n.author, n.line);
-    for (const n of names.couples)
-      add('couple', '中国风', n.word, n.word2.trim(), '', n.title, n.author, '');
-    for (const n of names.japanese) add('single', '日式', n.word, '', n.romaji, '', '', n.kana);
-    for (const n of names.english) add('single', '英文', n, '', '', '', '', '');
-    for (const n of names.cute) add('single', '可爱/沙雕', n, '', '', '', '', '');
-    db.exec(`INSERT INTO words_fts (words_fts) VALUES ('rebuild')`);
-    indexShortKeywords(db);
+  const words: Array<Insertable<Tables['words']>> = [];
+  const seen = new Set<string>();
+  const add = (
+    kind: 'single' | 'couple',
+    type: string,
+    w: string,
+    word2: string,
+    romaji: string,
+    title: string,
+    author: string,
+    line: string,
+  ) => {
+    const word = w.trim();
+    if (word === '' || len(word) > 15) return;
+    const key = `${kind}\u0001${type}\u0001${word}\u0001${word2}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    words.push({
+      id: words.length + 1,
+      kind,
+      type,
+      word,
+      word2,
+      romaji,
+      length: len(word),
+      title,
+      author,
+      line,
+    });
+  };
+  for (const n of names.chinese) add('single', '中国风', n.word, '', '', n.title, n.author, n.line);
+  for (const n of names.couples)
+    add('couple', '中国风', n.word, n.word2.trim(), '', n.title, n.author, '');
+  for (const n of names.japanese) add('single', '日式', n.word, '', n.romaji, '', '', n.kana);
+  for (const n of names.english) add('single', '英文', n, '', '', '', '', '');
+  for (const n of names.cute) add('single', '可爱/沙雕', n, '', '', '', '', '');
 
-    const ch = db.prepare(`INSERT OR IGNORE INTO char_pool (ch) VALUES (?)`);
-    for (const c of names.chars) if (len(c) === 1) ch.run(c);
+  const chars = [...new Set(names.chars.filter((c) => len(c) === 1))].map((ch) => ({ ch }));
+  const dictChars = Object.entries(dictionary.chars).map(([ch, e]) => ({
+    ch,
+    pinyin: e.pinyin,
+    strokes: Math.trunc(e.strokes),
+    radicals: e.radicals,
+    explanation: e.explanation,
+  }));
+  const dictWords = Object.entries(dictionary.words)
+    .filter(([, e]) => typeof e === 'string')
+    .map(([word, explanation]) => ({ word, explanation }));
+  const poemsCn = inspiration.chinese.map((p, i) => ({
+    id: i + 1,
+    title: p.title,
+    author: p.author,
+    content: p.content,
+  }));
+  const poemsJp = inspiration.japanese.map((p, i) => ({
+    id: i + 1,
+    title: p.title,
+    author: p.author,
+    content: p.content,
+    title_translation: p.titleTranslation,
+    content_translation: p.contentTranslation,
+  }));
+  const days = new Map<string, { id: string; cn_id: number; jp_id: number }>();
+  for (let d = PAST_INSPIRATION_DAYS; d >= 0; d--) {
+    const id = dayKey(now - d * 86_400_000);
+    const pick = inspirationPick(id, poemsCn.length, poemsJp.length);
+    days.set(id, { id, cn_id: pick.cn, jp_id: pick.jp });
+  }
 
-    const dc = db.prepare(
-      `INSERT OR REPLACE INTO dict_chars (ch, pinyin, strokes, radicals, explanation) VALUES (?, ?, ?, ?, ?)`,
-    );
-    for (const [c, e] of Object.entries(dictionary.chars)) {
-      dc.run(c, e.pinyin, Math.trunc(e.strokes), e.radicals, e.explanation);
+  const load = async (trx: Db) => {
+    await insertAll(trx, 'words', words);
+    await insertAll(trx, 'char_pool', chars);
+    await insertAll(trx, 'dict_chars', dictChars);
+    await insertAll(trx, 'dict_words', dictWords);
+    await insertAll(trx, 'poems_cn', poemsCn);
+    await insertAll(trx, 'poems_jp', poemsJp);
+    await insertAll(trx, 'inspirations', [...days.values()]);
+    await insertAll(trx, 'notifications', notificationsSeed(now));
+    await trx.insertInto('meta').values({ key: 'seeded', value: String(now) }).execute();
+    // SQLite's own search indexes are built from the rows; PostgreSQL keeps its trigram
+    // indexes up to date by itself.
+    if (store.sqlite) {
+      store.sqlite.exec(`INSERT INTO words_fts (words_fts) VALUES ('rebuild')`);
+      indexShortKeywords(store.sqlite);
     }
-    const dw = db.prepare(`INSERT OR REPLACE INTO dict_words (word, explanation) VALUES (?, ?)`);
-    for (const [w, e] of Object.entries(dictionary.words)) if (typeof e === 'string') dw.run(w, e);
-
-    const cn = db.prepare(`INSERT INTO poems_cn (title, author, content) VALUES (?, ?, ?)`);
-    for (const p of inspiration.chinese) cn.run(p.title, p.author, p.content);
-    const jp = db.prepare(
-      `INSERT INTO poems_jp (title, author, content, title_translation, content_translation)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    for (const p of inspiration.japanese) {
-      jp.run(p.title, p.author, p.content, p.titleTranslation, p.contentTranslation);
-    }
-
-    const day = db.prepare(
-      `INSERT OR IGNORE INTO inspirations (id, cn_id, jp_id) VALUES (?, ?, ?)`,
-    );
-    const cnCount = inspiration.chinese.length;
-    const jpCount = inspiration.japanese.length;
-    for (let d = PAST_INSPIRATION_DAYS; d >= 0; d--) {
-      const key = dayKey(now - d * 86_400_000);
-      const pick = inspirationPick(key, cnCount, jpCount);
-      day.run(key, pick.cn, pick.jp);
-    }
-
-    const note = db.prepare(`INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)`);
-    for (const n of notificationsSeed(now)) note.run(n.title, n.content, n.date);
-
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
-  })();
+  };
+  // On PostgreSQL the migrations already run in a transaction; on SQLite each step is its own.
+  if (db.isTransaction) await load(db);
+  else await db.transaction().execute(load);
 }

@@ -25,47 +25,52 @@ export type CodeRecords = {
   code(
     tel: string,
     purpose: CodePurpose,
-  ): { code_hash: string; expires_at: number; attempts: number } | undefined;
-  countAttempt(tel: string, purpose: CodePurpose): void;
-  dropCode(tel: string, purpose: CodePurpose): void;
+  ): Promise<{ code_hash: string; expires_at: number; attempts: number } | undefined>;
+  /** Counts a wrong try; the tries so far, or null when the code is gone. */
+  countAttempt(tel: string, purpose: CodePurpose): Promise<number | null>;
+  /** True when this call removed the code. */
+  dropCode(tel: string, purpose: CodePurpose): Promise<boolean>;
 };
 
 /** Where the wrong codes tried for each phone are counted, and used codes noted (the limits' store). */
 export type GuessRecords = {
-  guessesToday(tel: string, now: number): number[];
-  recordGuess(tel: string, now: number): void;
-  markCodeUsed(tel: string, purpose: CodePurpose): void;
+  guessesToday(tel: string, now: number): Promise<number[]>;
+  recordGuess(tel: string, now: number): Promise<void>;
+  markCodeUsed(tel: string, purpose: CodePurpose): Promise<void>;
 };
 
 /**
  * Checks a code and uses it up. A wrong code costs one of five attempts; the fifth wrong
  * attempt, or the end of five minutes, makes the code worthless. Wrong codes are also counted
- * per phone over all its codes, so that asking for new codes does not buy new guesses.
+ * per phone over all its codes, so that asking for new codes does not buy new guesses. Tries
+ * are counted and the code removed by single statements, so that requests reaching several
+ * server processes at once can neither use one code twice nor try it more than five times.
  */
-export function consumeCode(
+export async function consumeCode(
   stores: { users: CodeRecords; limits: GuessRecords },
   rules: CodeRules,
   tel: string,
   purpose: CodePurpose,
   code: string,
   now: number,
-): void {
+): Promise<void> {
   const { users, limits } = stores;
-  const wait = codeGuessWait(limits.guessesToday(tel, now), now, rules);
+  const wait = codeGuessWait(await limits.guessesToday(tel, now), now, rules);
   if (wait > 0) throw new ApiError('badCode', `验证码错误次数过多，请${waitText(wait)}后再试`);
-  const row = users.code(tel, purpose);
+  const row = await users.code(tel, purpose);
   if (!row || row.expires_at <= now || row.attempts >= CODE_ATTEMPTS) {
-    if (row) users.dropCode(tel, purpose);
+    if (row) await users.dropCode(tel, purpose);
     throw new ApiError('badCode');
   }
   if (!/^\d{6}$/.test(code) || !safeEqual(codeHash(tel, purpose, code), row.code_hash)) {
-    limits.recordGuess(tel, now);
-    if (row.attempts + 1 >= CODE_ATTEMPTS) users.dropCode(tel, purpose);
-    else users.countAttempt(tel, purpose);
+    await limits.recordGuess(tel, now);
+    const tries = await users.countAttempt(tel, purpose);
+    if (tries !== null && tries >= CODE_ATTEMPTS) await users.dropCode(tel, purpose);
     throw new ApiError('badCode');
   }
-  users.dropCode(tel, purpose);
-  limits.markCodeUsed(tel, purpose);
+  // Another request with the same code may have used it a moment ago.
+  if (!(await users.dropCode(tel, purpose))) throw new ApiError('badCode');
+  await limits.markCodeUsed(tel, purpose);
 }
 
 /** Phone numbers as the client accepts them: eleven digits beginning with 1. */

@@ -1,4 +1,6 @@
-import type { Db } from './db.ts';
+import { sql } from 'kysely';
+
+import type { Db } from './database.ts';
 import { PAGE_SIZE } from './words.ts';
 
 export type PoemCn = { title: string; author: string; content: string };
@@ -18,12 +20,6 @@ type JoinedRow = {
   jp_content_translation: string;
 };
 
-const JOIN = `SELECT i.id, i.like_count,
-    c.title AS cn_title, c.author AS cn_author, c.content AS cn_content,
-    j.title AS jp_title, j.author AS jp_author, j.content AS jp_content,
-    j.title_translation AS jp_title_translation, j.content_translation AS jp_content_translation
-  FROM inspirations i JOIN poems_cn c ON c.id = i.cn_id JOIN poems_jp j ON j.id = i.jp_id`;
-
 function toInspiration(r: JoinedRow): InspirationRow {
   return {
     id: r.id,
@@ -41,107 +37,171 @@ function toInspiration(r: JoinedRow): InspirationRow {
 
 /** Inspirations, the service's messages, uploaded pictures and feedback. */
 export class ContentRepo {
-  private readonly s;
-  constructor(private readonly db: Db) {
-    this.s = {
-      counts: db.prepare<[], { cn: number; jp: number }>(
-        `SELECT (SELECT count(*) FROM poems_cn) AS cn, (SELECT count(*) FROM poems_jp) AS jp`,
-      ),
-      ensureDay: db.prepare(
-        `INSERT OR IGNORE INTO inspirations (id, cn_id, jp_id) VALUES (?, ?, ?)`,
-      ),
-      get: db.prepare<[string], JoinedRow>(`${JOIN} WHERE i.id = ?`),
-      newest: db.prepare<[], { id: string }>(`SELECT max(id) AS id FROM inspirations`),
-      page: db.prepare<[string, number], JoinedRow>(
-        `${JOIN} WHERE i.id <= ? ORDER BY i.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
-      ),
-      liked: db.prepare<[number, string], { one: number }>(
-        `SELECT 1 AS one FROM inspiration_likes WHERE user_id = ? AND inspiration_id = ?`,
-      ),
-      likeInsert: db.prepare(
-        `INSERT OR IGNORE INTO inspiration_likes (user_id, inspiration_id) VALUES (?, ?)`,
-      ),
-      likeDelete: db.prepare(
-        `DELETE FROM inspiration_likes WHERE user_id = ? AND inspiration_id = ?`,
-      ),
-      countUp: db.prepare(`UPDATE inspirations SET like_count = like_count + 1 WHERE id = ?`),
-      countDown: db.prepare(
-        `UPDATE inspirations SET like_count = max(like_count - 1, 0) WHERE id = ?`,
-      ),
-      notes: db.prepare<[number, number], { title: string; content: string; date: string }>(
-        `SELECT title, content, date FROM notifications ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`,
-      ),
-      uploadAdd: db.prepare(
-        `INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)`,
-      ),
-      upload: db.prepare<[string], { name: string; user_id: number; mime: string; size: number }>(
-        `SELECT name, user_id, mime, size FROM uploads WHERE name = ?`,
-      ),
-      feedbackAdd: db.prepare(
-        `INSERT INTO feedback (tel, username, content, contact, created_at) VALUES (?, ?, ?, ?, ?)`,
-      ),
-    };
+  constructor(private readonly db: Db) {}
+
+  private joined() {
+    return this.db
+      .selectFrom('inspirations as i')
+      .innerJoin('poems_cn as c', 'c.id', 'i.cn_id')
+      .innerJoin('poems_jp as j', 'j.id', 'i.jp_id')
+      .select([
+        'i.id',
+        'i.like_count',
+        'c.title as cn_title',
+        'c.author as cn_author',
+        'c.content as cn_content',
+        'j.title as jp_title',
+        'j.author as jp_author',
+        'j.content as jp_content',
+        'j.title_translation as jp_title_translation',
+        'j.content_translation as jp_content_translation',
+      ]);
   }
 
   /**
    * Makes sure the day has its inspiration, and so do the days since the newest one (the
-   * server may have been down), at most a year back.
+   * server may have been down), at most a year back. Several processes may do it at once: a
+   * day already there is left as it is.
    */
-  ensureDay(
+  async ensureDay(
     key: string,
     pick: (key: string, cn: number, jp: number) => { cn: number; jp: number },
-  ): void {
-    if (this.s.get.get(key)) return;
-    const { cn, jp } = this.s.counts.get()!;
+  ): Promise<void> {
+    const known = await this.db
+      .selectFrom('inspirations')
+      .select('id')
+      .where('id', '=', key)
+      .executeTakeFirst();
+    if (known) return;
+    const counts = await this.db
+      .selectNoFrom((eb) => [
+        eb.selectFrom('poems_cn').select(eb.fn.countAll<number>().as('n')).as('cn'),
+        eb.selectFrom('poems_jp').select(eb.fn.countAll<number>().as('n')).as('jp'),
+      ])
+      .executeTakeFirstOrThrow();
+    const cn = Number(counts.cn);
+    const jp = Number(counts.jp);
     if (cn === 0 || jp === 0) return;
-    const newest = this.s.newest.get()?.id;
+    const newest = (
+      await this.db
+        .selectFrom('inspirations')
+        .select((eb) => eb.fn.max('id').as('id'))
+        .executeTakeFirst()
+    )?.id;
     const days: string[] = [key];
     const day = 86_400_000;
     for (let t = Date.parse(`${key}T00:00:00Z`) - day; days.length < 366; t -= day) {
       const k = new Date(t).toISOString().slice(0, 10);
-      if (newest === undefined || k <= newest) break;
+      if (newest === undefined || newest === null || k <= newest) break;
       days.push(k);
     }
-    this.db.transaction(() => {
-      for (const k of days) {
-        const p = pick(k, cn, jp);
-        this.s.ensureDay.run(k, p.cn, p.jp);
-      }
-    })();
+    await this.db
+      .insertInto('inspirations')
+      .values(
+        days.map((k) => {
+          const p = pick(k, cn, jp);
+          return { id: k, cn_id: p.cn, jp_id: p.jp };
+        }),
+      )
+      .onConflict((oc) => oc.doNothing())
+      .execute();
   }
-  inspiration(id: string): InspirationRow | undefined {
-    const r = this.s.get.get(id);
+  async inspiration(id: string): Promise<InspirationRow | undefined> {
+    const r = await this.joined().where('i.id', '=', id).executeTakeFirst();
     return r && toInspiration(r);
   }
   /** Inspirations up to and including `today`, newest first. */
-  history(today: string, page: number): InspirationRow[] {
-    return this.s.page.all(today, page * PAGE_SIZE).map(toInspiration);
+  async history(today: string, page: number): Promise<InspirationRow[]> {
+    const rows = await this.joined()
+      .where('i.id', '<=', today)
+      .orderBy('i.id', 'desc')
+      .limit(PAGE_SIZE)
+      .offset(page * PAGE_SIZE)
+      .execute();
+    return rows.map(toInspiration);
   }
-  isLiked(userId: number, id: string): boolean {
-    return this.s.liked.get(userId, id) !== undefined;
+  async isLiked(userId: number, id: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('inspiration_likes')
+      .select('user_id')
+      .where('user_id', '=', userId)
+      .where('inspiration_id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
   }
-  setLike(userId: number, id: string, liked: boolean): number {
-    return this.db.transaction(() => {
+  /** Adds or takes back a like; the count moves in one statement, only when the like changed. */
+  setLike(userId: number, id: string, liked: boolean): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
       const changed = liked
-        ? this.s.likeInsert.run(userId, id).changes
-        : this.s.likeDelete.run(userId, id).changes;
-      if (changed) (liked ? this.s.countUp : this.s.countDown).run(id);
-      return this.s.get.get(id)?.like_count ?? 0;
-    })();
+        ? (
+            await trx
+              .insertInto('inspiration_likes')
+              .values({ user_id: userId, inspiration_id: id })
+              .onConflict((oc) => oc.doNothing())
+              .executeTakeFirst()
+          ).numInsertedOrUpdatedRows
+        : (
+            await trx
+              .deleteFrom('inspiration_likes')
+              .where('user_id', '=', userId)
+              .where('inspiration_id', '=', id)
+              .executeTakeFirst()
+          ).numDeletedRows;
+      const row = changed
+        ? await trx
+            .updateTable('inspirations')
+            .set({
+              like_count: liked
+                ? sql<number>`like_count + 1`
+                : sql<number>`CASE WHEN like_count > 0 THEN like_count - 1 ELSE 0 END`,
+            })
+            .where('id', '=', id)
+            .returning('like_count')
+            .executeTakeFirst()
+        : await trx
+            .selectFrom('inspirations')
+            .select('like_count')
+            .where('id', '=', id)
+            .executeTakeFirst();
+      return row?.like_count ?? 0;
+    });
   }
 
   notifications(page: number, size: number) {
-    return this.s.notes.all(size, page * size);
+    return this.db
+      .selectFrom('notifications')
+      .select(['title', 'content', 'date'])
+      .orderBy('date', 'desc')
+      .orderBy('id', 'desc')
+      .limit(size)
+      .offset(page * size)
+      .execute();
   }
 
-  addUpload(name: string, userId: number, mime: string, size: number, now: number): void {
-    this.s.uploadAdd.run(name, userId, mime, size, now);
+  async addUpload(name: string, userId: number, mime: string, size: number, now: number): Promise<void> {
+    await this.db
+      .insertInto('uploads')
+      .values({ name, user_id: userId, mime, size, created_at: now })
+      .execute();
   }
   upload(name: string) {
-    return this.s.upload.get(name);
+    return this.db
+      .selectFrom('uploads')
+      .select(['name', 'user_id', 'mime', 'size'])
+      .where('name', '=', name)
+      .executeTakeFirst();
   }
 
-  addFeedback(tel: string, username: string, content: string, contact: string, now: number): void {
-    this.s.feedbackAdd.run(tel, username, content, contact, now);
+  async addFeedback(
+    tel: string,
+    username: string,
+    content: string,
+    contact: string,
+    now: number,
+  ): Promise<void> {
+    await this.db
+      .insertInto('feedback')
+      .values({ tel, username, content, contact, created_at: now })
+      .execute();
   }
 }

@@ -1,29 +1,4 @@
-import type { Db } from './db.ts';
-
-/** Tables of the limits below; created by a migration. */
-export const LIMIT_TABLES = `
-  CREATE TABLE sms_sends (
-    tel TEXT NOT NULL,
-    purpose TEXT NOT NULL,
-    sent_at INTEGER NOT NULL,
-    used INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX sms_sends_tel ON sms_sends(tel, sent_at);
-
-  CREATE TABLE sms_guesses (tel TEXT NOT NULL, at INTEGER NOT NULL);
-  CREATE INDEX sms_guesses_tel ON sms_guesses(tel, at);
-
-  CREATE TABLE login_attempts (
-    tel TEXT NOT NULL,
-    address TEXT NOT NULL,
-    failures INTEGER NOT NULL,
-    last_at INTEGER NOT NULL,
-    blocked_until INTEGER NOT NULL,
-    PRIMARY KEY (tel, address)
-  ) WITHOUT ROWID;
-
-  DROP TABLE login_failures;
-`;
+import type { Db } from './database.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -33,99 +8,123 @@ const DAY_MS = 86_400_000;
  * phone from each address.
  */
 export class LimitsRepo {
-  private readonly s;
-  constructor(db: Db) {
-    this.s = {
-      send: db.prepare(`INSERT INTO sms_sends (tel, purpose, sent_at) VALUES (?, ?, ?)`),
-      unsend: db.prepare(`DELETE FROM sms_sends WHERE tel = ? AND purpose = ? AND sent_at = ?`),
-      sends: db
-        .prepare<[string, number], number>(
-          `SELECT sent_at FROM sms_sends WHERE tel = ? AND sent_at > ? ORDER BY sent_at`,
-        )
-        .pluck(),
-      lastUnused: db
-        .prepare<[string, number], number | null>(
-          `SELECT max(sent_at) FROM sms_sends WHERE tel = ? AND used = 0 AND sent_at > ?`,
-        )
-        .pluck(),
-      markUsed: db.prepare(`UPDATE sms_sends SET used = 1 WHERE tel = ? AND purpose = ?`),
-      guess: db.prepare(`INSERT INTO sms_guesses (tel, at) VALUES (?, ?)`),
-      guesses: db
-        .prepare<[string, number], number>(
-          `SELECT at FROM sms_guesses WHERE tel = ? AND at > ? ORDER BY at`,
-        )
-        .pluck(),
-      pruneSends: db.prepare(`DELETE FROM sms_sends WHERE sent_at <= ?`),
-      pruneGuesses: db.prepare(`DELETE FROM sms_guesses WHERE at <= ?`),
-      attempt: db.prepare<
-        [string, string],
-        { failures: number; last_at: number; blocked_until: number }
-      >(
-        `SELECT failures, last_at, blocked_until FROM login_attempts WHERE tel = ? AND address = ?`,
-      ),
-      setAttempt: db.prepare(
-        `INSERT INTO login_attempts (tel, address, failures, last_at, blocked_until)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (tel, address) DO UPDATE SET failures = excluded.failures,
-           last_at = excluded.last_at, blocked_until = excluded.blocked_until`,
-      ),
-      clearAttempt: db.prepare(`DELETE FROM login_attempts WHERE tel = ? AND address = ?`),
-      clearPhone: db.prepare(`DELETE FROM login_attempts WHERE tel = ?`),
-      pruneAttempts: db.prepare(`DELETE FROM login_attempts WHERE last_at <= ?`),
-    };
-  }
+  constructor(private readonly db: Db) {}
 
   /** The times codes were sent to this phone within the last day, oldest first. */
-  sendsToday(tel: string, now: number): number[] {
-    return this.s.sends.all(tel, now - DAY_MS);
+  async sendsToday(tel: string, now: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('sms_sends')
+      .select('sent_at')
+      .where('tel', '=', tel)
+      .where('sent_at', '>', now - DAY_MS)
+      .orderBy('sent_at')
+      .execute();
+    return rows.map((r) => r.sent_at);
   }
   /** When the newest code not yet used was sent to this phone, within the last day. */
-  lastUnusedSend(tel: string, now: number): number | null {
-    return this.s.lastUnused.get(tel, now - DAY_MS) ?? null;
+  async lastUnusedSend(tel: string, now: number): Promise<number | null> {
+    const row = await this.db
+      .selectFrom('sms_sends')
+      .select((eb) => eb.fn.max('sent_at').as('last'))
+      .where('tel', '=', tel)
+      .where('used', '=', 0)
+      .where('sent_at', '>', now - DAY_MS)
+      .executeTakeFirst();
+    return row?.last ?? null;
   }
   /** A code was used: the pause before the next one no longer applies (the caps still do). */
-  markCodeUsed(tel: string, purpose: string): void {
-    this.s.markUsed.run(tel, purpose);
+  async markCodeUsed(tel: string, purpose: string): Promise<void> {
+    await this.db
+      .updateTable('sms_sends')
+      .set({ used: 1 })
+      .where('tel', '=', tel)
+      .where('purpose', '=', purpose)
+      .execute();
   }
-  recordSend(tel: string, purpose: string, now: number): void {
-    this.s.pruneSends.run(now - DAY_MS);
-    this.s.send.run(tel, purpose, now);
+  async recordSend(tel: string, purpose: string, now: number): Promise<void> {
+    await this.db.deleteFrom('sms_sends').where('sent_at', '<=', now - DAY_MS).execute();
+    await this.db.insertInto('sms_sends').values({ tel, purpose, sent_at: now }).execute();
   }
   /** Takes back a send that never left (the SMS sender failed). */
-  forgetSend(tel: string, purpose: string, at: number): void {
-    this.s.unsend.run(tel, purpose, at);
+  async forgetSend(tel: string, purpose: string, at: number): Promise<void> {
+    await this.db
+      .deleteFrom('sms_sends')
+      .where('tel', '=', tel)
+      .where('purpose', '=', purpose)
+      .where('sent_at', '=', at)
+      .execute();
   }
 
   /** The times wrong codes were tried for this phone within the last day, oldest first. */
-  guessesToday(tel: string, now: number): number[] {
-    return this.s.guesses.all(tel, now - DAY_MS);
+  async guessesToday(tel: string, now: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('sms_guesses')
+      .select('at')
+      .where('tel', '=', tel)
+      .where('at', '>', now - DAY_MS)
+      .orderBy('at')
+      .execute();
+    return rows.map((r) => r.at);
   }
-  recordGuess(tel: string, now: number): void {
-    this.s.pruneGuesses.run(now - DAY_MS);
-    this.s.guess.run(tel, now);
+  async recordGuess(tel: string, now: number): Promise<void> {
+    await this.db.deleteFrom('sms_guesses').where('at', '<=', now - DAY_MS).execute();
+    await this.db.insertInto('sms_guesses').values({ tel, at: now }).execute();
   }
 
   /** Failed sign-ins of a phone from one address; forgotten a day after the last one. */
-  loginAttempt(tel: string, address: string, now: number) {
-    const row = this.s.attempt.get(tel, address);
+  async loginAttempt(tel: string, address: string, now: number) {
+    const row = await this.db
+      .selectFrom('login_attempts')
+      .select(['failures', 'last_at', 'blocked_until'])
+      .where('tel', '=', tel)
+      .where('address', '=', address)
+      .executeTakeFirst();
     return row && row.last_at > now - DAY_MS ? row : undefined;
   }
-  setLoginAttempt(
+  /**
+   * Counts one more failed sign-in of the phone from the address (in one statement, so that
+   * failures sent to several processes at once all count) and answers the failures so far.
+   * `delay` turns that number into the wait before the next try.
+   */
+  async addLoginFailure(
     tel: string,
     address: string,
-    failures: number,
     now: number,
-    blockedUntil: number,
-  ): void {
-    this.s.pruneAttempts.run(now - DAY_MS);
-    this.s.setAttempt.run(tel, address, failures, now, blockedUntil);
+    delay: (failures: number) => number,
+  ): Promise<number> {
+    await this.db.deleteFrom('login_attempts').where('last_at', '<=', now - DAY_MS).execute();
+    const row = await this.db
+      .insertInto('login_attempts')
+      .values({ tel, address, failures: 1, last_at: now, blocked_until: 0 })
+      .onConflict((oc) =>
+        oc.columns(['tel', 'address']).doUpdateSet((eb) => ({
+          failures: eb('login_attempts.failures', '+', 1),
+          last_at: now,
+        })),
+      )
+      .returning('failures')
+      .executeTakeFirstOrThrow();
+    const wait = delay(row.failures);
+    if (wait > 0) {
+      await this.db
+        .updateTable('login_attempts')
+        .set({ blocked_until: now + wait })
+        .where('tel', '=', tel)
+        .where('address', '=', address)
+        .execute();
+    }
+    return row.failures;
   }
   /** A successful sign-in forgets that address's failures. */
-  clearLoginAttempt(tel: string, address: string): void {
-    this.s.clearAttempt.run(tel, address);
+  async clearLoginAttempt(tel: string, address: string): Promise<void> {
+    await this.db
+      .deleteFrom('login_attempts')
+      .where('tel', '=', tel)
+      .where('address', '=', address)
+      .execute();
   }
   /** A new password (set with an SMS code) forgets the phone's failures everywhere. */
-  clearLoginAttempts(tel: string): void {
-    this.s.clearPhone.run(tel);
+  async clearLoginAttempts(tel: string): Promise<void> {
+    await this.db.deleteFrom('login_attempts').where('tel', '=', tel).execute();
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Database as Db } from 'better-sqlite3';
 
 /**
  * The index for keywords of one or two characters, which the trigram index cannot serve: for

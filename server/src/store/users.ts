@@ -1,5 +1,5 @@
 import { dayKey } from '../services/days.ts';
-import type { Db } from './db.ts';
+import type { Db } from './database.ts';
 
 export type UserRow = {
   id: number;
@@ -34,116 +34,129 @@ export function userRecord(u: UserRow): UserRecord {
   };
 }
 
-/** Accounts, sign-in tokens and SMS codes. */
+/** A code sent to a phone, as stored. */
+export type CodeRow = { code_hash: string; expires_at: number; attempts: number };
+
+/** True when an insert failed on a unique key (the two databases say it differently). */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: string }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+}
+
+/**
+ * Accounts, sign-in tokens and SMS codes. Nothing is kept in memory: every process serving the
+ * database reads the same users and tokens.
+ */
 export class UsersRepo {
-  private readonly s;
-  constructor(private readonly db: Db) {
-    this.s = {
-      byTel: db.prepare<[string], UserRow>(`SELECT * FROM users WHERE tel = ?`),
-      byId: db.prepare<[number], UserRow>(`SELECT * FROM users WHERE id = ?`),
-      insert: db.prepare(
-        `INSERT INTO users (tel, username, password_hash, avatar, created_at) VALUES (?, ?, ?, ?, ?)`,
-      ),
-      setPassword: db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`),
-      setAvatar: db.prepare(`UPDATE users SET avatar = ? WHERE id = ?`),
-      setUsername: db.prepare(`UPDATE users SET username = ? WHERE id = ?`),
-      tokenInsert: db.prepare(
-        `INSERT INTO tokens (hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)`,
-      ),
-      tokenGet: db.prepare<[string], { user_id: number; expires_at: number }>(
-        `SELECT user_id, expires_at FROM tokens WHERE hash = ?`,
-      ),
-      tokenDelete: db.prepare(`DELETE FROM tokens WHERE hash = ?`),
-      tokensRevoke: db.prepare(`DELETE FROM tokens WHERE user_id = ?`),
-      tokensPurge: db.prepare(`DELETE FROM tokens WHERE expires_at < ?`),
-      codeUpsert: db.prepare(
-        `INSERT INTO sms_codes (tel, purpose, code_hash, expires_at, attempts, sent_at)
-         VALUES (?, ?, ?, ?, 0, ?)
-         ON CONFLICT (tel, purpose) DO UPDATE SET code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, attempts = 0, sent_at = excluded.sent_at`,
-      ),
-      codeGet: db.prepare<
-        [string, string],
-        { code_hash: string; expires_at: number; attempts: number }
-      >(`SELECT code_hash, expires_at, attempts FROM sms_codes WHERE tel = ? AND purpose = ?`),
-      codeAttempt: db.prepare(
-        `UPDATE sms_codes SET attempts = attempts + 1 WHERE tel = ? AND purpose = ?`,
-      ),
-      codeDelete: db.prepare(`DELETE FROM sms_codes WHERE tel = ? AND purpose = ?`),
-    };
-  }
+  constructor(private readonly db: Db) {}
 
-  /**
-   * Users and tokens read on every signed-in request are kept in memory; this process is the
-   * only writer, and every write below drops what it changes.
-   */
-  private readonly userCache = new Map<number, UserRow>();
-  private readonly tokenCache = new Map<string, { user_id: number; expires_at: number } | null>();
-  private static readonly CACHE_MAX = 10_000;
-
-  private remember<K, V>(map: Map<K, V>, key: K, value: V): V {
-    if (map.size >= UsersRepo.CACHE_MAX) map.clear();
-    map.set(key, value);
-    return value;
+  byTel(tel: string): Promise<UserRow | undefined> {
+    return this.db.selectFrom('users').selectAll().where('tel', '=', tel).executeTakeFirst();
   }
-
-  byTel(tel: string): UserRow | undefined {
-    return this.s.byTel.get(tel);
+  byId(id: number): Promise<UserRow | undefined> {
+    return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   }
-  byId(id: number): UserRow | undefined {
-    const hit = this.userCache.get(id);
-    if (hit) return hit;
-    const row = this.s.byId.get(id);
-    return row && this.remember(this.userCache, id, row);
-  }
-  create(tel: string, username: string, passwordHash: string, now: number): UserRow {
-    const r = this.s.insert.run(tel, username, passwordHash, DEFAULT_AVATAR, now);
-    return this.byId(Number(r.lastInsertRowid))!;
+  async create(tel: string, username: string, passwordHash: string, now: number): Promise<UserRow> {
+    return this.db
+      .insertInto('users')
+      .values({ tel, username, password_hash: passwordHash, avatar: DEFAULT_AVATAR, created_at: now })
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
   /** Sets a new password and signs the user out everywhere. */
-  changePassword(id: number, passwordHash: string): void {
-    this.db.transaction(() => {
-      this.s.setPassword.run(passwordHash, id);
-      this.s.tokensRevoke.run(id);
-    })();
-    this.userCache.delete(id);
-    this.tokenCache.clear();
+  async changePassword(id: number, passwordHash: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', id).execute();
+      await trx.deleteFrom('tokens').where('user_id', '=', id).execute();
+    });
   }
-  setAvatar(id: number, avatar: string): void {
-    this.s.setAvatar.run(avatar, id);
-    this.userCache.delete(id);
+  async setAvatar(id: number, avatar: string): Promise<void> {
+    await this.db.updateTable('users').set({ avatar }).where('id', '=', id).execute();
   }
-  setUsername(id: number, username: string): void {
-    this.s.setUsername.run(username, id);
-    this.userCache.delete(id);
+  async setUsername(id: number, username: string): Promise<void> {
+    await this.db.updateTable('users').set({ username }).where('id', '=', id).execute();
   }
 
-  addToken(hash: string, userId: number, expiresAt: number, now: number): void {
+  async addToken(hash: string, userId: number, expiresAt: number, now: number): Promise<void> {
     // Expired tokens are kept a week so that they still answer "sign-in expired".
-    this.s.tokensPurge.run(now - 7 * 86_400_000);
-    this.s.tokenInsert.run(hash, userId, expiresAt, now);
-    this.tokenCache.clear();
+    await this.db.deleteFrom('tokens').where('expires_at', '<', now - 7 * 86_400_000).execute();
+    await this.db
+      .insertInto('tokens')
+      .values({ hash, user_id: userId, expires_at: expiresAt, created_at: now })
+      .execute();
   }
-  token(hash: string): { user_id: number; expires_at: number } | undefined {
-    const hit = this.tokenCache.get(hash);
-    if (hit !== undefined) return hit ?? undefined;
-    return this.remember(this.tokenCache, hash, this.s.tokenGet.get(hash) ?? null) ?? undefined;
+  /** The token's user with the token's expiry, in one read (every signed-in request makes it). */
+  async tokenUser(hash: string): Promise<{ user: UserRow | undefined; expires_at: number } | undefined> {
+    const row = await this.db
+      .selectFrom('tokens')
+      .leftJoin('users', 'users.id', 'tokens.user_id')
+      .select([
+        'tokens.expires_at',
+        'users.id',
+        'users.tel',
+        'users.username',
+        'users.password_hash',
+        'users.avatar',
+        'users.created_at',
+      ])
+      .where('tokens.hash', '=', hash)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const { expires_at, id, tel, username, password_hash, avatar, created_at } = row;
+    const user =
+      id === null || tel === null || username === null || password_hash === null || avatar === null || created_at === null
+        ? undefined
+        : { id, tel, username, password_hash, avatar, created_at };
+    return { user, expires_at };
   }
-  dropToken(hash: string): void {
-    this.s.tokenDelete.run(hash);
-    this.tokenCache.delete(hash);
+  async dropToken(hash: string): Promise<void> {
+    await this.db.deleteFrom('tokens').where('hash', '=', hash).execute();
   }
 
-  saveCode(tel: string, purpose: string, codeHash: string, expiresAt: number, now: number): void {
-    this.s.codeUpsert.run(tel, purpose, codeHash, expiresAt, now);
+  async saveCode(tel: string, purpose: string, codeHash: string, expiresAt: number, now: number): Promise<void> {
+    await this.db
+      .insertInto('sms_codes')
+      .values({ tel, purpose, code_hash: codeHash, expires_at: expiresAt, attempts: 0, sent_at: now })
+      .onConflict((oc) =>
+        oc.columns(['tel', 'purpose']).doUpdateSet((eb) => ({
+          code_hash: eb.ref('excluded.code_hash'),
+          expires_at: eb.ref('excluded.expires_at'),
+          attempts: 0,
+          sent_at: eb.ref('excluded.sent_at'),
+        })),
+      )
+      .execute();
   }
-  code(tel: string, purpose: string) {
-    return this.s.codeGet.get(tel, purpose);
+  code(tel: string, purpose: string): Promise<CodeRow | undefined> {
+    return this.db
+      .selectFrom('sms_codes')
+      .select(['code_hash', 'expires_at', 'attempts'])
+      .where('tel', '=', tel)
+      .where('purpose', '=', purpose)
+      .executeTakeFirst();
   }
-  countAttempt(tel: string, purpose: string): void {
-    this.s.codeAttempt.run(tel, purpose);
+  /**
+   * Counts one wrong try of the code; answers the tries so far, or null when the code is gone
+   * (another request used or dropped it meanwhile). One statement, so that wrong tries sent to
+   * several processes at once are all counted.
+   */
+  async countAttempt(tel: string, purpose: string): Promise<number | null> {
+    const row = await this.db
+      .updateTable('sms_codes')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('tel', '=', tel)
+      .where('purpose', '=', purpose)
+      .returning('attempts')
+      .executeTakeFirst();
+    return row?.attempts ?? null;
   }
-  dropCode(tel: string, purpose: string): void {
-    this.s.codeDelete.run(tel, purpose);
+  /** Removes the code; true when this call removed it (a code is used up once only). */
+  async dropCode(tel: string, purpose: string): Promise<boolean> {
+    const r = await this.db
+      .deleteFrom('sms_codes')
+      .where('tel', '=', tel)
+      .where('purpose', '=', purpose)
+      .executeTakeFirst();
+    return Number(r.numDeletedRows) > 0;
   }
 }

@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
+
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
-import type { Db } from './db.ts';
+import type { Db, Store } from './database.ts';
 import { shortKeywordSearch } from './short_keywords.ts';
 
 export type WordRow = {
@@ -30,134 +32,62 @@ function ftsPhrase(s: string): string {
   return `"${s.replace(/"/g, '""')}"`;
 }
 
+/** A LIKE pattern matching the keyword anywhere, its own `%`, `_` and `\` taken literally. */
+function containsPattern(s: string): string {
+  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+type Recorded = [userId: number, kind: Kind, type: string, word: string, word2: string, now: number];
+
 /** Names, likes, favourites, history and the dictionary. */
 export class WordsRepo {
-  private readonly s;
-  constructor(private readonly db: Db) {
-    const statements = {
-      byId: db.prepare<[number], WordRow>(
-        `SELECT id, kind, type, word, word2, romaji, length FROM words WHERE id = ?`,
-      ),
-      chars: db.prepare<[], { ch: string }>(`SELECT ch FROM char_pool ORDER BY ch`),
-      likeCount: db.prepare<[string], { count: number }>(
-        `SELECT count FROM word_likes WHERE word_id = ?`,
-      ),
-      likedBy: db.prepare<[number], { word_id: string }>(
-        `SELECT word_id FROM user_word_likes WHERE user_id = ?`,
-      ),
-      likeInsert: db.prepare(
-        `INSERT OR IGNORE INTO user_word_likes (user_id, word_id) VALUES (?, ?)`,
-      ),
-      likeDelete: db.prepare(`DELETE FROM user_word_likes WHERE user_id = ? AND word_id = ?`),
-      countUp: db.prepare(
-        `INSERT INTO word_likes (word_id, count) VALUES (?, 1)
-         ON CONFLICT (word_id) DO UPDATE SET count = count + 1`,
-      ),
-      countDown: db.prepare(`UPDATE word_likes SET count = max(count - 1, 0) WHERE word_id = ?`),
-      issue: db.prepare(
-        `INSERT OR IGNORE INTO couple_issues (user_id, word, word2) VALUES (?, ?, ?)`,
-      ),
-      issued: db.prepare<[number, string, string], { one: number }>(
-        `SELECT 1 AS one FROM couple_issues WHERE user_id = ? AND word = ? AND word2 = ?`,
-      ),
-      historyAdd: db.prepare(
-        `INSERT INTO history (user_id, kind, type, word, word2, length, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, kind, word, word2) DO UPDATE SET created_at = excluded.created_at,
-           type = excluded.type`,
-      ),
-      favouriteAdd: db.prepare(
-        `INSERT OR IGNORE INTO favourites (user_id, kind, type, word, word2, length, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      favouritePage: db.prepare<[number, Kind, number], ListRow>(
-        `SELECT id, kind, type, word, word2, length, created_at FROM favourites
-         WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
-      ),
-      historyPage: db.prepare<[number, Kind, number], ListRow>(
-        `SELECT id, kind, type, word, word2, length, created_at FROM history
-         WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
-      ),
-      favouriteDelete: db.prepare(
-        `DELETE FROM favourites WHERE user_id = ? AND kind = ? AND word = ?`,
-      ),
-      historyDelete: db.prepare(`DELETE FROM history WHERE user_id = ? AND kind = ? AND word = ?`),
-      dictChar: db.prepare<
-        [string],
-        { ch: string; pinyin: string; strokes: number; radicals: string; explanation: string }
-      >(`SELECT ch, pinyin, strokes, radicals, explanation FROM dict_chars WHERE ch = ?`),
-      dictWord: db.prepare<[string], { explanation: string }>(
-        `SELECT explanation FROM dict_words WHERE word = ?`,
-      ),
-      searchFts: db.prepare<[Kind, string, number], WordRow>(
-        `SELECT w.id, w.kind, w.type, w.word, w.word2, w.romaji, w.length
-         FROM words_fts f JOIN words w ON w.id = f.rowid
-         WHERE w.kind = ? AND words_fts MATCH ? ORDER BY w.id LIMIT ${PAGE_SIZE} OFFSET ?`,
-      ),
-      sourceOf: db.prepare<[string], { title: string; author: string; line: string }>(
-        `SELECT title, author, line FROM words
-         WHERE kind = 'single' AND type = '中国风' AND word = ? AND title <> '' LIMIT 1`,
-      ),
-      couplesWith: db.prepare<[string, string], { word: string; word2: string }>(
-        `SELECT word, word2 FROM words WHERE kind = 'couple' AND (word = ? OR word2 = ?) ORDER BY id`,
-      ),
-    };
-    const { historyAdd, issue } = statements;
-    this.s = {
-      ...statements,
-      shortKeyword: shortKeywordSearch(db),
-      recordAll: db.transaction((batch: Array<[number, Kind, string, string, string, number]>) => {
-        for (const [userId, kind, type, word, word2, now] of batch) {
-          historyAdd.run(userId, kind, type, word, word2, [...word].length, now);
-          if (kind === 'couple') issue.run(userId, word, word2);
-        }
-      }),
-    };
+  private readonly db: Db;
+  /** One- and two-character keywords, on SQLite (PostgreSQL's trigram indexes serve every length). */
+  private readonly shortKeyword;
+
+  constructor(private readonly store: Store) {
+    this.db = store.db;
+    this.shortKeyword = store.sqlite ? shortKeywordSearch(store.sqlite) : null;
   }
 
   /**
-   * The bundled data's names for the generator. Only the counts are read at start; the names of one
-   * kind, style and length are read into memory, as compact columns, the first time one of
-   * them is picked (a database read per pick costs a fifth of the throughput).
+   * The bundled data's names for the generator, read into memory once, as compact columns per
+   * kind, style and length (a database read per pick would cost most of the throughput). They
+   * never change while the server runs.
    */
-  nameSource(): NameSource {
+  async nameSource(): Promise<NameSource> {
     type Group = { ids: number[]; words: string[]; word2: string[]; romaji: string[] };
     const groups = new Map<string, Group>();
     const key = (kind: Kind, type: string, len: number) => `${kind}\u0001${type}\u0001${len}`;
-    const counts = this.db
-      .prepare(`SELECT kind, type, length, count(*) AS n FROM words GROUP BY kind, type, length`)
-      .all() as Array<{ kind: Kind; type: string; length: number; n: number }>;
-    const read = this.db
-      .prepare<[Kind, string, number]>(
-        `SELECT id, word, word2, romaji FROM words WHERE kind = ? AND type = ? AND length = ? ORDER BY id`,
-      )
-      .raw();
-    const group = (kind: Kind, type: string, len: number): Group => {
-      const k = key(kind, type, len);
+    const rows = await this.db
+      .selectFrom('words')
+      .select(['id', 'kind', 'type', 'length', 'word', 'word2', 'romaji'])
+      .orderBy('id')
+      .execute();
+    const pairs: Array<{ word: string; word2: string }> = [];
+    for (const r of rows) {
+      const k = key(r.kind, r.type, r.length);
       let g = groups.get(k);
-      if (!g) {
-        g = { ids: [], words: [], word2: [], romaji: [] };
-        const rows = read.all(kind, type, len) as Array<[number, string, string, string]>;
-        rows.forEach(([id, word, word2, romaji], i) => {
-          g!.ids.push(id);
-          g!.words.push(word);
-          // Most names have neither; empty texts are not stored.
-          if (word2) g!.word2[i] = word2;
-          if (romaji) g!.romaji[i] = romaji;
-        });
-        groups.set(k, g);
-      }
-      return g;
-    };
+      if (!g) groups.set(k, (g = { ids: [], words: [], word2: [], romaji: [] }));
+      const i = g.ids.push(r.id) - 1;
+      g.words.push(r.word);
+      // Most names have neither; empty texts are not stored.
+      if (r.word2) g.word2[i] = r.word2;
+      if (r.romaji) g.romaji[i] = r.romaji;
+      if (r.kind === 'couple') pairs.push({ word: r.word, word2: r.word2 });
+    }
     const pool = (kind: Kind, type: string): PoolData => {
       const t = kind === 'couple' ? '中国风' : type;
+      const counts = new Map<number, number>();
+      for (let len = 1; len <= 30; len++) {
+        const n = groups.get(key(kind, t, len))?.ids.length ?? 0;
+        if (n > 0) counts.set(len, n);
+      }
       return {
-        counts: new Map(
-          counts.filter((c) => c.kind === kind && c.type === t).map((c) => [c.length, c.n]),
-        ),
+        counts,
         fetch: (len, i): Entry | undefined => {
-          const g = group(kind, t, len);
-          if (i < 0 || i >= g.ids.length) return undefined;
+          const g = groups.get(key(kind, t, len));
+          if (!g || i < 0 || i >= g.ids.length) return undefined;
           return {
             id: String(g.ids[i]),
             word: g.words[i]!,
@@ -168,80 +98,95 @@ export class WordsRepo {
         },
       };
     };
-    return {
-      pool,
-      pairs: () =>
-        this.db
-          .prepare(`SELECT word, word2 FROM words WHERE kind = 'couple' ORDER BY id`)
-          .all() as Array<{ word: string; word2: string }>,
-    };
+    return { pool, pairs: () => pairs };
   }
 
-  byId(id: number): WordRow | undefined {
-    return this.s.byId.get(id);
+  byId(id: number): Promise<WordRow | undefined> {
+    return this.db
+      .selectFrom('words')
+      .select(['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'])
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
-  charPool(): string[] {
-    return this.s.chars.all().map((r) => r.ch);
-  }
-
-  /** Like counts by word id, kept in memory: this process is the only writer. */
-  private counts: Map<string, number> | null = null;
-
-  likeCount(wordId: string): number {
-    if (!this.counts) {
-      this.counts = new Map(
-        (
-          this.db.prepare(`SELECT word_id, count FROM word_likes`).all() as Array<{
-            word_id: string;
-            count: number;
-          }>
-        ).map((r) => [r.word_id, r.count]),
-      );
-    }
-    return this.counts.get(wordId) ?? 0;
-  }
-  /** The words each recently seen user likes, kept in memory like the counts. */
-  private readonly liked = new Map<number, Set<string>>();
-
-  private likedBy(userId: number): Set<string> {
-    let set = this.liked.get(userId);
-    if (!set) {
-      if (this.liked.size >= 10_000) this.liked.clear();
-      set = new Set(this.s.likedBy.all(userId).map((r) => r.word_id));
-      this.liked.set(userId, set);
-    }
-    return set;
+  async charPool(): Promise<string[]> {
+    const rows = await this.db.selectFrom('char_pool').select('ch').orderBy('ch').execute();
+    return rows.map((r) => r.ch);
   }
 
-  isLiked(userId: number, wordId: string): boolean {
-    return this.likedBy(userId).has(wordId);
+  async likeCount(wordId: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('word_likes')
+      .select('count')
+      .where('word_id', '=', wordId)
+      .executeTakeFirst();
+    return row?.count ?? 0;
   }
-  /** Adds or takes back one user's like; the count moves only when the like really changed. */
-  setLike(userId: number, wordId: string, liked: boolean): number {
-    const set = this.likedBy(userId);
-    this.likeCount(wordId); // loads the counts before they are updated below
-    const count = this.db.transaction(() => {
+  async isLiked(userId: number, wordId: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('user_word_likes')
+      .select('word_id')
+      .where('user_id', '=', userId)
+      .where('word_id', '=', wordId)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+  /**
+   * Adds or takes back one user's like; the count moves only when the like really changed. The
+   * count changes in one statement inside the transaction, so likes arriving at several server
+   * processes at once are all counted.
+   */
+  setLike(userId: number, wordId: string, liked: boolean): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
       const changed = liked
-        ? this.s.likeInsert.run(userId, wordId).changes
-        : this.s.likeDelete.run(userId, wordId).changes;
-      if (changed) (liked ? this.s.countUp : this.s.countDown).run(wordId);
-      return this.s.likeCount.get(wordId)?.count ?? 0;
-    })();
-    // The memory copies follow only what was committed.
-    if (liked) set.add(wordId);
-    else set.delete(wordId);
-    this.counts!.set(wordId, count);
-    return count;
+        ? (
+            await trx
+              .insertInto('user_word_likes')
+              .values({ user_id: userId, word_id: wordId })
+              .onConflict((oc) => oc.doNothing())
+              .executeTakeFirst()
+          ).numInsertedOrUpdatedRows
+        : (
+            await trx
+              .deleteFrom('user_word_likes')
+              .where('user_id', '=', userId)
+              .where('word_id', '=', wordId)
+              .executeTakeFirst()
+          ).numDeletedRows;
+      if (!changed) {
+        const row = await trx
+          .selectFrom('word_likes')
+          .select('count')
+          .where('word_id', '=', wordId)
+          .executeTakeFirst();
+        return row?.count ?? 0;
+      }
+      const row = liked
+        ? await trx
+            .insertInto('word_likes')
+            .values({ word_id: wordId, count: 1 })
+            .onConflict((oc) =>
+              oc.column('word_id').doUpdateSet((eb) => ({ count: eb('word_likes.count', '+', 1) })),
+            )
+            .returning('count')
+            .executeTakeFirst()
+        : await trx
+            .updateTable('word_likes')
+            .set({ count: sql<number>`CASE WHEN count > 0 THEN count - 1 ELSE 0 END` })
+            .where('word_id', '=', wordId)
+            .returning('count')
+            .executeTakeFirst();
+      return row?.count ?? 0;
+    });
   }
 
   /** Names handed out in this event-loop turn, written together at its end. */
-  private pending: Array<[number, Kind, string, string, string, number]> = [];
+  private pending: Recorded[] = [];
   private committed: Promise<void> | null = null;
 
   /**
    * Records a name handed to a user: the history entry, and for a pair its issue. The names of
-   * one event-loop turn are committed in one transaction; the promise settles once they are on
-   * disk, and the reply waits for it, so that whatever a reply acknowledges survives a crash.
+   * one event-loop turn are committed in one transaction; the promise settles once they are
+   * stored, and the reply waits for it, so that whatever a reply acknowledges survives a crash.
    */
   recordGenerated(
     userId: number,
@@ -257,64 +202,170 @@ export class WordsRepo {
         const batch = this.pending;
         this.pending = [];
         this.committed = null;
-        try {
-          this.s.recordAll(batch);
-          resolve();
-        } catch (err) {
-          reject(err);
-        }
+        this.recordAll(batch).then(resolve, reject);
       });
     });
     return this.committed;
   }
 
-  wasIssued(userId: number, word: string, word2: string): boolean {
-    return this.s.issued.get(userId, word, word2) !== undefined;
+  private async recordAll(batch: Recorded[]): Promise<void> {
+    // One row per name and user: a statement may not change the same row twice.
+    const history = new Map<string, Recorded>();
+    for (const r of batch) history.set(JSON.stringify([r[0], r[1], r[3], r[4]]), r);
+    const entries = [...history.values()];
+    const issues = entries.filter((r) => r[1] === 'couple');
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('history')
+        .values(
+          entries.map(([user_id, kind, type, word, word2, created_at]) => ({
+            user_id,
+            kind,
+            type,
+            word,
+            word2,
+            length: [...word].length,
+            created_at,
+          })),
+        )
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'kind', 'word', 'word2']).doUpdateSet((eb) => ({
+            created_at: eb.ref('excluded.created_at'),
+            type: eb.ref('excluded.type'),
+          })),
+        )
+        .execute();
+      if (issues.length > 0) {
+        await trx
+          .insertInto('couple_issues')
+          .values(issues.map(([user_id, , , word, word2]) => ({ user_id, word, word2 })))
+          .onConflict((oc) => oc.doNothing())
+          .execute();
+      }
+    });
   }
-  addFavourite(
+
+  async wasIssued(userId: number, word: string, word2: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('couple_issues')
+      .select('word')
+      .where('user_id', '=', userId)
+      .where('word', '=', word)
+      .where('word2', '=', word2)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+  async addFavourite(
     userId: number,
     kind: Kind,
     type: string,
     word: string,
     word2: string,
     now: number,
-  ): void {
-    this.s.favouriteAdd.run(userId, kind, type, word, word2, [...word].length, now);
+  ): Promise<void> {
+    await this.db
+      .insertInto('favourites')
+      .values({ user_id: userId, kind, type, word, word2, length: [...word].length, created_at: now })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
   }
-  page(list: 'favourites' | 'history', userId: number, kind: Kind, page: number): ListRow[] {
-    const st = list === 'favourites' ? this.s.favouritePage : this.s.historyPage;
-    return st.all(userId, kind, page * PAGE_SIZE);
+  page(list: 'favourites' | 'history', userId: number, kind: Kind, page: number): Promise<ListRow[]> {
+    return this.db
+      .selectFrom(list)
+      .select(['id', 'kind', 'type', 'word', 'word2', 'length', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(PAGE_SIZE)
+      .offset(page * PAGE_SIZE)
+      .execute();
   }
-  remove(list: 'favourites' | 'history', userId: number, kind: Kind, word: string): number {
-    const st = list === 'favourites' ? this.s.favouriteDelete : this.s.historyDelete;
-    return st.run(userId, kind, word).changes;
+  async remove(list: 'favourites' | 'history', userId: number, kind: Kind, word: string): Promise<number> {
+    const r = await this.db
+      .deleteFrom(list)
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .where('word', '=', word)
+      .executeTakeFirst();
+    return Number(r.numDeletedRows);
   }
 
   dictChar(ch: string) {
-    return this.s.dictChar.get(ch);
+    return this.db
+      .selectFrom('dict_chars')
+      .select(['ch', 'pinyin', 'strokes', 'radicals', 'explanation'])
+      .where('ch', '=', ch)
+      .executeTakeFirst();
   }
   /** The poem and line a Chinese-style name was taken from. */
-  sourceOf(word: string): { title: string; author: string; line: string } | undefined {
-    return this.s.sourceOf.get(word);
+  sourceOf(word: string): Promise<{ title: string; author: string; line: string } | undefined> {
+    return this.db
+      .selectFrom('words')
+      .select(['title', 'author', 'line'])
+      .where('kind', '=', 'single')
+      .where('type', '=', '中国风')
+      .where('word', '=', word)
+      .where('title', '<>', '')
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
   }
-  dictWord(word: string): string | undefined {
-    return this.s.dictWord.get(word)?.explanation;
+  async dictWord(word: string): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('dict_words')
+      .select('explanation')
+      .where('word', '=', word)
+      .executeTakeFirst();
+    return row?.explanation;
   }
 
   /**
-   * One page of the bundled names (or pairs) containing the keyword, in id order. One or two
-   * characters are read from their own index, longer keywords from the trigram index. No name
-   * holds a control character, and the trigram index's query syntax cannot carry one: such a
-   * keyword finds nothing.
+   * One page of the bundled names (or pairs) containing the keyword, in id order, ASCII letters
+   * matched in either case. No name holds a control character: such a keyword finds nothing.
+   * SQLite reads one or two characters from their own index and longer keywords from its
+   * trigram full-text index; PostgreSQL's trigram indexes (pg_trgm) serve every length.
    */
-  search(kind: Kind, keyword: string, page: number): WordRow[] {
+  async search(kind: Kind, keyword: string, page: number): Promise<WordRow[]> {
     const offset = page * PAGE_SIZE;
     if (/\p{Cc}/u.test(keyword)) return [];
-    if ([...keyword].length >= 3) return this.s.searchFts.all(kind, ftsPhrase(keyword), offset);
-    return this.s.shortKeyword(kind, keyword, offset, PAGE_SIZE).map((id) => this.s.byId.get(id)!);
+    if (!this.store.sqlite) {
+      const pattern = containsPattern(keyword);
+      return this.db
+        .selectFrom('words')
+        .select(['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'])
+        .where('kind', '=', kind)
+        .where((eb) => eb.or([eb('word', 'ilike', pattern), eb('word2', 'ilike', pattern)]))
+        .orderBy('id')
+        .limit(PAGE_SIZE)
+        .offset(offset)
+        .execute();
+    }
+    if ([...keyword].length >= 3) {
+      const { rows } = await sql<WordRow>`
+        SELECT w.id, w.kind, w.type, w.word, w.word2, w.romaji, w.length
+        FROM words_fts f JOIN words w ON w.id = f.rowid
+        WHERE w.kind = ${kind} AND words_fts MATCH ${ftsPhrase(keyword)}
+        ORDER BY w.id LIMIT ${PAGE_SIZE} OFFSET ${offset}`.execute(this.db);
+      return rows;
+    }
+    const ids = this.shortKeyword!(kind, keyword, offset, PAGE_SIZE);
+    if (ids.length === 0) return [];
+    return this.db
+      .selectFrom('words')
+      .select(['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'])
+      .where('id', 'in', ids)
+      .orderBy('id')
+      .execute();
   }
   /** Seed pairs in which the name is one side. */
   couplesWith(word: string) {
-    return this.s.couplesWith.all(word, word);
+    return this.db
+      .selectFrom('words')
+      .select(['word', 'word2'])
+      .where('kind', '=', 'couple')
+      .where((eb) => eb.or([eb('word', '=', word), eb('word2', '=', word)]))
+      .orderBy('id')
+      .execute();
   }
 }

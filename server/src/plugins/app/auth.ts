@@ -35,22 +35,20 @@ export default fp(
     const { config, users } = app;
     app.decorateRequest('user', null);
     app.decorateRequest('auth', 'none');
-    app.addHook('onRequest', (req, _reply, done) => {
+    app.addHook('onRequest', async (req) => {
       if (
         !req.routeOptions.config?.noSecret &&
         !safeEqual(header(req, 'secret'), config.appSecret)
       ) {
-        done(new ApiError('badSecret'));
-        return;
+        throw new ApiError('badSecret');
       }
-      resolveToken(req);
-      done();
+      await resolveToken(req);
     });
 
-    function resolveToken(req: FastifyRequest): void {
+    async function resolveToken(req: FastifyRequest): Promise<void> {
       const token = header(req, 'authorization');
       if (!token) return;
-      const row = token.length <= 200 ? users.token(tokenHash(token)) : undefined;
+      const row = token.length <= 200 ? await users.tokenUser(tokenHash(token)) : undefined;
       if (!row) {
         req.auth = 'invalid';
         return;
@@ -59,7 +57,7 @@ export default fp(
         req.auth = 'expired';
         return;
       }
-      const user = users.byId(row.user_id);
+      const user = row.user;
       if (!user) {
         req.auth = 'invalid';
         return;

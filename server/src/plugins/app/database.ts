@@ -4,13 +4,16 @@ import fp from 'fastify-plugin';
 
 import { serverDir } from '../../config.ts';
 import { isSeeded, loadSeed, readSeed, seedExists } from '../../data/load-seed.ts';
-import { type Db, openDatabase } from '../../store/db.ts';
+import { type Db, openPostgres, openSqlite, type Store } from '../../store/database.ts';
 import { lockDataDir } from '../../store/lock.ts';
+import { migrateToLatest } from '../../store/migrations.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The SQLite database; the repositories hold its statements. */
+    /** The database, through the typed query layer; the repositories hold the queries. */
     db: Db;
+    /** The database beneath it, and which one it is. */
+    store: Store;
   }
 }
 
@@ -18,39 +21,47 @@ declare module 'fastify' {
 export const FIXTURE_SEED_DIR = path.join(serverDir, 'test', 'fixtures', 'seed');
 
 /**
- * Claims `config.dataDir` for this process (a second server on it refuses to start), opens the
- * database there, seeds it on the first start, and closes both with the server.
+ * Opens the database and brings it to the newest version, seeding it on the first start:
+ * PostgreSQL at `config.databaseUrl`, shared by every process that names it, or SQLite in
+ * `config.dataDir`, which this process claims for itself (a second server on it refuses to
+ * start). Both close with the server.
  */
 export default fp(
   async (app) => {
     const { config } = app;
-    const lock = lockDataDir(config.dataDir);
-    let db: Db | undefined;
+    const lock = config.databaseUrl ? null : lockDataDir(config.dataDir);
+    let store: Store | undefined;
     try {
-      db = openDatabase(config.dataDir);
-      if (!isSeeded(db)) {
+      store = config.databaseUrl
+        ? openPostgres(config.databaseUrl, config.databasePoolSize)
+        : openSqlite(config.dataDir);
+      const opened = store;
+      await migrateToLatest(opened, async (db) => {
+        // A data directory from before the versioned migrations may hold its seed already.
+        if (await isSeeded(db)) return;
         const dir = seedExists(config.seedDir) ? config.seedDir : FIXTURE_SEED_DIR;
         if (dir !== config.seedDir) {
           app.log.warn(`no seed in ${config.seedDir}; using the small test seed`);
         }
         const started = performance.now();
-        loadSeed(db, readSeed(dir), config.now());
+        await loadSeed(opened, db, readSeed(dir), config.now());
         app.log.info(
           `seeded the database from ${dir} in ${Math.round(performance.now() - started)} ms`,
         );
-      }
+      });
     } catch (err) {
-      db?.close();
-      lock.release();
+      await store?.close();
+      lock?.release();
       throw err;
     }
-    const opened = db;
-    app.decorate('db', opened);
+    const opened = store;
+    app.decorate('store', opened);
+    app.decorate('db', opened.db);
     app.addHook('onClose', async () => {
       try {
-        opened.close();
+        await opened.close();
       } finally {
-        lock.release();
+        lock?.release();
       }
     });
   },

@@ -17,7 +17,7 @@ export default fp(
     app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
       const name = req.params.name;
       const row = /^[A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif)$/.test(name)
-        ? content.upload(name)
+        ? await content.upload(name)
         : undefined;
       if (!row) return reply.code(404).send(fail('notFound'));
       return reply

@@ -12,7 +12,7 @@ declare module 'fastify' {
 /** The names' repository as `app.words`. */
 export default fp(
   async (app) => {
-    app.decorate('words', new WordsRepo(app.db));
+    app.decorate('words', new WordsRepo(app.store));
   },
   { name: 'words', dependencies: ['database'] },
 );

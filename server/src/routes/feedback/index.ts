@@ -26,7 +26,7 @@ const feedback: FastifyPluginAsyncTypebox = async (app) => {
       if ([...text].length < 2 || [...text].length > 500) {
         throw new ApiError('badRequest', '反馈内容须为2到500个字');
       }
-      content.addFeedback(
+      await content.addFeedback(
         req.body.tel?.trim() ?? '',
         req.body.username?.trim() ?? '',
         text,

@@ -13,21 +13,21 @@ import { dayKey, inspirationPick, isDayKey } from '../../services/days.ts';
 const inspiration: FastifyPluginAsyncTypebox = async (app) => {
   const { content, config } = app;
 
-  const today = () => {
+  const today = async () => {
     const key = dayKey(config.now());
-    content.ensureDay(key, inspirationPick);
+    await content.ensureDay(key, inspirationPick);
     return key;
   };
 
   app.get('/inspiration/today', async (req) => {
-    const row = content.inspiration(today());
+    const row = await content.inspiration((await today()));
     if (!row) throw new ApiError('inspirationUnknown');
     return ok({
       id: row.id,
       chinese: row.chinese,
       japanese: row.japanese,
       likeCount: row.like_count,
-      isLiked: req.user ? content.isLiked(req.user.id, row.id) : false,
+      isLiked: req.user ? await content.isLiked(req.user.id, row.id) : false,
     });
   });
 
@@ -37,12 +37,12 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const user = requireUser(req);
       const id = req.params.id;
-      if (!isDayKey(id) || id > today() || !content.inspiration(id)) {
+      if (!isDayKey(id) || id > (await today()) || !await content.inspiration(id)) {
         throw new ApiError('inspirationUnknown');
       }
       // `islike` is the state the user saw: true takes the like back, false adds it.
       const liked = !req.body.islike;
-      const likeCount = content.setLike(user.id, id, liked);
+      const likeCount = await content.setLike(user.id, id, liked);
       return ok({ likeCount, isLiked: liked });
     },
   );
@@ -51,7 +51,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     '/inspiration/history',
     { schema: { querystring: InspirationHistoryQuery } },
     async (req) => {
-      const list = content.history(today(), req.query.page).map((r) => ({
+      const list = (await content.history((await today()), req.query.page)).map((r) => ({
         _id: r.id,
         chinese: r.chinese,
         japanese: r.japanese,
@@ -64,14 +64,14 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/inspiration/history/:id', { schema: { params: InspirationParams } }, async (req) => {
     const id = req.params.id;
-    const row = isDayKey(id) && id <= today() ? content.inspiration(id) : undefined;
+    const row = isDayKey(id) && id <= (await today()) ? await content.inspiration(id) : undefined;
     if (!row) throw new ApiError('inspirationUnknown');
     return ok({
       _id: row.id,
       chinese: row.chinese,
       japanese: row.japanese,
       likeCount: row.like_count,
-      isLiked: req.user ? content.isLiked(req.user.id, row.id) : false,
+      isLiked: req.user ? await content.isLiked(req.user.id, row.id) : false,
     });
   });
 };

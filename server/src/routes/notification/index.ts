@@ -8,7 +8,7 @@ const notification: FastifyPluginAsyncTypebox = async (app) => {
   const { content } = app;
   app.get('/notification', { schema: { querystring: NotificationQuery } }, async (req) => {
     const { currentPage, page, pageSize } = req.query;
-    return ok({ list: content.notifications(currentPage ?? page ?? 0, pageSize) });
+    return ok({ list: await content.notifications(currentPage ?? page ?? 0, pageSize) });
   });
 };
 

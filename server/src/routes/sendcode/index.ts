@@ -33,14 +33,14 @@ const sendcode: FastifyPluginAsyncTypebox = async (app) => {
       if (!isPhone(tel)) throw new ApiError('badPhone');
       const c = req.body.change;
       const purpose: CodePurpose = c === '1' || c === 1 || c === true ? 'reset' : 'register';
-      const user = users.byTel(tel);
+      const user = await users.byTel(tel);
       if (purpose === 'register' && user) throw new ApiError('phoneTaken');
       if (purpose === 'reset' && !user) throw new ApiError('phoneUnknown');
       const now = config.now();
       // Every send is remembered for a day, whatever becomes of the code itself.
       const wait = codeSendWait(
-        limits.sendsToday(tel, now),
-        limits.lastUnusedSend(tel, now),
+        await limits.sendsToday(tel, now),
+        await limits.lastUnusedSend(tel, now),
         now,
         CODE_RESEND_MS,
         config.limits,
@@ -48,14 +48,14 @@ const sendcode: FastifyPluginAsyncTypebox = async (app) => {
       if (wait > 0) {
         throw new ApiError('codeTooSoon', `验证码发送过于频繁，请${waitText(wait)}后再试`);
       }
-      limits.recordSend(tel, purpose, now);
+      await limits.recordSend(tel, purpose, now);
       const code = newCode();
-      users.saveCode(tel, purpose, codeHash(tel, purpose, code), now + CODE_TTL_MS, now);
+      await users.saveCode(tel, purpose, codeHash(tel, purpose, code), now + CODE_TTL_MS, now);
       try {
         await sms.send(tel, code);
       } catch (err) {
-        users.dropCode(tel, purpose);
-        limits.forgetSend(tel, purpose, now);
+        await users.dropCode(tel, purpose);
+        await limits.forgetSend(tel, purpose, now);
         req.log.error({ err }, 'sms sender failed');
         throw new ApiError('smsFailed');
       }

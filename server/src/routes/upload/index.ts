@@ -69,7 +69,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
       if (!kind) throw new ApiError('badImage');
       const name = `${crypto.randomBytes(16).toString('base64url')}.${kind.ext}`;
       await fs.writeFile(path.join(dir, name), bytes, { flag: 'wx' });
-      content.addUpload(name, user.id, kind.mime, bytes.length, config.now());
+      await content.addUpload(name, user.id, kind.mime, bytes.length, config.now());
       return ok({ path: `/uploads/${name}` });
     },
   );

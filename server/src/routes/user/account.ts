@@ -8,7 +8,7 @@ import { consumeCode, isPassword, isPhone } from '../../services/codes.ts';
 import { loginDelay, waitText } from '../../services/limits.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../../services/passwords.ts';
 import { newToken, tokenHash } from '../../services/tokens.ts';
-import { userRecord } from '../../store/users.ts';
+import { isUniqueViolation, userRecord } from '../../store/users.ts';
 
 /** Registration, sign-in, password reset and the user's own record. */
 const account: FastifyPluginAsyncTypebox = async (app) => {
@@ -26,16 +26,14 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     const { authCode, password } = req.body;
     if (!isPhone(tel)) throw new ApiError('badPhone');
     if (!isPassword(password)) throw new ApiError('badPassword');
-    if (users.byTel(tel)) throw new ApiError('phoneTaken');
+    if (await users.byTel(tel)) throw new ApiError('phoneTaken');
     const now = config.now();
-    consumeCode(app, config.limits, tel, 'register', authCode.trim(), now);
+    await consumeCode(app, config.limits, tel, 'register', authCode.trim(), now);
     const hash = await hashPassword(password);
     try {
-      users.create(tel, `用户${tel.slice(-4)}`, hash, now);
+      await users.create(tel, `用户${tel.slice(-4)}`, hash, now);
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new ApiError('phoneTaken');
-      }
+      if (isUniqueViolation(err)) throw new ApiError('phoneTaken');
       throw err;
     }
     return ok(null);
@@ -47,7 +45,7 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     // Failed sign-ins slow down only the address they came from: a stranger cannot lock the
     // owner out, who signs in from another address or resets the password with a code.
     const address = req.ip;
-    const attempt = limits.loginAttempt(tel, address, now);
+    const attempt = await limits.loginAttempt(tel, address, now);
     if (attempt && attempt.blocked_until > now) {
       throw new ApiError(
         'loginLocked',
@@ -56,17 +54,15 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     }
     // A malformed phone cannot belong to anyone; only real candidates cost a hash.
     if (!isPhone(tel)) throw new ApiError('badLogin');
-    const user = users.byTel(tel);
+    const user = await users.byTel(tel);
     const good = await verifyPassword(req.body.password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !good) {
-      const failures = (attempt?.failures ?? 0) + 1;
-      const delay = loginDelay(failures, config.limits);
-      limits.setLoginAttempt(tel, address, failures, now, delay ? now + delay : 0);
+      await limits.addLoginFailure(tel, address, now, (n) => loginDelay(n, config.limits));
       throw new ApiError('badLogin');
     }
-    limits.clearLoginAttempt(tel, address);
+    await limits.clearLoginAttempt(tel, address);
     const token = newToken();
-    users.addToken(tokenHash(token), user.id, now + config.tokenTtlMs, now);
+    await users.addToken(tokenHash(token), user.id, now + config.tokenTtlMs, now);
     return ok({ ...userRecord(user), token });
   });
 
@@ -75,12 +71,12 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     const { authCode, password } = req.body;
     if (!isPhone(tel)) throw new ApiError('badPhone');
     if (!isPassword(password)) throw new ApiError('badPassword');
-    const user = users.byTel(tel);
+    const user = await users.byTel(tel);
     if (!user) throw new ApiError('phoneUnknown');
-    consumeCode(app, config.limits, tel, 'reset', authCode.trim(), config.now());
-    users.changePassword(user.id, await hashPassword(password));
+    await consumeCode(app, config.limits, tel, 'reset', authCode.trim(), config.now());
+    await users.changePassword(user.id, await hashPassword(password));
     // The owner proved the phone with a code: its sign-in waits end everywhere.
-    limits.clearLoginAttempts(tel);
+    await limits.clearLoginAttempts(tel);
     return ok(null);
   });
 

@@ -31,8 +31,8 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
     if (size === 0 || size > 30 || [...word2].length > 30) throw new ApiError('badRequest');
     // The card sends its second name in single mode too: a pair is kept only when this user
     // was really handed it as a pair.
-    const pair = word2 !== '' && words.wasIssued(user.id, word, word2);
-    words.addFavourite(
+    const pair = word2 !== '' && await words.wasIssued(user.id, word, word2);
+    await words.addFavourite(
       user.id,
       pair ? 'couple' : 'single',
       type,
@@ -48,7 +48,7 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
     app.get(path, { schema: { querystring: ListQuery } }, async (req) => {
       const user = requireUser(req);
       const kind: Kind = req.query.type === 'couples' ? 'couple' : 'single';
-      return ok({ list: rows(words.page(list, user.id, kind, req.query.page), kind) });
+      return ok({ list: rows(await words.page(list, user.id, kind, req.query.page), kind) });
     });
     app.delete(
       `${path}/:word`,
@@ -59,7 +59,7 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
         const word = req.params.word.trim();
         if (word === '') throw new ApiError('badRequest');
         // Removing what is already gone is a success: the row disappears from the list.
-        words.remove(list, user.id, kind, word);
+        await words.remove(list, user.id, kind, word);
         return ok(null);
       },
     );

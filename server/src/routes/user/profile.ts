@@ -19,9 +19,9 @@ const profile: FastifyPluginAsyncTypebox = async (app) => {
     const m = /^\/uploads\/([A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif))$/.exec(
       req.body.avatar.trim(),
     );
-    const upload = m ? content.upload(m[1]!) : undefined;
+    const upload = m ? await content.upload(m[1]!) : undefined;
     if (!upload || upload.user_id !== user.id) throw new ApiError('badAvatar');
-    users.setAvatar(user.id, `/uploads/${upload.name}`);
+    await users.setAvatar(user.id, `/uploads/${upload.name}`);
     return ok(null);
   });
 
@@ -29,7 +29,7 @@ const profile: FastifyPluginAsyncTypebox = async (app) => {
     const user = requireOwner(req, req.body.tel?.trim());
     const name = req.body.username.trim();
     if (!isUsername(name)) throw new ApiError('badUsername');
-    users.setUsername(user.id, name);
+    await users.setUsername(user.id, name);
     // The name as stored (trimmed), which the app shows from now on.
     return ok({ username: name });
   });

@@ -49,8 +49,8 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
         romaji: await romajiOf(g),
         type: g.type,
         data: {
-          likeCount: words.likeCount(g.id),
-          isLiked: user ? words.isLiked(user.id, g.id) : false,
+          likeCount: await words.likeCount(g.id),
+          isLiked: user ? await words.isLiked(user.id, g.id) : false,
         },
       });
     },
@@ -64,11 +64,11 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const user = requireUser(req);
       const id = req.params.id;
-      const known = /^[1-9]\d{0,15}$/.test(id) ? words.byId(Number(id)) : parseComposedId(id);
+      const known = /^[1-9]\d{0,15}$/.test(id) ? await words.byId(Number(id)) : parseComposedId(id);
       if (!known) throw new ApiError('wordUnknown');
       // `islike` is the state the user saw: true takes the like back, false adds it.
       const liked = !req.body.islike;
-      const likeCount = words.setLike(user.id, id, liked);
+      const likeCount = await words.setLike(user.id, id, liked);
       return ok({ likeCount, isLiked: liked });
     },
   );
@@ -77,8 +77,9 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     const text = req.body.word.trim();
     const chars = [...text];
     if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
-    const characters = chars.map((ch) => {
-      const e = words.dictChar(ch);
+    const characters = await Promise.all(
+      chars.map(async (ch) => {
+      const e = await words.dictChar(ch);
       return e
         ? {
             word: ch,
@@ -88,17 +89,18 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
             explanation: e.explanation,
           }
         : null;
-    });
+      }),
+    );
     let allWord: { word: string; explanation: string } | null = null;
     if (chars.length === 1) {
-      const e = words.dictChar(text);
+      const e = await words.dictChar(text);
       if (e) allWord = { word: text, explanation: e.explanation };
     } else {
-      const explanation = words.dictWord(text);
+      const explanation = await words.dictWord(text);
       if (explanation !== undefined) allWord = { word: text, explanation };
     }
     // Where a Chinese-style name comes from: the poem and the line it is a piece of.
-    const source = words.sourceOf(text) ?? null;
+    const source = await words.sourceOf(text) ?? null;
     return ok({ characters, allWord, source });
   });
 
@@ -121,14 +123,12 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       }
       if (keyword === '' || [...keyword].length > 30) return ok({ list: [] });
       if (mode === 'SearchType.NORMAL') {
-        const list = words
-          .search('single', keyword, page)
+        const list = (await words.search('single', keyword, page))
           .map((w) => ({ word: w.word, type: w.type, length: w.length }));
         return ok({ list });
       }
       if (mode === 'SearchType.COUPLES') {
-        const list = words
-          .search('couple', keyword, page)
+        const list = (await words.search('couple', keyword, page))
           .map((w) => ({ words: [w.word, w.word2] }));
         return ok({ list });
       }

@@ -1,11 +1,37 @@
 import type { Database } from 'better-sqlite3';
 
-import { LIMIT_TABLES } from './limits.ts';
 import { indexShortKeywords, SHORT_KEYWORD_TABLE } from './short_keywords.ts';
 
+/** Tables of the abuse limits (codes sent and tried per phone, failed sign-ins). */
+const LIMIT_TABLES = `
+  CREATE TABLE sms_sends (
+    tel TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_sends_tel ON sms_sends(tel, sent_at);
+
+  CREATE TABLE sms_guesses (tel TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX sms_guesses_tel ON sms_guesses(tel, at);
+
+  CREATE TABLE login_attempts (
+    tel TEXT NOT NULL,
+    address TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    blocked_until INTEGER NOT NULL,
+    PRIMARY KEY (tel, address)
+  ) WITHOUT ROWID;
+
+  DROP TABLE login_failures;
+`;
+
 /**
- * Schema migrations, applied in order; `PRAGMA user_version` remembers how many ran.
- * Append new steps, never edit one that has shipped.
+ * The SQLite schema as it grew before the shared migrations: steps applied in order, with
+ * `PRAGMA user_version` remembering how many ran, so that a data directory made by an older
+ * server is brought up to date. Newer changes are shared migrations (`migrations.ts`); these
+ * steps never change.
  */
 const migrations: Array<string | ((db: Database) => void)> = [
   `
@@ -172,8 +198,8 @@ const migrations: Array<string | ((db: Database) => void)> = [
   },
 ];
 
-/** Brings the database to the newest schema. */
-export function migrate(db: Database): void {
+/** Brings an SQLite database to the schema the shared migrations start from. */
+export function migrateSqliteSchema(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let v = current; v < migrations.length; v++) {
     const step = migrations[v]!;

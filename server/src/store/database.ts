@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+
+import type { Tables } from './tables.ts';
+
+/** Which database the store runs on. */
+export type Dialect = 'sqlite' | 'postgres';
+
+/** The typed query layer over the service's database. */
+export type Db = Kysely<Tables>;
+
+export type Store = {
+  db: Db;
+  dialect: Dialect;
+  /**
+   * The SQLite connection beneath `db`, for the few things only SQLite has (the full-text index,
+   * the short-keyword index); null on PostgreSQL.
+   */
+  sqlite: Database.Database | null;
+  close: () => Promise<void>;
+};
+
+/** Opens (and creates when needed) the SQLite file `app.db` in `dataDir`. */
+export function openSqlite(dataDir: string): Store {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const sqlite = new Database(path.join(dataDir, 'app.db'));
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // Closing Kysely closes the SQLite connection too.
+  return { db, dialect: 'sqlite', sqlite, close: () => db.destroy() };
+}
+
+const INT8 = 20;
+
+/**
+ * Connects to PostgreSQL at `url` with a pool of `poolSize` connections. 64-bit integers
+ * (times in milliseconds, counts) are read as numbers: none of them comes near 2^53.
+ */
+export function openPostgres(url: string, poolSize: number): Store {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8 && format !== 'binary'
+          ? (v: string) => Number(v)
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { db, dialect: 'postgres', sqlite: null, close: () => db.destroy() };
+}

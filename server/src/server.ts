@@ -6,6 +6,8 @@ import { type Config, defaultConfig, DEV_APP_SECRET, repoDir } from './config.ts
 /**
  * Starts the service. Settings (all optional in development):
  *   PORT (8080), HOST (127.0.0.1), DATA_DIR (.data/ at the repository root),
+ *   DATABASE_URL (postgres://…: PostgreSQL, shared by any number of processes, instead of
+ *   SQLite in DATA_DIR), DATABASE_POOL_SIZE (10 connections per process),
  *   APP_SECRET (the development secret), NODE_ENV (development),
  *   LOG_LEVEL (info; "warn" drops the line per request).
  * In production a real SMS sender must be configured; none is built in yet, so the server
@@ -38,10 +40,16 @@ async function main(): Promise<void> {
   const dataDir = process.env.DATA_DIR
     ? path.resolve(process.cwd(), process.env.DATA_DIR)
     : path.join(repoDir, '.data');
+  const databaseUrl = process.env.DATABASE_URL?.trim() || null;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
   const defaults = defaultConfig();
   const config = defaultConfig({
     env,
     dataDir,
+    databaseUrl,
+    databasePoolSize: parseCount('DATABASE_POOL_SIZE', defaults.databasePoolSize),
     appSecret,
     logLevel: parseLogLevel(process.env.LOG_LEVEL),
     corsOrigins: (process.env.CORS_ORIGINS ?? '')
@@ -71,7 +79,7 @@ async function main(): Promise<void> {
   );
   app.log.info(
     `ready in ${Math.round(performance.now() - started)} ms: http://${host}:${port}/ ` +
-      `(data in ${dataDir}; web app ${hasWebApp(config) ? 'served' : 'not built'})`,
+      `(data in ${databaseUrl ? 'PostgreSQL' : dataDir}; web app ${hasWebApp(config) ? 'served' : 'not built'})`,
   );
   if (app.outbox) {
     app.log.info(

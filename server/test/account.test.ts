@@ -227,15 +227,13 @@ describe('accounts', () => {
   it('stores passwords and tokens only as hashes', async () => {
     const { token } = await signUp(t, 'plain-text-pw');
     const db = t.app.db;
-    const users = db.prepare('SELECT password_hash FROM users').all() as Array<{
-      password_hash: string;
-    }>;
+    const users = await db.selectFrom('users').select('password_hash').execute();
     assert.ok(
       users.every(
         (u) => u.password_hash.startsWith('scrypt$') && !u.password_hash.includes('plain-text-pw'),
       ),
     );
-    const tokens = db.prepare('SELECT hash FROM tokens').all() as Array<{ hash: string }>;
+    const tokens = await db.selectFrom('tokens').select('hash').execute();
     assert.ok(tokens.length > 0 && tokens.every((r) => r.hash !== token));
   });
 });

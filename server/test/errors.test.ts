@@ -307,7 +307,7 @@ describe('malformed HTTP on a real connection', () => {
 describe('unexpected failures', () => {
   it('answer HTTP 500 with a generic envelope and no stack trace', async () => {
     const t = await testApp();
-    t.app.db.close();
+    await t.app.store.close();
     const res = await t.app.inject({
       method: 'GET',
       url: '/api/v1/notification?currentPage=0',

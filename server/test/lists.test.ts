@@ -269,10 +269,16 @@ describe('page numbers of every list', () => {
   });
 
   it('page the message centre by page or currentPage alike', async () => {
-    const insert = t.app.db.prepare(
-      'INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)',
-    );
-    for (let i = 0; i < 20; i++) insert.run(`通知${i}`, '内容', `2027-01-01 08:00:${10 + i}`);
+    await t.app.db
+      .insertInto('notifications')
+      .values(
+        Array.from({ length: 20 }, (_, i) => ({
+          title: `通知${i}`,
+          content: '内容',
+          date: `2027-01-01 08:00:${10 + i}`,
+        })),
+      )
+      .execute();
     const byPage = (await call(t.app, 'GET', '/notification?page=1&pageSize=5')).body.data.list;
     const byCurrent = (await call(t.app, 'GET', '/notification?currentPage=1&pageSize=5')).body.data
       .list;

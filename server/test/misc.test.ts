@@ -149,15 +149,18 @@ describe('messages, update check and feedback', () => {
   after(() => t.close());
 
   it('pages the service messages, newest first, without sign-in', async () => {
-    const insert = t.app.db.prepare(
-      'INSERT INTO notifications (title, content, date) VALUES (?, ?, ?)',
-    );
     // With the messages a new installation ships, 17 in all: a full page and two more.
-    const { seeded } = t.app.db.prepare('SELECT COUNT(*) AS seeded FROM notifications').get() as {
-      seeded: number;
-    };
-    for (let i = 0; i < 17 - seeded; i++)
-      insert.run(`通知${i}`, '内容', `2026-01-${String(i + 1).padStart(2, '0')} 08:00:00`);
+    const seeded = (await t.app.db.selectFrom('notifications').select('id').execute()).length;
+    await t.app.db
+      .insertInto('notifications')
+      .values(
+        Array.from({ length: 17 - seeded }, (_, i) => ({
+          title: `通知${i}`,
+          content: '内容',
+          date: `2026-01-${String(i + 1).padStart(2, '0')} 08:00:00`,
+        })),
+      )
+      .execute();
     const p0 = (await call(t.app, 'GET', '/notification?currentPage=0&pageSize=15')).body.data.list;
     const p1 = (await call(t.app, 'GET', '/notification?currentPage=1&pageSize=15')).body.data.list;
     assert.equal(p0.length, 15);
@@ -178,7 +181,10 @@ describe('messages, update check and feedback', () => {
       '1000',
     );
     assert.equal((await send({ content: '好' })).code, '2001');
-    const rows = t.app.db.prepare('SELECT tel, username, content FROM feedback').all();
+    const rows = await t.app.db
+      .selectFrom('feedback')
+      .select(['tel', 'username', 'content'])
+      .execute();
     assert.deepEqual(rows, [
       { tel: '13800000000', username: '未登录', content: '希望增加古风女名' },
     ]);

@@ -204,7 +204,7 @@ describe('random requests', () => {
   before(async () => {
     t = await testApp();
     token = (await signUp(t)).token;
-    words = (t.app.db.prepare('SELECT count(*) AS n FROM words').get() as { n: number }).n;
+    words = (await t.app.db.selectFrom('words').select('id').execute()).length;
   });
   after(() => t.close());
 
@@ -275,14 +275,18 @@ describe('random requests', () => {
     );
   });
 
-  it('leave the database intact', () => {
-    const db = t.app.db;
-    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-    assert.deepEqual(db.pragma('foreign_key_check'), []);
-    assert.equal((db.prepare('SELECT count(*) AS n FROM words').get() as { n: number }).n, words);
-    const counts = db.prepare('SELECT count(*) AS n FROM word_likes WHERE count < 0').get() as {
-      n: number;
-    };
-    assert.equal(counts.n, 0);
+  it('leave the database intact', async () => {
+    const { db, sqlite } = t.app.store;
+    if (sqlite) {
+      assert.equal(sqlite.pragma('integrity_check', { simple: true }), 'ok');
+      assert.deepEqual(sqlite.pragma('foreign_key_check'), []);
+    }
+    assert.equal((await db.selectFrom('words').select('id').execute()).length, words);
+    const negative = await db
+      .selectFrom('word_likes')
+      .select('word_id')
+      .where('count', '<', 0)
+      .execute();
+    assert.deepEqual(negative, []);
   });
 });

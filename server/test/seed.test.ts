@@ -8,7 +8,8 @@ import zlib from 'node:zlib';
 import { FIXTURE_SEED_DIR } from '../src/app.ts';
 import { defaultConfig } from '../src/config.ts';
 import { isSeeded, loadSeed, readSeed, seedExists } from '../src/data/load-seed.ts';
-import { openDatabase } from '../src/store/db.ts';
+import { openSqlite } from '../src/store/database.ts';
+import { migrateToLatest } from '../src/store/migrations.ts';
 import { seedDir } from './helpers.ts';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-seedtest-'));
@@ -68,38 +69,47 @@ describe('seed loader', () => {
   it(
     'loads the committed seed into an empty database once',
     { skip: !seedExists(defaultConfig().seedDir) },
-    () => {
+    async () => {
       const dir = tmp();
-      const db = openDatabase(dir);
+      const store = openSqlite(dir);
+      const { db } = store;
       try {
         const seed = readSeed(defaultConfig().seedDir);
-        loadSeed(db, seed, Date.now());
-        assert.ok(isSeeded(db));
-        const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+        let loads = 0;
+        const load = async (trx: typeof db) => {
+          loads++;
+          await loadSeed(store, trx, seed, Date.now());
+        };
+        await migrateToLatest(store, load);
+        await migrateToLatest(store, load);
+        assert.equal(loads, 1);
+        assert.ok(await isSeeded(db));
+        const words = await db.selectFrom('words').select(['kind', 'type', 'word']).execute();
+        const count = (kind: string, type?: string) =>
+          words.filter((w) => w.kind === kind && (type === undefined || w.type === type)).length;
         for (const [type, min] of [
           ['中国风', 1000],
           ['日式', 1000],
           ['英文', 100],
           ['可爱/沙雕', 50],
         ] as const) {
-          assert.ok(
-            count(`SELECT count(*) AS n FROM words WHERE kind = 'single' AND type = '${type}'`) >=
-              min,
-            type,
-          );
+          assert.ok(count('single', type) >= min, type);
         }
-        assert.ok(count(`SELECT count(*) AS n FROM words WHERE kind = 'couple'`) >= 100);
-        assert.equal(count('SELECT count(*) AS n FROM poems_cn'), seed.inspiration.chinese.length);
+        assert.ok(count('couple') >= 100);
+        const poems = await db.selectFrom('poems_cn').select('id').execute();
+        assert.equal(poems.length, seed.inspiration.chinese.length);
         // Every character of the Chinese-style names is in the dictionary.
-        const missing = db
-          .prepare(`SELECT DISTINCT word FROM words WHERE type = '中国风' LIMIT 2000`)
-          .all()
-          .flatMap((r) => [...(r as { word: string }).word])
-          .filter((ch) => /\p{Script=Han}/u.test(ch))
-          .filter((ch) => !db.prepare('SELECT 1 FROM dict_chars WHERE ch = ?').get(ch));
+        const known = new Set(
+          (await db.selectFrom('dict_chars').select('ch').execute()).map((r) => r.ch),
+        );
+        const missing = words
+          .filter((w) => w.type === '中国风')
+          .slice(0, 2000)
+          .flatMap((w) => [...w.word])
+          .filter((ch) => /\p{Script=Han}/u.test(ch) && !known.has(ch));
         assert.deepEqual([...new Set(missing)], []);
       } finally {
-        db.close();
+        await store.close();
         fs.rmSync(dir, { recursive: true });
       }
     },

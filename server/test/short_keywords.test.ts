@@ -2,14 +2,19 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { openDatabase } from '../src/store/db.ts';
-import { call, signUp, type TestApp, testApp } from './helpers.ts';
+import { isSeeded } from '../src/data/load-seed.ts';
+import { openSqlite, type Store } from '../src/store/database.ts';
+import { migrateToLatest } from '../src/store/migrations.ts';
+import { call, onPostgres, signUp, type TestApp, testApp } from './helpers.ts';
 
 /** Every name of one kind containing the keyword, found by scanning them all. */
-function scan(t: TestApp, kind: string, keyword: string): string[] {
-  const rows = t.app.db
-    .prepare(`SELECT word, word2 FROM words WHERE kind = ? ORDER BY id`)
-    .all(kind) as Array<{ word: string; word2: string }>;
+async function scan(t: TestApp, kind: 'single' | 'couple', keyword: string): Promise<string[]> {
+  const rows = await t.app.db
+    .selectFrom('words')
+    .select(['word', 'word2'])
+    .where('kind', '=', kind)
+    .orderBy('id')
+    .execute();
   const fold = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
   const k = fold(keyword);
   return rows
@@ -45,10 +50,7 @@ describe('POST /word/search with short keywords', () => {
   }
 
   it('finds exactly the names a full scan finds, for every character and pair', async () => {
-    const names = t.app.db.prepare(`SELECT word, word2 FROM words`).all() as Array<{
-      word: string;
-      word2: string;
-    }>;
+    const names = await t.app.db.selectFrom('words').select(['word', 'word2']).execute();
     // Every character and neighbouring pair of the bundled names, a pair across the two names
     // of a couple (never a match), upper-case Latin letters and characters no name has.
     const keywords = new Set(['Lu', 'A', '魑', '月亮', '明春']);
@@ -69,33 +71,44 @@ describe('POST /word/search with short keywords', () => {
       ] as const) {
         assert.deepEqual(
           await allPages(keyword, mode),
-          scan(t, kind, keyword.trim()),
+          await scan(t, kind, keyword.trim()),
           `${mode} ${keyword}`,
         );
       }
     }
   });
 
-  it('is indexed when an older database is opened, from the names already in it', async () => {
-    const own = await testApp();
-    const count = (db: ReturnType<typeof openDatabase>) =>
-      (db.prepare(`SELECT count(*) AS n FROM short_keywords`).get() as { n: number }).n;
-    const built = count(own.app.db);
-    assert.ok(built > 0);
-    await own.app.close();
-    // Back to the version before the index; opening it again builds the index from its names.
-    const old = openDatabase(own.dataDir);
-    old.exec(`DROP TABLE short_keywords`);
-    old.pragma('user_version = 3');
-    old.close();
-    const reopened = openDatabase(own.dataDir);
-    try {
-      assert.equal(count(reopened), built);
-    } finally {
-      reopened.close();
-      fs.rmSync(own.dataDir, { recursive: true, force: true });
-    }
-  });
+  it(
+    'is indexed when an older database is opened, from the names already in it',
+    { skip: onPostgres && 'the index and the older versions exist on SQLite only' },
+    async () => {
+      const own = await testApp();
+      const count = async (store: Store) =>
+        (await store.db.selectFrom('short_keywords').select('ch').execute()).length;
+      const built = await count(own.app.store);
+      assert.ok(built > 0);
+      await own.app.close();
+      // Back to a data directory of the version before the index, from before the versioned
+      // migrations; opening it again builds the index from its names and keeps its seed.
+      const old = openSqlite(own.dataDir).sqlite!;
+      old.exec(
+        `DROP TABLE short_keywords; DROP TABLE kysely_migration; DROP TABLE kysely_migration_lock`,
+      );
+      old.exec(`DROP TABLE rate_limits; DROP TABLE upload_files`);
+      old.pragma('user_version = 3');
+      old.close();
+      const reopened = openSqlite(own.dataDir);
+      try {
+        await migrateToLatest(reopened, async (db) => {
+          assert.ok(await isSeeded(db), 'the names are already there');
+        });
+        assert.equal(await count(reopened), built);
+      } finally {
+        await reopened.close();
+        fs.rmSync(own.dataDir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('POST /word/search with control characters', () => {

@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { dayKey, inspirationPick } from '../services/days.ts';
 import type { Insertable } from 'kysely';
 
+import { dayKey, inspirationPick } from '../services/days.ts';
 import type { Db, Store } from '../store/database.ts';
-import type { Tables } from '../store/tables.ts';
 import { indexShortKeywords } from '../store/short_keywords.ts';
+import type { Tables } from '../store/tables.ts';
 import { notificationsSeed } from './notifications.ts';
 
 export type SeedNames = {
@@ -122,7 +122,11 @@ const len = (s: string) => [...s].length;
 
 /** True once a seed has been loaded into this database. */
 export async function isSeeded(db: Db): Promise<boolean> {
-  const row = await db.selectFrom('meta').select('key').where('key', '=', 'seeded').executeTakeFirst();
+  const row = await db
+    .selectFrom('meta')
+    .select('key')
+    .where('key', '=', 'seeded')
+    .executeTakeFirst();
   return row !== undefined;
 }
 
@@ -135,8 +139,12 @@ async function insertAll<T extends keyof Tables & string>(
   rows: Array<Insertable<Tables[T]>>,
 ): Promise<void> {
   for (let i = 0; i < rows.length; i += CHUNK) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await db.insertInto(table).values(rows.slice(i, i + CHUNK) as any).execute();
+    // The table is chosen at run time, so the rows' type cannot be followed into `values`;
+    // the parameter's type already ties them to the table.
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + CHUNK) as never)
+      .execute();
   }
 }
 
@@ -225,7 +233,10 @@ export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): P
     await insertAll(trx, 'poems_jp', poemsJp);
     await insertAll(trx, 'inspirations', [...days.values()]);
     await insertAll(trx, 'notifications', notificationsSeed(now));
-    await trx.insertInto('meta').values({ key: 'seeded', value: String(now) }).execute();
+    await trx
+      .insertInto('meta')
+      .values({ key: 'seeded', value: String(now) })
+      .execute();
     // SQLite's own search indexes are built from the rows; PostgreSQL keeps its trigram
     // indexes up to date by itself.
     if (store.sqlite) {

@@ -178,7 +178,13 @@ export class ContentRepo {
       .execute();
   }
 
-  async addUpload(name: string, userId: number, mime: string, size: number, now: number): Promise<void> {
+  async addUpload(
+    name: string,
+    userId: number,
+    mime: string,
+    size: number,
+    now: number,
+  ): Promise<void> {
     await this.db
       .insertInto('uploads')
       .values({ name, user_id: userId, mime, size, created_at: now })

@@ -42,7 +42,10 @@ export class LimitsRepo {
       .execute();
   }
   async recordSend(tel: string, purpose: string, now: number): Promise<void> {
-    await this.db.deleteFrom('sms_sends').where('sent_at', '<=', now - DAY_MS).execute();
+    await this.db
+      .deleteFrom('sms_sends')
+      .where('sent_at', '<=', now - DAY_MS)
+      .execute();
     await this.db.insertInto('sms_sends').values({ tel, purpose, sent_at: now }).execute();
   }
   /** Takes back a send that never left (the SMS sender failed). */
@@ -67,7 +70,10 @@ export class LimitsRepo {
     return rows.map((r) => r.at);
   }
   async recordGuess(tel: string, now: number): Promise<void> {
-    await this.db.deleteFrom('sms_guesses').where('at', '<=', now - DAY_MS).execute();
+    await this.db
+      .deleteFrom('sms_guesses')
+      .where('at', '<=', now - DAY_MS)
+      .execute();
     await this.db.insertInto('sms_guesses').values({ tel, at: now }).execute();
   }
 
@@ -92,7 +98,10 @@ export class LimitsRepo {
     now: number,
     delay: (failures: number) => number,
   ): Promise<number> {
-    await this.db.deleteFrom('login_attempts').where('last_at', '<=', now - DAY_MS).execute();
+    await this.db
+      .deleteFrom('login_attempts')
+      .where('last_at', '<=', now - DAY_MS)
+      .execute();
     const row = await this.db
       .insertInto('login_attempts')
       .values({ tel, address, failures: 1, last_at: now, blocked_until: 0 })

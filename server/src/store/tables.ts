@@ -54,7 +54,13 @@ export type Tables = {
   favourites: ListTable;
   history: ListTable;
   couple_issues: { user_id: number; word: string; word2: string };
-  dict_chars: { ch: string; pinyin: string; strokes: number; radicals: string; explanation: string };
+  dict_chars: {
+    ch: string;
+    pinyin: string;
+    strokes: number;
+    radicals: string;
+    explanation: string;
+  };
   dict_words: { word: string; explanation: string };
   poems_cn: { id: number; title: string; author: string; content: string };
   poems_jp: {

@@ -40,7 +40,11 @@ export type CodeRow = { code_hash: string; expires_at: number; attempts: number 
 /** True when an insert failed on a unique key (the two databases say it differently). */
 export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: string }).code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
 }
 
 /**
@@ -59,14 +63,24 @@ export class UsersRepo {
   async create(tel: string, username: string, passwordHash: string, now: number): Promise<UserRow> {
     return this.db
       .insertInto('users')
-      .values({ tel, username, password_hash: passwordHash, avatar: DEFAULT_AVATAR, created_at: now })
+      .values({
+        tel,
+        username,
+        password_hash: passwordHash,
+        avatar: DEFAULT_AVATAR,
+        created_at: now,
+      })
       .returningAll()
       .executeTakeFirstOrThrow();
   }
   /** Sets a new password and signs the user out everywhere. */
   async changePassword(id: number, passwordHash: string): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', id).execute();
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', id)
+        .execute();
       await trx.deleteFrom('tokens').where('user_id', '=', id).execute();
     });
   }
@@ -79,14 +93,19 @@ export class UsersRepo {
 
   async addToken(hash: string, userId: number, expiresAt: number, now: number): Promise<void> {
     // Expired tokens are kept a week so that they still answer "sign-in expired".
-    await this.db.deleteFrom('tokens').where('expires_at', '<', now - 7 * 86_400_000).execute();
+    await this.db
+      .deleteFrom('tokens')
+      .where('expires_at', '<', now - 7 * 86_400_000)
+      .execute();
     await this.db
       .insertInto('tokens')
       .values({ hash, user_id: userId, expires_at: expiresAt, created_at: now })
       .execute();
   }
   /** The token's user with the token's expiry, in one read (every signed-in request makes it). */
-  async tokenUser(hash: string): Promise<{ user: UserRow | undefined; expires_at: number } | undefined> {
+  async tokenUser(
+    hash: string,
+  ): Promise<{ user: UserRow | undefined; expires_at: number } | undefined> {
     const row = await this.db
       .selectFrom('tokens')
       .leftJoin('users', 'users.id', 'tokens.user_id')
@@ -104,7 +123,12 @@ export class UsersRepo {
     if (!row) return undefined;
     const { expires_at, id, tel, username, password_hash, avatar, created_at } = row;
     const user =
-      id === null || tel === null || username === null || password_hash === null || avatar === null || created_at === null
+      id === null ||
+      tel === null ||
+      username === null ||
+      password_hash === null ||
+      avatar === null ||
+      created_at === null
         ? undefined
         : { id, tel, username, password_hash, avatar, created_at };
     return { user, expires_at };
@@ -113,10 +137,23 @@ export class UsersRepo {
     await this.db.deleteFrom('tokens').where('hash', '=', hash).execute();
   }
 
-  async saveCode(tel: string, purpose: string, codeHash: string, expiresAt: number, now: number): Promise<void> {
+  async saveCode(
+    tel: string,
+    purpose: string,
+    codeHash: string,
+    expiresAt: number,
+    now: number,
+  ): Promise<void> {
     await this.db
       .insertInto('sms_codes')
-      .values({ tel, purpose, code_hash: codeHash, expires_at: expiresAt, attempts: 0, sent_at: now })
+      .values({
+        tel,
+        purpose,
+        code_hash: codeHash,
+        expires_at: expiresAt,
+        attempts: 0,
+        sent_at: now,
+      })
       .onConflict((oc) =>
         oc.columns(['tel', 'purpose']).doUpdateSet((eb) => ({
           code_hash: eb.ref('excluded.code_hash'),

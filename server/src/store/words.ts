@@ -37,7 +37,14 @@ function containsPattern(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-type Recorded = [userId: number, kind: Kind, type: string, word: string, word2: string, now: number];
+type Recorded = [
+  userId: number,
+  kind: Kind,
+  type: string,
+  word: string,
+  word2: string,
+  now: number,
+];
 
 /** Names, likes, favourites, history and the dictionary. */
 export class WordsRepo {
@@ -265,11 +272,24 @@ export class WordsRepo {
   ): Promise<void> {
     await this.db
       .insertInto('favourites')
-      .values({ user_id: userId, kind, type, word, word2, length: [...word].length, created_at: now })
+      .values({
+        user_id: userId,
+        kind,
+        type,
+        word,
+        word2,
+        length: [...word].length,
+        created_at: now,
+      })
       .onConflict((oc) => oc.doNothing())
       .execute();
   }
-  page(list: 'favourites' | 'history', userId: number, kind: Kind, page: number): Promise<ListRow[]> {
+  page(
+    list: 'favourites' | 'history',
+    userId: number,
+    kind: Kind,
+    page: number,
+  ): Promise<ListRow[]> {
     return this.db
       .selectFrom(list)
       .select(['id', 'kind', 'type', 'word', 'word2', 'length', 'created_at'])
@@ -281,7 +301,12 @@ export class WordsRepo {
       .offset(page * PAGE_SIZE)
       .execute();
   }
-  async remove(list: 'favourites' | 'history', userId: number, kind: Kind, word: string): Promise<number> {
+  async remove(
+    list: 'favourites' | 'history',
+    userId: number,
+    kind: Kind,
+    word: string,
+  ): Promise<number> {
     const r = await this.db
       .deleteFrom(list)
       .where('user_id', '=', userId)

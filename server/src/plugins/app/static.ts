@@ -12,19 +12,19 @@ import { fail } from '../../envelope.ts';
  */
 export default fp(
   async (app) => {
-    const { config, content } = app;
-    const uploads = path.join(config.dataDir, 'uploads');
+    const { config, content, pictures } = app;
     app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
       const name = req.params.name;
       const row = /^[A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif)$/.test(name)
         ? await content.upload(name)
         : undefined;
-      if (!row) return reply.code(404).send(fail('notFound'));
+      const bytes = row ? await pictures.read(row.name) : null;
+      if (!row || !bytes) return reply.code(404).send(fail('notFound'));
       return reply
         .type(row.mime)
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('content-disposition', 'inline')
-        .send(fs.createReadStream(path.join(uploads, row.name)));
+        .send(bytes);
     });
 
     const avatarDir = path.join(config.publicDir, 'avatar');

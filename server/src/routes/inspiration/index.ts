@@ -20,7 +20,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   app.get('/inspiration/today', async (req) => {
-    const row = await content.inspiration((await today()));
+    const row = await content.inspiration(await today());
     if (!row) throw new ApiError('inspirationUnknown');
     return ok({
       id: row.id,
@@ -37,7 +37,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const user = requireUser(req);
       const id = req.params.id;
-      if (!isDayKey(id) || id > (await today()) || !await content.inspiration(id)) {
+      if (!isDayKey(id) || id > (await today()) || !(await content.inspiration(id))) {
         throw new ApiError('inspirationUnknown');
       }
       // `islike` is the state the user saw: true takes the like back, false adds it.
@@ -51,7 +51,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     '/inspiration/history',
     { schema: { querystring: InspirationHistoryQuery } },
     async (req) => {
-      const list = (await content.history((await today()), req.query.page)).map((r) => ({
+      const list = (await content.history(await today(), req.query.page)).map((r) => ({
         _id: r.id,
         chinese: r.chinese,
         japanese: r.japanese,

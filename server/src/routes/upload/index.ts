@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
@@ -36,9 +34,7 @@ export function sniffImage(b: Buffer): ImageKind | null {
 
 /** `POST /upload`: one picture in the multipart part `file`, at most 5 MB. */
 const upload: FastifyPluginAsyncTypebox = async (app) => {
-  const { content, config } = app;
-  const dir = path.join(config.dataDir, 'uploads');
-  await fs.mkdir(dir, { recursive: true });
+  const { content, pictures, config } = app;
 
   app.post(
     '/upload',
@@ -68,7 +64,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
       const kind = sniffImage(bytes);
       if (!kind) throw new ApiError('badImage');
       const name = `${crypto.randomBytes(16).toString('base64url')}.${kind.ext}`;
-      await fs.writeFile(path.join(dir, name), bytes, { flag: 'wx' });
+      await pictures.save(name, bytes);
       await content.addUpload(name, user.id, kind.mime, bytes.length, config.now());
       return ok({ path: `/uploads/${name}` });
     },

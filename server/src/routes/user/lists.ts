@@ -31,7 +31,7 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
     if (size === 0 || size > 30 || [...word2].length > 30) throw new ApiError('badRequest');
     // The card sends its second name in single mode too: a pair is kept only when this user
     // was really handed it as a pair.
-    const pair = word2 !== '' && await words.wasIssued(user.id, word, word2);
+    const pair = word2 !== '' && (await words.wasIssued(user.id, word, word2));
     await words.addFavourite(
       user.id,
       pair ? 'couple' : 'single',

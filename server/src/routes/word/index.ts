@@ -79,16 +79,16 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
     const characters = await Promise.all(
       chars.map(async (ch) => {
-      const e = await words.dictChar(ch);
-      return e
-        ? {
-            word: ch,
-            pinyin: e.pinyin,
-            strokes: e.strokes,
-            radicals: e.radicals,
-            explanation: e.explanation,
-          }
-        : null;
+        const e = await words.dictChar(ch);
+        return e
+          ? {
+              word: ch,
+              pinyin: e.pinyin,
+              strokes: e.strokes,
+              radicals: e.radicals,
+              explanation: e.explanation,
+            }
+          : null;
       }),
     );
     let allWord: { word: string; explanation: string } | null = null;
@@ -100,7 +100,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       if (explanation !== undefined) allWord = { word: text, explanation };
     }
     // Where a Chinese-style name comes from: the poem and the line it is a piece of.
-    const source = await words.sourceOf(text) ?? null;
+    const source = (await words.sourceOf(text)) ?? null;
     return ok({ characters, allWord, source });
   });
 
@@ -123,13 +123,17 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       }
       if (keyword === '' || [...keyword].length > 30) return ok({ list: [] });
       if (mode === 'SearchType.NORMAL') {
-        const list = (await words.search('single', keyword, page))
-          .map((w) => ({ word: w.word, type: w.type, length: w.length }));
+        const list = (await words.search('single', keyword, page)).map((w) => ({
+          word: w.word,
+          type: w.type,
+          length: w.length,
+        }));
         return ok({ list });
       }
       if (mode === 'SearchType.COUPLES') {
-        const list = (await words.search('couple', keyword, page))
-          .map((w) => ({ words: [w.word, w.word2] }));
+        const list = (await words.search('couple', keyword, page)).map((w) => ({
+          words: [w.word, w.word2],
+        }));
         return ok({ list });
       }
       const list = generator

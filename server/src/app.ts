@@ -97,6 +97,9 @@ export const serviceApp = fp<{ config: Config }>(
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const app = Fastify(serverOptions(config)).withTypeProvider<TypeBoxTypeProvider>();
   app.server.on('checkExpectation', refuseExpectation);
+  // A client may send its request and then close its side of the connection; it still gets
+  // the answer (by default Node drops a request still being worked on when that happens).
+  (app.server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   await app.register(serviceApp, { config });
   return app;
 }

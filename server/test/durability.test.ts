@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { call, signUp, testApp } from './helpers.ts';
 import {
@@ -41,12 +42,20 @@ async function wholeList(
 }
 
 describe('an acknowledged write', () => {
-  it('is in the database file by the time its reply arrives', async () => {
+  it('is in the database by the time its reply arrives', async () => {
     const t = await testApp();
     const { token } = await signUp(t);
-    // A second connection sees only what was committed to the file.
-    const file = new Database(path.join(t.dataDir, 'app.db'), { readonly: true });
-    const count = (sql: string) => (file.prepare(sql).get() as { n: number }).n;
+    // A second connection sees only what was committed.
+    const url = t.app.config.databaseUrl;
+    const file = url ? null : new Database(path.join(t.dataDir, 'app.db'), { readonly: true });
+    const client = url ? new pg.Client(url) : null;
+    await client?.connect();
+    const count = async (sql: string) =>
+      Number(
+        file
+          ? (file.prepare(sql).get() as { n: number }).n
+          : (await client!.query<{ n: string }>(sql)).rows[0]!.n,
+      );
     try {
       const cases: Array<[string, () => Promise<unknown>, string]> = [
         [
@@ -88,13 +97,18 @@ describe('an acknowledged write', () => {
         ],
       ];
       for (const [what, write, sql] of cases) {
-        const before = count(sql);
+        const before = await count(sql);
         const reply = (await write()) as { body: { code: string } };
         assert.equal(reply.body.code, '1000', what);
-        assert.equal(count(sql), before + 1, `${what} was acknowledged before it was written`);
+        assert.equal(
+          await count(sql),
+          before + 1,
+          `${what} was acknowledged before it was written`,
+        );
       }
     } finally {
-      file.close();
+      file?.close();
+      await client?.end();
       await t.close();
     }
   });

@@ -76,7 +76,9 @@ describe('uploads and the profile', () => {
     assert.equal((await upload('', PNG)).code, '3008');
     const notMultipart = await call(t.app, 'POST', '/upload', { file: 'x' }, token);
     assert.equal(notMultipart.body.code, '2006');
-    const files = fs.readdirSync(path.join(t.dataDir, 'uploads'));
+    const files = t.app.store.sqlite
+      ? fs.readdirSync(path.join(t.dataDir, 'uploads'))
+      : (await t.app.db.selectFrom('upload_files').select('name').execute()).map((r) => r.name);
     assert.ok(files.every((f) => !f.includes('html')));
   });
 

@@ -1,4 +1,6 @@
-import type { Db } from './database.ts';
+import { sql } from 'kysely';
+
+import type { Db, Store } from './database.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -8,11 +10,46 @@ const DAY_MS = 86_400_000;
  * phone from each address.
  */
 export class LimitsRepo {
-  constructor(private readonly db: Db) {}
+  private readonly db: Db;
+
+  constructor(private readonly store: Store) {
+    this.db = store.db;
+  }
+
+  /**
+   * Sends a code to the phone unless it must wait: `wait` works out the wait from the times of
+   * the phone's sends today and of its newest unused code. Answers that wait, or 0 when the send
+   * was recorded. Checking and recording happen under a lock on the phone, so that requests for
+   * one phone reaching the server (or several of its processes) at once cannot all slip through.
+   */
+  reserveSend(
+    tel: string,
+    purpose: string,
+    now: number,
+    wait: (sends: number[], lastUnused: number | null) => number,
+  ): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      // SQLite runs one transaction at a time; PostgreSQL needs the lock said.
+      if (!this.store.sqlite) {
+        await sql`SELECT pg_advisory_xact_lock(hashtext(${`sms-send:${tel}`}))`.execute(trx);
+      }
+      const ms = wait(
+        await this.sendsToday(tel, now, trx),
+        await this.lastUnusedSend(tel, now, trx),
+      );
+      if (ms > 0) return ms;
+      await trx
+        .deleteFrom('sms_sends')
+        .where('sent_at', '<=', now - DAY_MS)
+        .execute();
+      await trx.insertInto('sms_sends').values({ tel, purpose, sent_at: now }).execute();
+      return 0;
+    });
+  }
 
   /** The times codes were sent to this phone within the last day, oldest first. */
-  async sendsToday(tel: string, now: number): Promise<number[]> {
-    const rows = await this.db
+  async sendsToday(tel: string, now: number, db: Db = this.db): Promise<number[]> {
+    const rows = await db
       .selectFrom('sms_sends')
       .select('sent_at')
       .where('tel', '=', tel)
@@ -22,8 +59,8 @@ export class LimitsRepo {
     return rows.map((r) => r.sent_at);
   }
   /** When the newest code not yet used was sent to this phone, within the last day. */
-  async lastUnusedSend(tel: string, now: number): Promise<number | null> {
-    const row = await this.db
+  async lastUnusedSend(tel: string, now: number, db: Db = this.db): Promise<number | null> {
+    const row = await db
       .selectFrom('sms_sends')
       .select((eb) => eb.fn.max('sent_at').as('last'))
       .where('tel', '=', tel)

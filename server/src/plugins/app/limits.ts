@@ -12,7 +12,7 @@ declare module 'fastify' {
 /** The abuse limits' repository as `app.limits`. */
 export default fp(
   async (app) => {
-    app.decorate('limits', new LimitsRepo(app.db));
+    app.decorate('limits', new LimitsRepo(app.store));
   },
   { name: 'limits', dependencies: ['database'] },
 );

@@ -38,17 +38,12 @@ const sendcode: FastifyPluginAsyncTypebox = async (app) => {
       if (purpose === 'reset' && !user) throw new ApiError('phoneUnknown');
       const now = config.now();
       // Every send is remembered for a day, whatever becomes of the code itself.
-      const wait = codeSendWait(
-        await limits.sendsToday(tel, now),
-        await limits.lastUnusedSend(tel, now),
-        now,
-        CODE_RESEND_MS,
-        config.limits,
+      const wait = await limits.reserveSend(tel, purpose, now, (sends, lastUnused) =>
+        codeSendWait(sends, lastUnused, now, CODE_RESEND_MS, config.limits),
       );
       if (wait > 0) {
         throw new ApiError('codeTooSoon', `验证码发送过于频繁，请${waitText(wait)}后再试`);
       }
-      await limits.recordSend(tel, purpose, now);
       const code = newCode();
       await users.saveCode(tel, purpose, codeHash(tel, purpose, code), now + CODE_TTL_MS, now);
       try {

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
-import { SECRET, type TestApp, testApp } from './helpers.ts';
+import { SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 describe('envelopes for malformed requests', () => {
   let t: TestApp;
@@ -322,5 +322,40 @@ describe('unexpected failures', () => {
     assert.doesNotMatch(res.body, /at |\.ts|database/i);
     await t.close().catch(() => {});
     fs.rmSync(t.dataDir, { recursive: true, force: true });
+  });
+});
+
+describe('texts holding a NUL character', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await testApp();
+    token = (await signUp(t)).token;
+  });
+  after(() => t.close());
+
+  it('are answered with an envelope wherever they are looked up or stored', async () => {
+    const nul = '\u0000';
+    const cases: Array<[InjectOptions['method'], string, object | undefined]> = [
+      ['DELETE', '/user/favourite/%00', undefined],
+      ['DELETE', '/user/history/a%00b?couples=1', undefined],
+      ['POST', '/user/login', { tel: `1${nul}`, password: 'secret12' }],
+      ['POST', '/sendcode', { tel: `1380000${nul}000` }],
+      ['POST', '/word/dictionary', { word: `月${nul}` }],
+      ['POST', '/user/favourite', { type: '中国风', word: `月${nul}` }],
+      ['PUT', '/user/username', { username: `名${nul}` }],
+      ['POST', '/feedback', { content: `好${nul}用` }],
+    ];
+    for (const [method, url, payload] of cases) {
+      const res = await t.app.inject({
+        method,
+        url: `/api/v1${url}`,
+        headers: { secret: SECRET, authorization: token },
+        ...(payload === undefined ? {} : { payload }),
+      });
+      const what = `${method} ${url}`;
+      assert.equal(res.statusCode, 200, what);
+      assert.notEqual(res.json().code, '9999', `${what}: ${res.body}`);
+    }
   });
 });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import pg from 'pg';
 
 import { buildServer, FIXTURE_SEED_DIR } from '../src/app.ts';
 import { type Config, defaultConfig, DEV_APP_SECRET } from '../src/config.ts';
@@ -11,6 +12,48 @@ import { arrayPool, type Entry, type NameSource } from '../src/services/generato
 import type { WordRow } from '../src/store/words.ts';
 
 export const SECRET = DEV_APP_SECRET;
+
+/**
+ * The tests run on PostgreSQL: `TEST_DATABASE_URL` names a cluster (`npm run test:postgres` starts
+ * one), and every test app gets a database of its own there. Unset: SQLite in a temporary folder.
+ */
+export const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
+/** `url` with its database name (the path) replaced; the host and port in the query are kept. */
+function withDatabase(url: string, name: string): string {
+  const match = /^([a-z]+:\/\/[^/?#]*)(\/[^?#]*)?(.*)$/i.exec(url);
+  if (!match) throw new Error(`not a database URL: ${url}`);
+  return `${match[1]}/${name}${match[3]}`;
+}
+
+/** Runs one statement on the cluster's maintenance database (`TEST_DATABASE_URL`). */
+async function onCluster(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+let databaseSeq = 0;
+
+/**
+ * Creates an empty database on the test cluster; answers its URL and `drop()`, which removes it
+ * even while connections to it are still open. Only when `onPostgres`.
+ */
+export async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const maintenanceUrl = process.env.TEST_DATABASE_URL;
+  if (!maintenanceUrl) throw new Error('TEST_DATABASE_URL is not set');
+  // Test files run in processes of their own: the process id keeps their names apart.
+  const name = `ltym_${process.pid}_${++databaseSeq}`;
+  await onCluster(`CREATE DATABASE ${name}`);
+  return {
+    url: withDatabase(maintenanceUrl, name),
+    drop: () => onCluster(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
 
 /** A clock that tests move by hand. */
 export function fakeClock(start = Date.parse('2026-12-19T04:00:00Z')) {
@@ -30,15 +73,24 @@ export type TestApp = {
   close: () => Promise<void>;
 };
 
-/** A server on a fresh temporary data directory, seeded from the test fixture. */
+/**
+ * A server on a fresh temporary data directory, seeded from the test fixture; `onPostgres`, on a
+ * fresh database of the test cluster too (unless `overrides` name a `databaseUrl`, null for SQLite).
+ */
 export async function testApp(overrides: Partial<Config> = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-test-'));
+  const database = onPostgres && overrides.databaseUrl === undefined ? await freshDatabase() : null;
+  const cleanUp = async () => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    await database?.drop();
+  };
   const clock = fakeClock();
   const base = defaultConfig();
   const build = buildServer(
     defaultConfig({
       env: 'development',
       dataDir,
+      databaseUrl: database?.url ?? null,
       seedDir: FIXTURE_SEED_DIR,
       webDir: path.join(dataDir, 'no-web-app'),
       logger: false,
@@ -54,18 +106,24 @@ export async function testApp(overrides: Partial<Config> = {}): Promise<TestApp>
       },
     }),
   );
-  const app = await build.catch((err: unknown) => {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  const app = await build.catch(async (err: unknown) => {
+    await cleanUp();
     throw err;
   });
-  await app.ready();
+  try {
+    await app.ready();
+  } catch (err) {
+    await app.close().catch(() => {});
+    await cleanUp();
+    throw err;
+  }
   return {
     app,
     clock,
     dataDir,
     close: async () => {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await cleanUp();
     },
   };
 }

@@ -28,16 +28,21 @@ export type ServerProcess = {
   exited: Promise<number | string>;
 };
 
-/** Starts the real server (`src/server.ts`, as `npm start` does) on its own port and data directory. */
+/**
+ * Starts the real server (`src/server.ts`, as `npm start` does) on its own port and data directory.
+ * It runs on SQLite in `dataDir` unless `env` names a `DATABASE_URL` (see `freshDatabase`); one
+ * set in the shell that runs the tests is not passed on.
+ */
 export function startProcess(
   dataDir: string,
   port: number,
   env: Record<string, string> = {},
 ): ServerProcess {
+  const { DATABASE_URL: _ignored, ...inherited } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: {
-      ...process.env,
+      ...inherited,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,

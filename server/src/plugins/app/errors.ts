@@ -31,6 +31,11 @@ export function codeFor(error: unknown): { status: number; name: CodeName } {
       return { status: 200, name: 'imageTooLarge' };
     case 'RATE_LIMITED':
       return { status: 200, name: 'tooManyRequests' };
+    // PostgreSQL keeps no text with a NUL character (U+0000): a request carrying one in a
+    // field that is looked up or stored cannot be served.
+    case '22021':
+    case '22P05':
+      return { status: 200, name: 'badRequest' };
   }
   const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
   if (status === 429) return { status: 200, name: 'tooManyRequests' };

@@ -130,14 +130,29 @@ export async function isSeeded(db: Db): Promise<boolean> {
   return row !== undefined;
 }
 
-/** Rows per INSERT: well below both databases' limits on the number of values in a statement. */
+/** Rows per INSERT on PostgreSQL: well below its limit on the values in one statement. */
 const CHUNK = 500;
 
+/**
+ * Inserts the rows into the table within the seeding transaction. SQLite, in this process,
+ * runs one prepared statement per row (several times faster than building large statements);
+ * PostgreSQL gets a few hundred rows per statement, to save round trips.
+ */
 async function insertAll<T extends keyof Tables & string>(
+  store: Store,
   db: Db,
   table: T,
   rows: Array<Insertable<Tables[T]>>,
 ): Promise<void> {
+  if (rows.length === 0) return;
+  if (store.sqlite) {
+    const columns = Object.keys(rows[0]!);
+    const insert = store.sqlite.prepare(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    );
+    for (const row of rows) insert.run(row);
+    return;
+  }
   for (let i = 0; i < rows.length; i += CHUNK) {
     // The table is chosen at run time, so the rows' type cannot be followed into `values`;
     // the parameter's type already ties them to the table.
@@ -225,14 +240,14 @@ export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): P
   }
 
   const load = async (trx: Db) => {
-    await insertAll(trx, 'words', words);
-    await insertAll(trx, 'char_pool', chars);
-    await insertAll(trx, 'dict_chars', dictChars);
-    await insertAll(trx, 'dict_words', dictWords);
-    await insertAll(trx, 'poems_cn', poemsCn);
-    await insertAll(trx, 'poems_jp', poemsJp);
-    await insertAll(trx, 'inspirations', [...days.values()]);
-    await insertAll(trx, 'notifications', notificationsSeed(now));
+    await insertAll(store, trx, 'words', words);
+    await insertAll(store, trx, 'char_pool', chars);
+    await insertAll(store, trx, 'dict_chars', dictChars);
+    await insertAll(store, trx, 'dict_words', dictWords);
+    await insertAll(store, trx, 'poems_cn', poemsCn);
+    await insertAll(store, trx, 'poems_jp', poemsJp);
+    await insertAll(store, trx, 'inspirations', [...days.values()]);
+    await insertAll(store, trx, 'notifications', notificationsSeed(now));
     await trx
       .insertInto('meta')
       .values({ key: 'seeded', value: String(now) })

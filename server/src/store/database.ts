@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 
 import type { Tables } from './tables.ts';
 
@@ -43,7 +42,9 @@ const INT8 = 20;
  * Connects to PostgreSQL at `url` with a pool of `poolSize` connections. 64-bit integers
  * (times in milliseconds, counts) are read as numbers: none of them comes near 2^53.
  */
-export function openPostgres(url: string, poolSize: number): Store {
+export async function openPostgres(url: string, poolSize: number): Promise<Store> {
+  // Loaded only here: the SQLite default never pays for the driver.
+  const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,

@@ -37,6 +37,21 @@ function containsPattern(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** The names of one kind, style and length, as columns. */
+type NameGroup = { ids: number[]; words: string[]; word2: string[]; romaji: string[] };
+type NameRow = [id: number, word: string, word2: string, romaji: string];
+
+const groupKey = (kind: Kind, type: string, len: number) => `${kind}\u0001${type}\u0001${len}`;
+const newGroup = (): NameGroup => ({ ids: [], words: [], word2: [], romaji: [] });
+
+function addName(g: NameGroup, id: number, word: string, word2: string, romaji: string): void {
+  const i = g.ids.push(id) - 1;
+  g.words.push(word);
+  // Most names have neither; empty texts are not stored.
+  if (word2) g.word2[i] = word2;
+  if (romaji) g.romaji[i] = romaji;
+}
+
 type Recorded = [
   userId: number,
   kind: Kind,
@@ -58,43 +73,72 @@ export class WordsRepo {
   }
 
   /**
-   * The bundled data's names for the generator, read into memory once, as compact columns per
-   * kind, style and length (a database read per pick would cost most of the throughput). They
-   * never change while the server runs.
+   * The bundled data's names for the generator, kept in memory as compact columns per kind,
+   * style and length (a database read per pick would cost most of the throughput); they never
+   * change while the server runs. SQLite reads a group the first time one of its names is
+   * picked, which keeps the start short; PostgreSQL, across the network, reads them all at once.
    */
   async nameSource(): Promise<NameSource> {
-    type Group = { ids: number[]; words: string[]; word2: string[]; romaji: string[] };
-    const groups = new Map<string, Group>();
-    const key = (kind: Kind, type: string, len: number) => `${kind}\u0001${type}\u0001${len}`;
-    const rows = await this.db
-      .selectFrom('words')
-      .select(['id', 'kind', 'type', 'length', 'word', 'word2', 'romaji'])
-      .orderBy('id')
-      .execute();
-    const pairs: Array<{ word: string; word2: string }> = [];
-    for (const r of rows) {
-      const k = key(r.kind, r.type, r.length);
-      let g = groups.get(k);
-      if (!g) groups.set(k, (g = { ids: [], words: [], word2: [], romaji: [] }));
-      const i = g.ids.push(r.id) - 1;
-      g.words.push(r.word);
-      // Most names have neither; empty texts are not stored.
-      if (r.word2) g.word2[i] = r.word2;
-      if (r.romaji) g.romaji[i] = r.romaji;
-      if (r.kind === 'couple') pairs.push({ word: r.word, word2: r.word2 });
+    const groups = new Map<string, NameGroup>();
+    const { sqlite } = this.store;
+    let readGroup: (kind: Kind, type: string, len: number) => NameGroup;
+    let pairs: () => Array<{ word: string; word2: string }>;
+    if (sqlite) {
+      const read = sqlite
+        .prepare<[Kind, string, number]>(
+          `SELECT id, word, word2, romaji FROM words WHERE kind = ? AND type = ? AND length = ? ORDER BY id`,
+        )
+        .raw();
+      readGroup = (kind, type, len) => {
+        const g = newGroup();
+        for (const [id, word, word2, romaji] of read.all(kind, type, len) as NameRow[]) {
+          addName(g, id, word, word2, romaji);
+        }
+        return g;
+      };
+      pairs = () =>
+        sqlite
+          .prepare(`SELECT word, word2 FROM words WHERE kind = 'couple' ORDER BY id`)
+          .all() as Array<{ word: string; word2: string }>;
+    } else {
+      const rows = await this.db
+        .selectFrom('words')
+        .select(['id', 'kind', 'type', 'length', 'word', 'word2', 'romaji'])
+        .orderBy('id')
+        .execute();
+      const all: Array<{ word: string; word2: string }> = [];
+      for (const r of rows) {
+        const k = groupKey(r.kind, r.type, r.length);
+        let g = groups.get(k);
+        if (!g) groups.set(k, (g = newGroup()));
+        addName(g, r.id, r.word, r.word2, r.romaji);
+        if (r.kind === 'couple') all.push({ word: r.word, word2: r.word2 });
+      }
+      readGroup = () => newGroup();
+      pairs = () => all;
     }
+    const counted = await this.db
+      .selectFrom('words')
+      .select(['kind', 'type', 'length', (eb) => eb.fn.countAll<number>().as('n')])
+      .groupBy(['kind', 'type', 'length'])
+      .execute();
+    const group = (kind: Kind, type: string, len: number): NameGroup => {
+      const k = groupKey(kind, type, len);
+      let g = groups.get(k);
+      if (!g) groups.set(k, (g = readGroup(kind, type, len)));
+      return g;
+    };
     const pool = (kind: Kind, type: string): PoolData => {
       const t = kind === 'couple' ? '中国风' : type;
-      const counts = new Map<number, number>();
-      for (let len = 1; len <= 30; len++) {
-        const n = groups.get(key(kind, t, len))?.ids.length ?? 0;
-        if (n > 0) counts.set(len, n);
-      }
       return {
-        counts,
+        counts: new Map(
+          counted
+            .filter((c) => c.kind === kind && c.type === t)
+            .map((c) => [c.length, Number(c.n)]),
+        ),
         fetch: (len, i): Entry | undefined => {
-          const g = groups.get(key(kind, t, len));
-          if (!g || i < 0 || i >= g.ids.length) return undefined;
+          const g = group(kind, t, len);
+          if (i < 0 || i >= g.ids.length) return undefined;
           return {
             id: String(g.ids[i]),
             word: g.words[i]!,
@@ -105,7 +149,7 @@ export class WordsRepo {
         },
       };
     };
-    return { pool, pairs: () => pairs };
+    return { pool, pairs };
   }
 
   byId(id: number): Promise<WordRow | undefined> {

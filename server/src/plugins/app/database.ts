@@ -33,7 +33,7 @@ export default fp(
     let store: Store | undefined;
     try {
       store = config.databaseUrl
-        ? openPostgres(config.databaseUrl, config.databasePoolSize)
+        ? await openPostgres(config.databaseUrl, config.databasePoolSize)
         : openSqlite(config.dataDir);
       const opened = store;
       await migrateToLatest(opened, async (db) => {

@@ -35,6 +35,8 @@ function serverOptions(config: Config): FastifyHttpOptions<Server> {
   const { timeouts } = config;
   return {
     logger: config.logger ? { level: config.logLevel } : false,
+    // Behind a reverse proxy the limits per address count the clients, not the proxy.
+    ...(config.trustProxy ? { trustProxy: config.trustProxy } : {}),
     bodyLimit: config.bodyLimit,
     // A client that sends its request slowly, or only half of it, is cut off (HTTP 408).
     requestTimeout: timeouts.request,

@@ -26,6 +26,12 @@ export type Config = {
   databaseUrl: string | null;
   /** Connections each process keeps open to PostgreSQL. */
   databasePoolSize: number;
+  /**
+   * The reverse proxies whose `X-Forwarded-For` names the client (Fastify's `trustProxy`: an
+   * address, a list, a network such as `10.0.0.0/8`, or `loopback`). Empty: the connection's own
+   * address is the client's, as without a proxy.
+   */
+  trustProxy: string;
   /** Folder of the committed seed (names, dictionary, inspiration). */
   seedDir: string;
   /** Value the client sends in the `secret` header. */
@@ -95,6 +101,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     dataDir: path.join(repoDir, '.data'),
     databaseUrl: null,
     databasePoolSize: 10,
+    trustProxy: '',
     seedDir: path.join(serverDir, 'data', 'seed'),
     appSecret: DEV_APP_SECRET,
     webDir: path.join(repoDir, 'app', 'dist'),

@@ -8,6 +8,7 @@ import { type Config, defaultConfig, DEV_APP_SECRET, repoDir } from './config.ts
  *   PORT (8080), HOST (127.0.0.1), DATA_DIR (.data/ at the repository root),
  *   DATABASE_URL (postgres://…: PostgreSQL, shared by any number of processes, instead of
  *   SQLite in DATA_DIR), DATABASE_POOL_SIZE (10 connections per process),
+ *   TRUST_PROXY (the reverse proxies whose X-Forwarded-For names the client; none),
  *   APP_SECRET (the development secret), NODE_ENV (development),
  *   LOG_LEVEL (info; "warn" drops the line per request).
  * In production a real SMS sender must be configured; none is built in yet, so the server
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     dataDir,
     databaseUrl,
     databasePoolSize: parseCount('DATABASE_POOL_SIZE', defaults.databasePoolSize),
+    trustProxy: process.env.TRUST_PROXY?.trim() ?? '',
     appSecret,
     logLevel: parseLogLevel(process.env.LOG_LEVEL),
     corsOrigins: (process.env.CORS_ORIGINS ?? '')

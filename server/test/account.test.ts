@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, lastCode, newPhone, signUp, type TestApp, testApp } from './helpers.ts';
+import { call, lastCode, newPhone, SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 describe('accounts', () => {
   let t: TestApp;
@@ -267,6 +267,45 @@ describe('account rate limits', () => {
       );
     }
     assert.deepEqual(codes, ['3006', '3006', '2002']);
+  });
+});
+
+describe('account rate limits behind a reverse proxy', () => {
+  const login = (app: TestApp['app'], forwardedFor: string) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/api/v1/user/login',
+        headers: { secret: SECRET, 'x-forwarded-for': forwardedFor },
+        payload: { tel: newPhone(), password: 'abcdef' },
+      })
+      .then((r) => r.json().code as string);
+
+  it('count each client the trusted proxy names, and ignore the header otherwise', async () => {
+    const limits = { ...(await import('../src/config.ts')).defaultConfig().limits };
+    for (const [trustProxy, expected] of [
+      // Two clients behind the proxy: each has its own two attempts.
+      ['127.0.0.1', ['3006', '3006', '3006', '3006', '2002']],
+      // No proxy is trusted: the header is anyone's to write, and one address made every request.
+      ['', ['3006', '3006', '2002', '2002', '2002']],
+    ] as const) {
+      const t = await testApp({ trustProxy, limits: { ...limits, accountPerMinute: 2 } });
+      try {
+        const codes = [];
+        for (const client of [
+          '203.0.113.7',
+          '198.51.100.2',
+          '203.0.113.7',
+          '198.51.100.2',
+          '203.0.113.7',
+        ]) {
+          codes.push(await login(t.app, client));
+        }
+        assert.deepEqual(codes, expected, `trustProxy ${JSON.stringify(trustProxy)}`);
+      } finally {
+        await t.close();
+      }
+    }
   });
 });
 

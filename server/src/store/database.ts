@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, type SqliteDatabase,SqliteDialect } from 'kysely';
 
 import type { Tables } from './tables.ts';
 
@@ -31,9 +31,34 @@ export function openSqlite(dataDir: string): Store {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusing(sqlite) }) });
   // Closing Kysely closes the SQLite connection too.
   return { db, dialect: 'sqlite', sqlite, close: () => db.destroy() };
+}
+
+/**
+ * The connection as the query layer sees it, with each statement prepared once: the same few
+ * dozen queries run all the time, and preparing one costs as much as running it.
+ */
+function reusing(sqlite: Database.Database): SqliteDatabase {
+  const prepared = new Map<string, Database.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare: (query) => {
+      let statement = prepared.get(query);
+      if (!statement) {
+        // Queries are written in the code, never from input, so this stays small; the bound
+        // keeps it so should that ever change.
+        if (prepared.size >= 1000) prepared.clear();
+        statement = sqlite.prepare(query);
+        prepared.set(query, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 const INT8 = 20;

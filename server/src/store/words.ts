@@ -164,22 +164,26 @@ export class WordsRepo {
     return rows.map((r) => r.ch);
   }
 
-  async likeCount(wordId: string): Promise<number> {
+  /** The name's like count, and whether this user (if any) likes it, in one read. */
+  async likeState(
+    wordId: string,
+    userId: number | null,
+  ): Promise<{ likeCount: number; isLiked: boolean }> {
     const row = await this.db
-      .selectFrom('word_likes')
-      .select('count')
-      .where('word_id', '=', wordId)
-      .executeTakeFirst();
-    return row?.count ?? 0;
-  }
-  async isLiked(userId: number, wordId: string): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('user_word_likes')
-      .select('word_id')
-      .where('user_id', '=', userId)
-      .where('word_id', '=', wordId)
-      .executeTakeFirst();
-    return row !== undefined;
+      .selectNoFrom((eb) => [
+        eb.selectFrom('word_likes').select('count').where('word_id', '=', wordId).as('count'),
+        eb
+          .exists(
+            eb
+              .selectFrom('user_word_likes')
+              .select('word_id')
+              .where('user_id', '=', userId ?? 0)
+              .where('word_id', '=', wordId),
+          )
+          .as('liked'),
+      ])
+      .executeTakeFirstOrThrow();
+    return { likeCount: Number(row.count ?? 0), isLiked: userId !== null && Boolean(row.liked) };
   }
   /**
    * Adds or takes back one user's like; the count moves only when the like really changed. The

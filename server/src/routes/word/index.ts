@@ -48,10 +48,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
         word2: g.word2,
         romaji: await romajiOf(g),
         type: g.type,
-        data: {
-          likeCount: await words.likeCount(g.id),
-          isLiked: user ? await words.isLiked(user.id, g.id) : false,
-        },
+        data: await words.likeState(g.id, user?.id ?? null),
       });
     },
   );

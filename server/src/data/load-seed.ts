@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Insertable } from 'kysely';
+import { type Insertable, sql } from 'kysely';
 
 import { dayKey, inspirationPick } from '../services/days.ts';
 import type { Db, Store } from '../store/database.ts';
@@ -257,6 +257,9 @@ export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): P
     if (store.sqlite) {
       store.sqlite.exec(`INSERT INTO words_fts (words_fts) VALUES ('rebuild')`);
       indexShortKeywords(store.sqlite);
+    } else {
+      // The planner's figures for the new rows, before the first search needs them.
+      await sql`ANALYZE`.execute(trx);
     }
   };
   // On PostgreSQL the migrations already run in a transaction; on SQLite each step is its own.

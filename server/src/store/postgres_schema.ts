@@ -1,6 +1,7 @@
 /**
  * The PostgreSQL schema: the same tables and columns as the SQLite one, with 64-bit times and
- * counts, and trigram indexes (pg_trgm) for the name search instead of SQLite's full-text table.
+ * counts, and for the name search trigram indexes (pg_trgm) and an index of the characters of each
+ * name instead of SQLite's full-text table and short-keyword index.
  */
 export const POSTGRES_SCHEMA = `
   CREATE EXTENSION IF NOT EXISTS pg_trgm;
@@ -73,6 +74,9 @@ export const POSTGRES_SCHEMA = `
   CREATE INDEX words_group ON words(kind, type, length);
   CREATE INDEX words_word_trgm ON words USING gin (word gin_trgm_ops);
   CREATE INDEX words_word2_trgm ON words USING gin (word2 gin_trgm_ops);
+  -- Keywords of one or two characters hold no trigram: their names are found by the
+  -- characters each name holds (lower case, as ILIKE compares).
+  CREATE INDEX words_chars ON words USING gin (string_to_array(lower(word || ' ' || word2), NULL));
   CREATE INDEX words_word ON words(word);
   CREATE INDEX words_word2 ON words(word2);
 

@@ -396,19 +396,26 @@ export class WordsRepo {
   /**
    * One page of the bundled names (or pairs) containing the keyword, in id order, ASCII letters
    * matched in either case. No name holds a control character: such a keyword finds nothing.
-   * SQLite reads one or two characters from their own index and longer keywords from its
-   * trigram full-text index; PostgreSQL's trigram indexes (pg_trgm) serve every length.
+   * Keywords of three or more characters are found through trigram indexes (SQLite's FTS5,
+   * PostgreSQL's pg_trgm), shorter ones through the characters each name holds (SQLite's
+   * short-keyword index, PostgreSQL's index of each name's characters).
    */
   async search(kind: Kind, keyword: string, page: number): Promise<WordRow[]> {
     const offset = page * PAGE_SIZE;
     if (/\p{Cc}/u.test(keyword)) return [];
     if (!this.store.sqlite) {
       const pattern = containsPattern(keyword);
+      const short = [...keyword].length < 3;
       return this.db
         .selectFrom('words')
         .select(['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'])
         .where('kind', '=', kind)
         .where((eb) => eb.or([eb('word', 'ilike', pattern), eb('word2', 'ilike', pattern)]))
+        .$if(short, (q) =>
+          q.where(
+            sql<boolean>`string_to_array(lower(word || ' ' || word2), NULL) @> string_to_array(lower(${keyword}), NULL)`,
+          ),
+        )
         .orderBy('id')
         .limit(PAGE_SIZE)
         .offset(offset)

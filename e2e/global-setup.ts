@@ -74,6 +74,8 @@ export default async function globalSetup() {
       ...process.env,
       PORT: String(port),
       DATA_DIR: dataDir,
+      // The run's own SQLite data directory, even where a PostgreSQL database is configured.
+      DATABASE_URL: '',
       NODE_ENV: 'development',
       // Every test registers its own users from 127.0.0.1: the per-address limits would refuse
       // them long before the run ends. The per-phone limits stay as they are.

@@ -258,7 +258,12 @@ export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): P
       store.sqlite.exec(`INSERT INTO words_fts (words_fts) VALUES ('rebuild')`);
       indexShortKeywords(store.sqlite);
     } else {
-      // The planner's figures for the new rows, before the first search needs them.
+      // The names' search indexes take their new entries in at once (they would wait in the
+      // indexes' pending lists until a vacuum, and searches would pass the indexes by), and
+      // the planner gets its figures for the new rows before the first search needs them.
+      for (const index of ['words_word_trgm', 'words_word2_trgm', 'words_chars']) {
+        await sql`SELECT gin_clean_pending_list(${index}::regclass)`.execute(trx);
+      }
       await sql`ANALYZE`.execute(trx);
     }
   };

@@ -57,6 +57,22 @@ export function startServer(port, dataDir, { nodeArgs = [] } = {}) {
 }
 
 /** Sends SIGTERM and waits for the exit, three seconds at the most. */
+/**
+ * A bare Fastify process answering a reply of the same size as /word/random's: what every
+ * server figure is compared with, measured in the same run.
+ */
+export function startBare(port) {
+  const code = `
+    const fastify = require('fastify')({ logger: false });
+    fastify.post('/json', async () => ({ code: '1000', message: '成功', data: { id: '1', word: '月明', word2: '', romaji: 'Yueming', data: { likeCount: 0, isLiked: false } } }));
+    fastify.listen({ port: ${port}, host: '127.0.0.1' });
+  `;
+  return spawn(process.execPath, ['-e', code], {
+    cwd: serverDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
 export async function stop(child) {
   const exited = new Promise((r) => child.once('exit', r));
   child.kill('SIGTERM');

@@ -17,7 +17,7 @@ import autocannon from 'autocannon';
 import { DEV_APP_SECRET } from 'contract';
 
 import { findPostgresBin, startCluster } from '../scripts/postgres_cluster.mjs';
-import { freePort, serverDir, stop, waitForHttp } from './lib.mjs';
+import { freePort, serverDir, startBare, stop, waitForHttp } from './lib.mjs';
 
 const SECRET = process.env.APP_SECRET ?? DEV_APP_SECRET;
 const GENERATORS = 2;
@@ -98,19 +98,6 @@ function startService(port, dataDir, databaseUrl) {
       NODE_ENV: 'development',
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-/** A bare Fastify process answering a reply of the same size as /word/random's. */
-function startBare(port) {
-  const code = `
-    const fastify = require('fastify')({ logger: false });
-    fastify.post('/json', async () => ({ code: '1000', message: '成功', data: { id: '1', word: '月明', word2: '', romaji: 'Yueming', data: { likeCount: 0, isLiked: false } } }));
-    fastify.listen({ port: ${port}, host: '127.0.0.1' });
-  `;
-  return spawn(process.execPath, ['-e', code], {
-    cwd: serverDir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -3,7 +3,7 @@
 // route on the same machine in the same run (64 connections); start-up time with the real seed,
 // and resident memory.
 // Prints figures; it is not a test. Usage: npm run bench:server -w bench [-- --duration 10]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +11,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { DEV_APP_SECRET } from 'contract';
 
-import { freePort, serverDir, startServer, stop, waitForHttp } from './lib.mjs';
+import { freePort, serverDir, startBare, startServer, stop, waitForHttp } from './lib.mjs';
 
 const SECRET = process.env.APP_SECRET ?? DEV_APP_SECRET;
 const args = process.argv.slice(2);
@@ -37,18 +37,6 @@ function rssMb(pid) {
 // The same command line as `npm start -w server`.
 const startAsNpmStart = (port, dataDir) =>
   startServer(port, dataDir, { nodeArgs: ['--max-semi-space-size=2'] });
-
-function startBare(port) {
-  const code = `
-    const fastify = require('fastify')({ logger: false });
-    fastify.post('/json', async () => ({ code: '1000', message: '成功', data: { id: '1', word: '月明', word2: '', romaji: 'Yueming', data: { likeCount: 0, isLiked: false } } }));
-    fastify.listen({ port: ${port}, host: '127.0.0.1' });
-  `;
-  return spawn(process.execPath, ['-e', code], {
-    cwd: serverDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 function report(name, r) {
   const bad = r.non2xx + r.errors + r.timeouts;

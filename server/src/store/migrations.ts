@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import { type Migration, Migrator } from 'kysely/migration';
+import { type Migration, Migrator, sql } from 'kysely';
 
 import type { Db, Store } from './database.ts';
 import { POSTGRES_SCHEMA } from './postgres_schema.ts';

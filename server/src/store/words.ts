@@ -264,10 +264,14 @@ export class WordsRepo {
   }
 
   private async recordAll(batch: Recorded[]): Promise<void> {
-    // One row per name and user: a statement may not change the same row twice.
+    // One row per name and user: a statement may not change the same row twice. Rows go in
+    // in one order, so that two processes' batches touching the same rows wait for each
+    // other instead of deadlocking.
     const history = new Map<string, Recorded>();
     for (const r of batch) history.set(JSON.stringify([r[0], r[1], r[3], r[4]]), r);
-    const entries = [...history.values()];
+    const entries = [...history.entries()]
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([, r]) => r);
     const issues = entries.filter((r) => r[1] === 'couple');
     await this.db.transaction().execute(async (trx) => {
       await trx

@@ -1,5 +1,6 @@
 import { dayKey } from '../services/days.ts';
 import type { Db } from './database.ts';
+import { reusable } from './reusable.ts';
 
 export type UserRow = {
   id: number;
@@ -52,7 +53,26 @@ export function isUniqueViolation(err: unknown): boolean {
  * database reads the same users and tokens.
  */
 export class UsersRepo {
-  constructor(private readonly db: Db) {}
+  /** The token's expiry and its user's row, read on every signed-in request. */
+  private readonly readToken;
+
+  constructor(private readonly db: Db) {
+    this.readToken = reusable(db, 1, (hash: string) =>
+      db
+        .selectFrom('tokens')
+        .leftJoin('users', 'users.id', 'tokens.user_id')
+        .select([
+          'tokens.expires_at',
+          'users.id',
+          'users.tel',
+          'users.username',
+          'users.password_hash',
+          'users.avatar',
+          'users.created_at',
+        ])
+        .where('tokens.hash', '=', hash),
+    );
+  }
 
   byTel(tel: string): Promise<UserRow | undefined> {
     return this.db.selectFrom('users').selectAll().where('tel', '=', tel).executeTakeFirst();
@@ -106,20 +126,7 @@ export class UsersRepo {
   async tokenUser(
     hash: string,
   ): Promise<{ user: UserRow | undefined; expires_at: number } | undefined> {
-    const row = await this.db
-      .selectFrom('tokens')
-      .leftJoin('users', 'users.id', 'tokens.user_id')
-      .select([
-        'tokens.expires_at',
-        'users.id',
-        'users.tel',
-        'users.username',
-        'users.password_hash',
-        'users.avatar',
-        'users.created_at',
-      ])
-      .where('tokens.hash', '=', hash)
-      .executeTakeFirst();
+    const [row] = await this.readToken(hash);
     if (!row) return undefined;
     const { expires_at, id, tel, username, password_hash, avatar, created_at } = row;
     const user =

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
 import type { Db, Store } from './database.ts';
+import { reusable } from './reusable.ts';
 import { shortKeywordSearch } from './short_keywords.ts';
 
 export type WordRow = {
@@ -61,15 +62,87 @@ type Recorded = [
   now: number,
 ];
 
+const WORD_COLUMNS = ['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'] as const;
+
+/**
+ * The name search's queries, each built once: names of one kind whose names hold the keyword
+ * as a LIKE pattern, through PostgreSQL's trigram indexes, and for a keyword of one or two
+ * characters (which holds no trigram) through its index of each name's characters; on SQLite
+ * through the full-text index, or by the ids its short-keyword index found.
+ */
+function searchQueries(db: Db) {
+  const likeEither = (kind: Kind, pattern: string) =>
+    db
+      .selectFrom('words')
+      .select(WORD_COLUMNS)
+      .where('kind', '=', kind)
+      .where((eb) => eb.or([eb('word', 'ilike', pattern), eb('word2', 'ilike', pattern)]));
+  // Stand-ins for numbers are texts until the query runs.
+  const page = (offset: number) => offset as unknown as number;
+  return {
+    trigrams: reusable(db, 3, (kind: Kind, pattern: string, offset: number) =>
+      likeEither(kind, pattern).orderBy('id').limit(PAGE_SIZE).offset(page(offset)),
+    ),
+    trigramsAndChars: reusable(
+      db,
+      4,
+      (kind: Kind, pattern: string, keyword: string, offset: number) =>
+        likeEither(kind, pattern)
+          .where(
+            sql<boolean>`string_to_array(lower(word || ' ' || word2), NULL) @> string_to_array(lower(${keyword}), NULL)`,
+          )
+          .orderBy('id')
+          .limit(PAGE_SIZE)
+          .offset(page(offset)),
+    ),
+    fullText: reusable(db, 3, (kind: Kind, phrase: string, offset: number) => {
+      const query = sql<WordRow>`
+        SELECT w.id, w.kind, w.type, w.word, w.word2, w.romaji, w.length
+        FROM words_fts f JOIN words w ON w.id = f.rowid
+        WHERE w.kind = ${kind} AND words_fts MATCH ${phrase}
+        ORDER BY w.id LIMIT ${PAGE_SIZE} OFFSET ${offset}`;
+      return { compile: () => query.compile(db) };
+    }),
+    byIds: reusable(db, 1, (idsJson: string) =>
+      db
+        .selectFrom('words')
+        .select(WORD_COLUMNS)
+        .where('id', 'in', sql<number>`(SELECT value FROM json_each(${idsJson}))`)
+        .orderBy('id'),
+    ),
+  };
+}
+
 /** Names, likes, favourites, history and the dictionary. */
 export class WordsRepo {
   private readonly db: Db;
   /** One- and two-character keywords, on SQLite (PostgreSQL's trigram indexes serve every length). */
   private readonly shortKeyword;
 
+  /** A name's like count and one user's mark, read with every generated name. */
+  private readonly readLikes;
+
+  /** The search's queries, built once (see `searchQueries`). */
+  private readonly searches;
+
   constructor(private readonly store: Store) {
-    this.db = store.db;
+    const db = (this.db = store.db);
+    this.searches = searchQueries(db);
     this.shortKeyword = store.sqlite ? shortKeywordSearch(store.sqlite) : null;
+    this.readLikes = reusable(db, 2, (wordId: string, userId: number) =>
+      db.selectNoFrom((eb) => [
+        eb.selectFrom('word_likes').select('count').where('word_id', '=', wordId).as('count'),
+        eb
+          .exists(
+            eb
+              .selectFrom('user_word_likes')
+              .select('word_id')
+              .where('user_id', '=', userId)
+              .where('word_id', '=', wordId),
+          )
+          .as('liked'),
+      ]),
+    );
   }
 
   /**
@@ -169,21 +242,9 @@ export class WordsRepo {
     wordId: string,
     userId: number | null,
   ): Promise<{ likeCount: number; isLiked: boolean }> {
-    const row = await this.db
-      .selectNoFrom((eb) => [
-        eb.selectFrom('word_likes').select('count').where('word_id', '=', wordId).as('count'),
-        eb
-          .exists(
-            eb
-              .selectFrom('user_word_likes')
-              .select('word_id')
-              .where('user_id', '=', userId ?? 0)
-              .where('word_id', '=', wordId),
-          )
-          .as('liked'),
-      ])
-      .executeTakeFirstOrThrow();
-    return { likeCount: Number(row.count ?? 0), isLiked: userId !== null && Boolean(row.liked) };
+    // No user has the number 0: signed out, the mark is read for nobody.
+    const [row] = await this.readLikes(wordId, userId ?? 0);
+    return { likeCount: Number(row?.count ?? 0), isLiked: userId !== null && Boolean(row?.liked) };
   }
   /**
    * Adds or takes back one user's like; the count moves only when the like really changed. The
@@ -407,40 +468,17 @@ export class WordsRepo {
   async search(kind: Kind, keyword: string, page: number): Promise<WordRow[]> {
     const offset = page * PAGE_SIZE;
     if (/\p{Cc}/u.test(keyword)) return [];
+    const short = [...keyword].length < 3;
+    const q = this.searches;
     if (!this.store.sqlite) {
       const pattern = containsPattern(keyword);
-      const short = [...keyword].length < 3;
-      return this.db
-        .selectFrom('words')
-        .select(['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'])
-        .where('kind', '=', kind)
-        .where((eb) => eb.or([eb('word', 'ilike', pattern), eb('word2', 'ilike', pattern)]))
-        .$if(short, (q) =>
-          q.where(
-            sql<boolean>`string_to_array(lower(word || ' ' || word2), NULL) @> string_to_array(lower(${keyword}), NULL)`,
-          ),
-        )
-        .orderBy('id')
-        .limit(PAGE_SIZE)
-        .offset(offset)
-        .execute();
+      return short
+        ? q.trigramsAndChars(kind, pattern, keyword, offset)
+        : q.trigrams(kind, pattern, offset);
     }
-    if ([...keyword].length >= 3) {
-      const { rows } = await sql<WordRow>`
-        SELECT w.id, w.kind, w.type, w.word, w.word2, w.romaji, w.length
-        FROM words_fts f JOIN words w ON w.id = f.rowid
-        WHERE w.kind = ${kind} AND words_fts MATCH ${ftsPhrase(keyword)}
-        ORDER BY w.id LIMIT ${PAGE_SIZE} OFFSET ${offset}`.execute(this.db);
-      return rows;
-    }
+    if (!short) return q.fullText(kind, ftsPhrase(keyword), offset);
     const ids = this.shortKeyword!(kind, keyword, offset, PAGE_SIZE);
-    if (ids.length === 0) return [];
-    return this.db
-      .selectFrom('words')
-      .select(['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'])
-      .where('id', 'in', ids)
-      .orderBy('id')
-      .execute();
+    return ids.length === 0 ? [] : q.byIds(JSON.stringify(ids));
   }
   /** Seed pairs in which the name is one side. */
   couplesWith(word: string) {

@@ -230,6 +230,8 @@ describe('PUT /word/like/:id', () => {
     };
     assert.deepEqual(await seen(a.token), { likeCount: 1, isLiked: true });
     assert.deepEqual(await seen(b.token), { likeCount: 1, isLiked: false });
+    // Signed out, the count is the same (SQLite answers it from memory).
+    assert.deepEqual(await seen(''), { likeCount: 1, isLiked: false });
   });
 
   it('likes composed names by their id', async () => {

@@ -237,11 +237,36 @@ export class WordsRepo {
     return rows.map((r) => r.ch);
   }
 
+  /**
+   * Like counts by name, in memory, on SQLite only: there this process owns the data directory
+   * and makes every change itself (`setLike` updates the copy once the change is committed), so
+   * a generated name's count costs no query, which is a third of a signed-out name's time. On
+   * PostgreSQL other processes change the counts, and they are read every time.
+   */
+  private counts: Map<string, number> | null = null;
+
+  private cachedCounts(): Map<string, number> | null {
+    const { sqlite } = this.store;
+    if (!sqlite) return null;
+    // Read at once, so that no change can come between the read and the copy.
+    this.counts ??= new Map(
+      (
+        sqlite.prepare(`SELECT word_id, count FROM word_likes`).all() as Array<{
+          word_id: string;
+          count: number;
+        }>
+      ).map((r) => [r.word_id, r.count]),
+    );
+    return this.counts;
+  }
+
   /** The name's like count, and whether this user (if any) likes it, in one read. */
   async likeState(
     wordId: string,
     userId: number | null,
   ): Promise<{ likeCount: number; isLiked: boolean }> {
+    const counts = this.cachedCounts();
+    if (counts && userId === null) return { likeCount: counts.get(wordId) ?? 0, isLiked: false };
     // No user has the number 0: signed out, the mark is read for nobody.
     const [row] = await this.readLikes(wordId, userId ?? 0);
     return { likeCount: Number(row?.count ?? 0), isLiked: userId !== null && Boolean(row?.liked) };
@@ -251,8 +276,9 @@ export class WordsRepo {
    * count changes in one statement inside the transaction, so likes arriving at several server
    * processes at once are all counted.
    */
-  setLike(userId: number, wordId: string, liked: boolean): Promise<number> {
-    return this.db.transaction().execute(async (trx) => {
+  async setLike(userId: number, wordId: string, liked: boolean): Promise<number> {
+    const counts = this.cachedCounts();
+    const count = await this.db.transaction().execute(async (trx) => {
       const changed = liked
         ? (
             await trx
@@ -293,6 +319,8 @@ export class WordsRepo {
             .executeTakeFirst();
       return row?.count ?? 0;
     });
+    counts?.set(wordId, count);
+    return count;
   }
 
   /** Names handed out in this event-loop turn, written together at its end. */

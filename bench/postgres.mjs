@@ -5,7 +5,7 @@
 // connections each, in worker threads: both aim at the one process, or one at each of the two.
 // Starts its own throw-away PostgreSQL cluster unless DATABASE_URL names a database (whose
 // tables it then writes to). The figures are those of a database the server has just seeded
-// (the seed leaves the search indexes merged and the planner's statistics gathered).
+// (loading the bundled data leaves the search indexes merged and the planner's statistics gathered).
 // Prints figures; it is not a test. Usage: npm run bench:postgres -w bench [-- --duration 10]
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';

@@ -134,7 +134,7 @@ export async function isSeeded(db: Db): Promise<boolean> {
 const CHUNK = 500;
 
 /**
- * Inserts the rows into the table within the seeding transaction. SQLite, in this process,
+ * Inserts the rows into the table within the loading transaction. SQLite, in this process,
  * runs one prepared statement per row (several times faster than building large statements);
  * PostgreSQL gets a few hundred rows per statement, to save round trips.
  */

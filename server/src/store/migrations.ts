@@ -9,8 +9,9 @@ export type Seeder = (db: Db) => Promise<void>;
 
 /**
  * The schema's versions, applied in name order and remembered in the table `kysely_migration`.
- * Append new steps, never edit one that has shipped. `seed` fills the new database; it runs as
- * a step of its own, so that it happens once, under the same lock as the schema.
+ * Append new steps, never edit one that has shipped. `seed` fills the new database with the
+ * bundled data; it runs as a step of its own, so that it happens once, under the same lock as
+ * the schema.
  */
 function migrations(store: Store, seed: Seeder): Record<string, Migration> {
   return {
@@ -42,9 +43,10 @@ function migrations(store: Store, seed: Seeder): Record<string, Migration> {
 }
 
 /**
- * Brings the database to the newest version. Every step and the seed run in one transaction;
- * on PostgreSQL an advisory lock makes a second process that starts at the same time wait for
- * the first one and then find nothing left to do. (SQLite has one process per data directory.)
+ * Brings the database to the newest version. On PostgreSQL every step, the loading of the
+ * bundled data too, runs in one transaction under an advisory lock, so that a second process
+ * starting at the same time waits for the first one and then finds nothing left to do. On
+ * SQLite (one process per data directory) each step is a transaction of its own.
  */
 export async function migrateToLatest(store: Store, seed: Seeder): Promise<void> {
   const migrator = new Migrator({

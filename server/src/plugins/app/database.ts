@@ -37,7 +37,7 @@ export default fp(
         : openSqlite(config.dataDir);
       const opened = store;
       await migrateToLatest(opened, async (db) => {
-        // A data directory from before the versioned migrations may hold its seed already.
+        // A data directory from before the versioned migrations may hold the bundled data already.
         if (await isSeeded(db)) return;
         const dir = seedExists(config.seedDir) ? config.seedDir : FIXTURE_SEED_DIR;
         if (dir !== config.seedDir) {

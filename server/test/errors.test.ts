@@ -359,3 +359,14 @@ describe('texts holding a NUL character', () => {
     }
   });
 });
+
+describe('a database that cannot be reached', () => {
+  it('stops the start with a message that names it and not its password', async () => {
+    await assert.rejects(
+      testApp({ databaseUrl: 'postgres://ltym:hunter2@127.0.0.1:1/ltym' }),
+      (err: Error) =>
+        /^PostgreSQL \(DATABASE_URL\): .*ECONNREFUSED/.test(err.message) &&
+        !err.message.includes('hunter2'),
+    );
+  });
+});

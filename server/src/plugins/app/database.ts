@@ -52,6 +52,10 @@ export default fp(
     } catch (err) {
       await store?.close();
       lock?.release();
+      // Say which database failed (never the address itself: it may hold a password).
+      if (config.databaseUrl && err instanceof Error) {
+        err.message = `PostgreSQL (DATABASE_URL): ${err.message}`;
+      }
       throw err;
     }
     const opened = store;

@@ -60,7 +60,7 @@ export class UsersRepo {
     this.readToken = reusable(db, 1, (hash: string) =>
       db
         .selectFrom('tokens')
-        .leftJoin('users', 'users.id', 'tokens.user_id')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
         .select([
           'tokens.expires_at',
           'users.id',
@@ -122,22 +122,11 @@ export class UsersRepo {
       .values({ hash, user_id: userId, expires_at: expiresAt, created_at: now })
       .execute();
   }
-  /** The token's user with the token's expiry, in one read (every signed-in request makes it). */
-  async tokenUser(
-    hash: string,
-  ): Promise<{ user: UserRow | undefined; expires_at: number } | undefined> {
+  /** A known token's user and expiry, in one read (every signed-in request makes it). */
+  async tokenUser(hash: string): Promise<{ user: UserRow; expires_at: number } | undefined> {
     const [row] = await this.readToken(hash);
     if (!row) return undefined;
-    const { expires_at, id, tel, username, password_hash, avatar, created_at } = row;
-    const user =
-      id === null ||
-      tel === null ||
-      username === null ||
-      password_hash === null ||
-      avatar === null ||
-      created_at === null
-        ? undefined
-        : { id, tel, username, password_hash, avatar, created_at };
+    const { expires_at, ...user } = row;
     return { user, expires_at };
   }
   async dropToken(hash: string): Promise<void> {

@@ -57,12 +57,7 @@ export default fp(
         req.auth = 'expired';
         return;
       }
-      const user = row.user;
-      if (!user) {
-        req.auth = 'invalid';
-        return;
-      }
-      req.user = user;
+      req.user = row.user;
       req.auth = 'ok';
     }
   },

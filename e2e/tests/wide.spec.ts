@@ -268,11 +268,12 @@ for (const size of sizes) {
       await page.keyboard.press('Escape');
       await expect(list).toBeHidden();
       await expect(sheet).toBeVisible();
-      expect(await focusedName(page)).toBe('姓氏');
-      // Escape closes the sheet and gives the focus back to the button that opened it
+      await expect.poll(() => focusedName(page)).toBe('姓氏');
+      // Escape closes the sheet and gives the focus back to the button that opened it (once the
+      // closed layer's effects have run, a frame after it left the page)
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();
-      expect(await focusedName(page)).toBe('選項');
+      await expect.poll(() => focusedName(page)).toBe('選項');
 
       // Enter opens the menu; its entries are reachable, Escape closes it
       await page.getByRole('button', { name: '更多' }).focus();
@@ -283,7 +284,7 @@ for (const size of sizes) {
       expect(await focusedName(page)).toBe('关于');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toBeHidden();
-      expect(await focusedName(page)).toBe('更多');
+      await expect.poll(() => focusedName(page)).toBe('更多');
 
       // Space on a tab switches to it
       await page.getByRole('tab', { name: '我的' }).focus();

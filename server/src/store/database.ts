@@ -6,18 +6,14 @@ import { Kysely, PostgresDialect, type SqliteDatabase, SqliteDialect } from 'kys
 
 import type { Tables } from './tables.ts';
 
-/** Which database the store runs on. */
-export type Dialect = 'sqlite' | 'postgres';
-
 /** The typed query layer over the service's database. */
 export type Db = Kysely<Tables>;
 
 export type Store = {
   db: Db;
-  dialect: Dialect;
   /**
    * The SQLite connection beneath `db`, for the few things only SQLite has (the full-text index,
-   * the short-keyword index); null on PostgreSQL.
+   * the short-keyword index); null on PostgreSQL, which is how the repositories tell the two apart.
    */
   sqlite: Database.Database | null;
   close: () => Promise<void>;
@@ -33,7 +29,7 @@ export function openSqlite(dataDir: string): Store {
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusing(sqlite) }) });
   // Closing Kysely closes the SQLite connection too.
-  return { db, dialect: 'sqlite', sqlite, close: () => db.destroy() };
+  return { db, sqlite, close: () => db.destroy() };
 }
 
 /**
@@ -81,5 +77,5 @@ export async function openPostgres(url: string, poolSize: number): Promise<Store
     },
   });
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', sqlite: null, close: () => db.destroy() };
+  return { db, sqlite: null, close: () => db.destroy() };
 }

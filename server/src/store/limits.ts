@@ -78,13 +78,6 @@ export class LimitsRepo {
       .where('purpose', '=', purpose)
       .execute();
   }
-  async recordSend(tel: string, purpose: string, now: number): Promise<void> {
-    await this.db
-      .deleteFrom('sms_sends')
-      .where('sent_at', '<=', now - DAY_MS)
-      .execute();
-    await this.db.insertInto('sms_sends').values({ tel, purpose, sent_at: now }).execute();
-  }
   /** Takes back a send that never left (the SMS sender failed). */
   async forgetSend(tel: string, purpose: string, at: number): Promise<void> {
     await this.db

@@ -77,9 +77,6 @@ export class UsersRepo {
   byTel(tel: string): Promise<UserRow | undefined> {
     return this.db.selectFrom('users').selectAll().where('tel', '=', tel).executeTakeFirst();
   }
-  byId(id: number): Promise<UserRow | undefined> {
-    return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-  }
   async create(tel: string, username: string, passwordHash: string, now: number): Promise<UserRow> {
     return this.db
       .insertInto('users')

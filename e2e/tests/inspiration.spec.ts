@@ -142,13 +142,13 @@ test.describe('inspiration', { tag: PHONE }, () => {
       await expect(count).toHaveAttribute('aria-label', String(expected.count));
     };
     await like({ islike: false, count: today.likeCount + 1 });
-    await expect(heart).toHaveAttribute('aria-label', '取消点赞');
+    await expect(heart).toHaveAttribute('aria-label', `取消点赞 ${today.likeCount + 1}`);
     expect((await stateOf(api, user.token)).isLiked).toBe(true);
     // After the burst and the page's redraw, the next tap takes the like back
     await page.waitForTimeout(1200);
     await snap(page, 'inspiration-today-liked');
     await like({ islike: true, count: today.likeCount });
-    await expect(heart).toHaveAttribute('aria-label', '点赞');
+    await expect(heart).toHaveAttribute('aria-label', `点赞 ${today.likeCount}`);
     expect(await stateOf(api, user.token)).toMatchObject({
       isLiked: false,
       likeCount: today.likeCount,

@@ -54,7 +54,8 @@ export function LikeButton({ isLiked, likeCount, onTap }: Props) {
     <Pressable
       testID="like-button"
       accessibilityRole="button"
-      accessibilityLabel={liked ? '取消点赞' : '点赞'}
+      // The count is the button's visible text, so its name carries it too (read as "点赞 12").
+      accessibilityLabel={`${liked ? '取消点赞' : '点赞'} ${count}`}
       accessibilityState={{ selected: liked }}
       onPress={() => void tap()}
       style={styles.root}

@@ -111,6 +111,36 @@ describe('accounts', () => {
     assert.equal(right.body.code, '3002', 'the right code no longer works after five wrong ones');
   });
 
+  it('compares no more than five tries of a code, however many arrive at once', async () => {
+    const tel = newPhone();
+    await call(t.app, 'POST', '/sendcode', { tel });
+    const code = await lastCode(t.app, tel);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        call(t.app, 'POST', '/user/register', { tel, authCode: wrong, password: 'abcdef' }),
+      ),
+    );
+    assert.deepEqual(new Set(burst.map((r) => r.body.code)), new Set(['3002']));
+    const right = await call(t.app, 'POST', '/user/register', {
+      tel,
+      authCode: code,
+      password: 'abcdef',
+    });
+    assert.equal(right.body.code, '3002');
+
+    // Only the five compared tries count against the phone: had all twenty been compared, the
+    // phone's hourly cap of wrong codes would refuse the next code too.
+    t.clock.advance(61_000);
+    await call(t.app, 'POST', '/sendcode', { tel });
+    const next = await call(t.app, 'POST', '/user/register', {
+      tel,
+      authCode: await lastCode(t.app, tel),
+      password: 'abcdef',
+    });
+    assert.equal(next.body.code, '1000', next.body.message);
+  });
+
   it('uses a code once', async () => {
     const tel = newPhone();
     await call(t.app, 'POST', '/sendcode', { tel });

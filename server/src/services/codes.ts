@@ -22,12 +22,15 @@ export function codeHash(tel: string, purpose: CodePurpose, code: string): strin
 
 /** Where the codes sent are kept (the users' store). */
 export type CodeRecords = {
-  code(
+  /** Takes one try of a live code; its hash and the tries so far, or undefined when none is left. */
+  takeTry(
     tel: string,
     purpose: CodePurpose,
-  ): Promise<{ code_hash: string; expires_at: number; attempts: number } | undefined>;
-  /** Counts a wrong try; the tries so far, or null when the code is gone. */
-  countAttempt(tel: string, purpose: CodePurpose): Promise<number | null>;
+    now: number,
+    allowed: number,
+  ): Promise<{ code_hash: string; attempts: number } | undefined>;
+  /** Removes an expired or used-up code. */
+  dropDeadCode(tel: string, purpose: CodePurpose, now: number, allowed: number): Promise<void>;
   /** True when this call removed the code. */
   dropCode(tel: string, purpose: CodePurpose): Promise<boolean>;
 };
@@ -40,11 +43,12 @@ export type GuessRecords = {
 };
 
 /**
- * Checks a code and uses it up. A wrong code costs one of five attempts; the fifth wrong
- * attempt, or the end of five minutes, makes the code worthless. Wrong codes are also counted
- * per phone over all its codes, so that asking for new codes does not buy new guesses. Tries
- * are counted and the code removed by single statements, so that requests reaching several
- * server processes at once can neither use one code twice nor try it more than five times.
+ * Checks a code and uses it up. Each try, right or wrong, takes one of five; the fifth wrong
+ * one, or the end of five minutes, makes the code worthless. A try is taken before the code is
+ * compared, and the code removed, by single statements: requests reaching the server (or several
+ * of its processes) at once can neither use one code twice nor have more than five tries of it
+ * compared. Wrong codes are also counted per phone over all its codes, so that asking for new
+ * codes does not buy new guesses.
  */
 export async function consumeCode(
   stores: { users: CodeRecords; limits: GuessRecords },
@@ -57,15 +61,14 @@ export async function consumeCode(
   const { users, limits } = stores;
   const wait = codeGuessWait(await limits.guessesToday(tel, now), now, rules);
   if (wait > 0) throw new ApiError('badCode', `验证码错误次数过多，请${waitText(wait)}后再试`);
-  const row = await users.code(tel, purpose);
-  if (!row || row.expires_at <= now || row.attempts >= CODE_ATTEMPTS) {
-    if (row) await users.dropCode(tel, purpose);
+  const taken = await users.takeTry(tel, purpose, now, CODE_ATTEMPTS);
+  if (!taken) {
+    await users.dropDeadCode(tel, purpose, now, CODE_ATTEMPTS);
     throw new ApiError('badCode');
   }
-  if (!/^\d{6}$/.test(code) || !safeEqual(codeHash(tel, purpose, code), row.code_hash)) {
+  if (!/^\d{6}$/.test(code) || !safeEqual(codeHash(tel, purpose, code), taken.code_hash)) {
     await limits.recordGuess(tel, now);
-    const tries = await users.countAttempt(tel, purpose);
-    if (tries !== null && tries >= CODE_ATTEMPTS) await users.dropCode(tel, purpose);
+    if (taken.attempts >= CODE_ATTEMPTS) await users.dropDeadCode(tel, purpose, now, CODE_ATTEMPTS);
     throw new ApiError('badCode');
   }
   // Another request with the same code may have used it a moment ago.

@@ -35,9 +35,6 @@ export function userRecord(u: UserRow): UserRecord {
   };
 }
 
-/** A code sent to a phone, as stored. */
-export type CodeRow = { code_hash: string; expires_at: number; attempts: number };
-
 /** True when an insert failed on a unique key (the two databases say it differently). */
 export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: string }).code;
@@ -157,28 +154,36 @@ export class UsersRepo {
       )
       .execute();
   }
-  code(tel: string, purpose: string): Promise<CodeRow | undefined> {
-    return this.db
-      .selectFrom('sms_codes')
-      .select(['code_hash', 'expires_at', 'attempts'])
-      .where('tel', '=', tel)
-      .where('purpose', '=', purpose)
-      .executeTakeFirst();
-  }
   /**
-   * Counts one wrong try of the code; answers the tries so far, or null when the code is gone
-   * (another request used or dropped it meanwhile). One statement, so that wrong tries sent to
-   * several processes at once are all counted.
+   * Takes one of the code's tries before it is compared: answers its hash and the tries so far,
+   * or undefined when there is no live code with a try left. One statement, so that however many
+   * requests for one phone reach the server (or several of its processes) at once, no more than
+   * the allowed number of them is ever compared.
    */
-  async countAttempt(tel: string, purpose: string): Promise<number | null> {
-    const row = await this.db
+  takeTry(
+    tel: string,
+    purpose: string,
+    now: number,
+    allowed: number,
+  ): Promise<{ code_hash: string; attempts: number } | undefined> {
+    return this.db
       .updateTable('sms_codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('tel', '=', tel)
       .where('purpose', '=', purpose)
-      .returning('attempts')
+      .where('expires_at', '>', now)
+      .where('attempts', '<', allowed)
+      .returning(['code_hash', 'attempts'])
       .executeTakeFirst();
-    return row?.attempts ?? null;
+  }
+  /** Removes the code if it has expired or has no try left (a code sent since stays). */
+  async dropDeadCode(tel: string, purpose: string, now: number, allowed: number): Promise<void> {
+    await this.db
+      .deleteFrom('sms_codes')
+      .where('tel', '=', tel)
+      .where('purpose', '=', purpose)
+      .where((eb) => eb.or([eb('expires_at', '<=', now), eb('attempts', '>=', allowed)]))
+      .execute();
   }
   /** Removes the code; true when this call removed it (a code is used up once only). */
   async dropCode(tel: string, purpose: string): Promise<boolean> {

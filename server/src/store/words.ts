@@ -113,6 +113,48 @@ function searchQueries(db: Db) {
   };
 }
 
+/**
+ * A like's statements, each built once: the user's mark set or taken back (answering the row
+ * only when it really changed), and the name's count read, or moved by one in one statement.
+ */
+function likeQueries(db: Db) {
+  return {
+    addMark: reusable(db, 2, (userId: number, wordId: string) =>
+      db
+        .insertInto('user_word_likes')
+        .values({ user_id: userId, word_id: wordId })
+        .onConflict((oc) => oc.doNothing())
+        .returning('word_id'),
+    ),
+    dropMark: reusable(db, 2, (userId: number, wordId: string) =>
+      db
+        .deleteFrom('user_word_likes')
+        .where('user_id', '=', userId)
+        .where('word_id', '=', wordId)
+        .returning('word_id'),
+    ),
+    count: reusable(db, 1, (wordId: string) =>
+      db.selectFrom('word_likes').select('count').where('word_id', '=', wordId),
+    ),
+    countUp: reusable(db, 1, (wordId: string) =>
+      db
+        .insertInto('word_likes')
+        .values({ word_id: wordId, count: 1 })
+        .onConflict((oc) =>
+          oc.column('word_id').doUpdateSet((eb) => ({ count: eb('word_likes.count', '+', 1) })),
+        )
+        .returning('count'),
+    ),
+    countDown: reusable(db, 1, (wordId: string) =>
+      db
+        .updateTable('word_likes')
+        .set({ count: sql<number>`CASE WHEN count > 0 THEN count - 1 ELSE 0 END` })
+        .where('word_id', '=', wordId)
+        .returning('count'),
+    ),
+  };
+}
+
 /** Names, likes, favourites, history and the dictionary. */
 export class WordsRepo {
   private readonly db: Db;
@@ -125,9 +167,18 @@ export class WordsRepo {
   /** The search's queries, built once (see `searchQueries`). */
   private readonly searches;
 
+  /** A like's statements, built once (see `likeQueries`). */
+  private readonly likeQueries;
+
+  private readonly readWord;
+
   constructor(private readonly store: Store) {
     const db = (this.db = store.db);
     this.searches = searchQueries(db);
+    this.likeQueries = likeQueries(db);
+    this.readWord = reusable(db, 1, (id: number) =>
+      db.selectFrom('words').select(WORD_COLUMNS).where('id', '=', id),
+    );
     this.shortKeyword = store.sqlite ? shortKeywordSearch(store.sqlite) : null;
     this.readLikes = reusable(db, 2, (wordId: string, userId: number) =>
       db.selectNoFrom((eb) => [
@@ -225,12 +276,10 @@ export class WordsRepo {
     return { pool, pairs };
   }
 
-  byId(id: number): Promise<WordRow | undefined> {
-    return this.db
-      .selectFrom('words')
-      .select(['id', 'kind', 'type', 'word', 'word2', 'romaji', 'length'])
-      .where('id', '=', id)
-      .executeTakeFirst();
+  /** The stored name with this id (each like looks its name up). */
+  async byId(id: number): Promise<WordRow | undefined> {
+    const [row] = await this.readWord(id);
+    return row;
   }
   async charPool(): Promise<string[]> {
     const rows = await this.db.selectFrom('char_pool').select('ch').orderBy('ch').execute();
@@ -278,45 +327,12 @@ export class WordsRepo {
    */
   async setLike(userId: number, wordId: string, liked: boolean): Promise<number> {
     const counts = this.cachedCounts();
+    const q = this.likeQueries;
     const count = await this.db.transaction().execute(async (trx) => {
-      const changed = liked
-        ? (
-            await trx
-              .insertInto('user_word_likes')
-              .values({ user_id: userId, word_id: wordId })
-              .onConflict((oc) => oc.doNothing())
-              .executeTakeFirst()
-          ).numInsertedOrUpdatedRows
-        : (
-            await trx
-              .deleteFrom('user_word_likes')
-              .where('user_id', '=', userId)
-              .where('word_id', '=', wordId)
-              .executeTakeFirst()
-          ).numDeletedRows;
-      if (!changed) {
-        const row = await trx
-          .selectFrom('word_likes')
-          .select('count')
-          .where('word_id', '=', wordId)
-          .executeTakeFirst();
-        return row?.count ?? 0;
-      }
-      const row = liked
-        ? await trx
-            .insertInto('word_likes')
-            .values({ word_id: wordId, count: 1 })
-            .onConflict((oc) =>
-              oc.column('word_id').doUpdateSet((eb) => ({ count: eb('word_likes.count', '+', 1) })),
-            )
-            .returning('count')
-            .executeTakeFirst()
-        : await trx
-            .updateTable('word_likes')
-            .set({ count: sql<number>`CASE WHEN count > 0 THEN count - 1 ELSE 0 END` })
-            .where('word_id', '=', wordId)
-            .returning('count')
-            .executeTakeFirst();
+      const marks = await (liked ? q.addMark : q.dropMark).in(trx)(userId, wordId);
+      // A like that changed nothing leaves the count as it is.
+      const countQuery = marks.length === 0 ? q.count : liked ? q.countUp : q.countDown;
+      const [row] = await countQuery.in(trx)(wordId);
       return row?.count ?? 0;
     });
     counts?.set(wordId, count);

@@ -83,28 +83,42 @@ export function shortKeywordSearch(db: Db): ShortKeywordSearch {
   const names = db
     .prepare<[number], [string, string]>(`SELECT word, word2 FROM words WHERE id = ?`)
     .raw();
+  // The index changes only when the server seeds or migrates, before it serves: a character's
+  // ids are read and decoded once. Only characters the index holds are kept, so however many
+  // different keywords arrive this stays the size of the index (well under a megabyte).
+  const known = new Map<string, Int32Array>();
   const ids = (kind: string, ch: string): Int32Array => {
+    const key = `${kind}\u0001${ch}`;
+    let found = known.get(key);
+    if (found) return found;
     const blob = row.get(kind, ch)?.ids;
     if (!blob) return new Int32Array(0);
     // A blob's bytes need not start on a 4-byte boundary: copy them out.
-    const bytes = blob.buffer.slice(blob.byteOffset, blob.byteOffset + blob.byteLength);
-    return new Int32Array(bytes);
+    found = new Int32Array(blob.buffer.slice(blob.byteOffset, blob.byteOffset + blob.byteLength));
+    known.set(key, found);
+    return found;
   };
+  // Reading the candidates in one transaction takes SQLite's read lock once instead of once a name.
+  const namesWithPair = db.transaction(
+    (candidates: number[], pair: string, offset: number, limit: number): number[] => {
+      const found: number[] = [];
+      let skipped = 0;
+      for (const id of candidates) {
+        const [word, word2] = names.get(id)!;
+        if (!foldCase(word).includes(pair) && !foldCase(word2).includes(pair)) continue;
+        if (skipped < offset) skipped++;
+        else if (found.push(id) === limit) break;
+      }
+      return found;
+    },
+  );
   return (kind, keyword, offset, limit) => {
     const chars = [...foldCase(keyword)];
     if (chars.length === 1)
       return Array.from(ids(kind, chars[0]!).subarray(offset, offset + limit));
     // Both characters in a name is not yet the pair in it: the candidates are checked, in id
     // order, until the page is full.
-    const pair = chars.join('');
-    const found: number[] = [];
-    let skipped = 0;
-    for (const id of intersect(ids(kind, chars[0]!), ids(kind, chars[1]!))) {
-      const [word, word2] = names.get(id)!;
-      if (!foldCase(word).includes(pair) && !foldCase(word2).includes(pair)) continue;
-      if (skipped < offset) skipped++;
-      else if (found.push(id) === limit) break;
-    }
-    return found;
+    const candidates = intersect(ids(kind, chars[0]!), ids(kind, chars[1]!));
+    return candidates.length === 0 ? [] : namesWithPair(candidates, chars.join(''), offset, limit);
   };
 }

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { BLACKLIST_CHARS } from '../scripts/sources/chinese-chars.ts';
+import {
+  COUPLE_GROUPS,
+  COUPLE_WORDS,
+  ENDING_PARTNERS,
+  OPPOSITE_CHARS,
+  VOCABULARY_ONLY_CHARS,
+} from '../src/data/couple_words.ts';
 import {
   composedId,
   type Generated,
@@ -212,6 +220,26 @@ describe('generator', () => {
   it('answers no partners for a keyword that is not Chinese', () => {
     for (const keyword of ['Luna', 'M旖杜n', 'ab陌', '月 明', '']) {
       assert.deepEqual(g.partners(keyword), [], keyword);
+    }
+  });
+});
+
+describe('couple vocabulary', () => {
+  it('pairs Chinese words of one length, none with a character the names never use', () => {
+    const words = [
+      ...COUPLE_WORDS.flat(),
+      ...COUPLE_GROUPS.flat(),
+      ...OPPOSITE_CHARS.values(),
+      ...ENDING_PARTNERS.flatMap(([ending, others]) => [ending, ...others]),
+    ];
+    for (const [a, b] of COUPLE_WORDS) assert.equal([...a].length, [...b].length, `${a} ${b}`);
+    for (const group of COUPLE_GROUPS) {
+      assert.equal(new Set(group.map((w) => [...w].length)).size, 1, group.join(' '));
+    }
+    for (const w of words) {
+      assert.match(w, /^\p{Script=Han}+$/u);
+      const blocked = [...w].filter((c) => BLACKLIST_CHARS.has(c) && !VOCABULARY_ONLY_CHARS.has(c));
+      assert.deepEqual(blocked, [], w);
     }
   });
 });

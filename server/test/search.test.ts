@@ -93,6 +93,48 @@ describe('POST /word/search: reply shapes', () => {
   });
 });
 
+describe('POST /word/search: partners for the name a user has', () => {
+  // What a couple would take as the other name, for keywords the verse pairs do not hold.
+  const cases: Array<[keyword: string, first: string]> = [
+    ['时光', '岁月'],
+    ['思念', '牵挂'],
+    ['浅笑', '深情'],
+    ['月亮', '星星'],
+    ['小可爱', '小甜心'],
+    ['陌上花开', '缓缓归矣'],
+    ['林黛玉', '贾宝玉'],
+    ['阳光少年', '阳光少女'],
+    ['林先生', '林小姐'],
+    ['他的猫', '她的猫'],
+    ['琉汀予名', '予名琉汀'],
+    ['月', '日'],
+  ];
+  for (const [keyword, first] of cases) {
+    it(`answers ${keyword} with ${first} first, every partner of its length`, async () => {
+      const { status, body } = await raw(
+        JSON.stringify({
+          searchContent: keyword,
+          currentPage: 0,
+          searchType: 'SearchType.GENERATE',
+        }),
+      );
+      assert.equal(status, 200);
+      assert.equal(body.code, '1000');
+      const words = (body.data.list as Array<{ word: string }>).map((e) => e.word);
+      assert.equal(words[0], first);
+      assert.ok(!words.includes(keyword));
+      for (const w of words) assert.equal([...w].length, [...keyword].length, w);
+    });
+  }
+
+  it('keeps the verse pair first where one exists, and answers Latin letters and emoji with nothing', async () => {
+    assert.deepEqual((await search('戊己', 'SearchType.GENERATE'))[0], { word: '庚辛' });
+    for (const keyword of ['Luna', '🌙', '月🌙']) {
+      assert.deepEqual(await search(keyword, 'SearchType.GENERATE'), [], keyword);
+    }
+  });
+});
+
 describe('POST /word/search: pages', () => {
   it('ends exactly at a page boundary: 30 names are two full pages and an empty one', async () => {
     const pages = [

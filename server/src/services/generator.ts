@@ -1,4 +1,11 @@
 import { createRequire } from 'node:module';
+
+import {
+  halvesSwapped,
+  inVocabulary,
+  patternPartners,
+  vocabularyPartners,
+} from './couple_partners.ts';
 /** A single name or a couple pair. */
 export type Kind = 'single' | 'couple';
 
@@ -316,10 +323,13 @@ export class Generator {
   }
 
   /**
-   * Partner names for a Chinese name: the other halves of seed pairs first,
-   * then names of the pool built for it by putting at each place a character
-   * that stands opposite it in the parallel lines of the pairs (月 → 日). A
-   * name that is not Chinese has none. The same name always gives the same list.
+   * Partner names for a Chinese name, each of its length, the closest first: the
+   * team's vocabulary of paired words (时光 → 岁月), the other halves of seed
+   * pairs, the patterns of modern couple names (阳光少年 → 阳光少女), names of the
+   * pool built for it by putting at each place a character that stands opposite
+   * it in the parallel lines of the pairs (月 → 日), and last a name of four with
+   * its halves turned round. A name that is not Chinese has none. The same name
+   * always gives the same list.
    */
   partners(name: string, limit = MAX_PARTNERS): string[] {
     if (!HAN.test(name)) return [];
@@ -332,10 +342,16 @@ export class Generator {
       return cached;
     }
     const out = new Set<string>();
-    for (const other of this.pairHalves().get(name) ?? []) {
-      if (out.size >= limit) break;
-      out.add(other);
-    }
+    const add = (words: Iterable<string>) => {
+      for (const w of words) {
+        if (out.size >= limit) break;
+        out.add(w);
+      }
+    };
+    add(vocabularyPartners(name));
+    add(this.pairHalves().get(name) ?? []);
+    const known = this.chineseNames(charLen(name));
+    add(patternPartners(name, (w) => known.has(w) || inVocabulary(w)));
     // Built names in a fixed order of their own, so that one page is not all 东园, 东山, 东林.
     const rng = seededRng(name);
     const built = this.builtPartners(name, limit * 4, rng);
@@ -343,10 +359,9 @@ export class Generator {
       const j = Math.floor(rng() * (i + 1));
       [built[i], built[j]] = [built[j]!, built[i]!];
     }
-    for (const w of built) {
-      if (out.size >= limit) break;
-      out.add(w);
-    }
+    add(built);
+    const turned = halvesSwapped(name);
+    if (turned) add([turned]);
     out.delete(name);
     const list = [...out];
     this.partnerCache.set(key, list);

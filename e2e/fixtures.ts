@@ -13,13 +13,19 @@ export type RegisteredUser = { tel: string; password: string; token: string; dat
 
 let telCounter = 0;
 
+/** The backend of this test worker, or the one server the run was pointed at. */
+function workerBaseURL(): string {
+  const own = process.env[`E2E_BASE_URL_${process.env.TEST_PARALLEL_INDEX ?? '0'}`];
+  return own ?? process.env.E2E_BASE_URL ?? '';
+}
+
 /** Direct calls to the backend, for setting up a test without clicking through the app. */
 export class Api {
   constructor(private readonly base?: string) {}
 
-  /** The server under test (set by the global setup). */
+  /** The server under test: this worker's own backend (set by the global setup). */
   get baseURL(): string {
-    return this.base ?? process.env.E2E_BASE_URL ?? '';
+    return this.base ?? workerBaseURL();
   }
 
   /** Whether the real backend runs (false while only the web export is served). */
@@ -166,7 +172,7 @@ export const test = base.extend<{ api: Api; windowWatch: void }>({
   ],
   // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies first
   baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+    await use(workerBaseURL());
   },
   // eslint-disable-next-line no-empty-pattern -- as above
   api: async ({}, use) => {

@@ -1,9 +1,11 @@
 import type { ChildProcess } from 'node:child_process';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import type { FullConfig } from '@playwright/test';
 
 const root = resolve(__dirname, '..');
 
@@ -37,36 +39,13 @@ async function waitForHttp(url: string, child: ChildProcess | null, timeoutMs: n
   throw new Error(`Nothing answered at ${url} within ${timeoutMs} ms`);
 }
 
-/**
- * Unless E2E_BASE_URL names a running server: exports the web app if needed, then starts the real backend on a free port with a fresh data
- * folder (or, while the backend does not exist, a static server for the web export). The base URL
- * reaches the tests as E2E_BASE_URL; E2E_BACKEND is "1" when the real backend runs.
- */
-export default async function globalSetup() {
-  // Pointed at a server that already runs (E2E_BASE_URL=http://localhost:8080): use it as it is.
-  if (process.env.E2E_BASE_URL) {
-    process.env.E2E_BACKEND ??= '1';
-    return () => {};
-  }
-  const build = spawnSync('node', [join(root, 'scripts', 'build_web.mjs')], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('The web export failed');
+/** A backend that the run started: its base URL and how to end it. */
+type Backend = { baseURL: string; stop: () => void };
 
+/** Starts the real backend on a free port with a fresh data folder; resolves once it answers. */
+async function startBackend(): Promise<Backend> {
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
-  process.env.E2E_BASE_URL = baseURL;
-
-  if (!existsSync(join(root, 'server', 'src', 'server.ts'))) {
-    process.env.E2E_BACKEND = '0';
-    console.log('e2e: the backend is not there yet; serving the web export only.');
-    // The static server is plain JavaScript shared with `npm start`.
-    const { serveStatic } = (await import(join(root, 'scripts', 'static_server.mjs'))) as {
-      serveStatic: (dir: string, port: number) => Promise<{ close: () => void }>;
-    };
-    const server = await serveStatic(join(root, 'app', 'dist'), port);
-    return () => server.close();
-  }
-
-  process.env.E2E_BACKEND = '1';
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
   const child = spawn('npm', ['start', '-w', 'server'], {
     cwd: root,
@@ -88,13 +67,7 @@ export default async function globalSetup() {
   let output = '';
   child.stdout?.on('data', (chunk) => (output += String(chunk)));
   child.stderr?.on('data', (chunk) => (output += String(chunk)));
-  try {
-    await waitForHttp(`${baseURL}/`, child, 60_000);
-  } catch (error) {
-    console.error(output.slice(-4000));
-    throw error;
-  }
-  return () => {
+  const stop = () => {
     // npm starts the server as its child: end the whole process group we started.
     if (child.pid) {
       try {
@@ -105,4 +78,43 @@ export default async function globalSetup() {
     }
     rmSync(dataDir, { recursive: true, force: true });
   };
+  try {
+    await waitForHttp(`${baseURL}/`, child, 60_000);
+  } catch (error) {
+    console.error(output.slice(-4000));
+    stop();
+    throw error;
+  }
+  return { baseURL, stop };
+}
+
+/**
+ * Unless E2E_BASE_URL names a running server: exports the web app if needed, then starts one
+ * real backend per test worker, each on a free port with a fresh data folder, so that the
+ * workers' tests never see each other's users, likes or limits. Worker i finds its backend in
+ * E2E_BASE_URL_<i> (fixtures.ts); E2E_BASE_URL is the first one's.
+ */
+export default async function globalSetup(config: FullConfig) {
+  // Pointed at a server that already runs (E2E_BASE_URL=http://localhost:8080): use it as it is.
+  if (process.env.E2E_BASE_URL) {
+    process.env.E2E_BACKEND ??= '1';
+    return () => {};
+  }
+  const build = spawnSync('node', [join(root, 'scripts', 'build_web.mjs')], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('The web export failed');
+
+  process.env.E2E_BACKEND = '1';
+  const settled = await Promise.allSettled(
+    Array.from({ length: Math.max(1, config.workers) }, () => startBackend()),
+  );
+  const backends = settled.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const stopAll = () => backends.forEach((b) => b.stop());
+  const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
+  if (failed) {
+    stopAll();
+    throw failed.reason;
+  }
+  backends.forEach((b, i) => (process.env[`E2E_BASE_URL_${i}`] = b.baseURL));
+  process.env.E2E_BASE_URL = backends[0]!.baseURL;
+  return stopAll;
 }

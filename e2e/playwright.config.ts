@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -21,13 +22,24 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
 }
 
+/** A worker for every four cores (a browser, a backend and the page's work each), up to four. */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  // One server already running (E2E_BASE_URL) is shared: its tests stay in one worker.
+  if (process.env.E2E_BASE_URL) return 1;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: './test-results',
   globalSetup: './global-setup.ts',
+  // Test files are spread over a few workers, each with a backend of its own (global-setup.ts);
+  // the tests of one file run in order in one worker. E2E_WORKERS sets their number.
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, snap, test } from './fixtures';
-import { expectHomeFits, PHONE } from './phone';
+import { expect, openApp, snap, test } from '../fixtures';
+import { expectHomeFits, PHONE } from '../phone';
 
 const tabs = ['生成', '搜索', '灵感', '我的'];
 const EXIT_HINT = '再按一次退出APP';

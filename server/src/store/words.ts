@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
+import { readingKey } from '../services/readings.ts';
 import type { Db, Store } from './database.ts';
 import { reusable } from './reusable.ts';
 import { shortKeywordSearch } from './short_keywords.ts';
@@ -473,12 +474,38 @@ export class WordsRepo {
     return Number(r.numDeletedRows);
   }
 
-  dictChar(ch: string) {
-    return this.db
+  /**
+   * A character's dictionary entry in the given reading when the dictionary has one, else its
+   * entry in its usual reading.
+   */
+  async dictChar(ch: string, pinyin?: string) {
+    const keys = pinyin ? [ch, readingKey(ch, pinyin)] : [ch];
+    const rows = await this.db
       .selectFrom('dict_chars')
       .select(['ch', 'pinyin', 'strokes', 'radicals', 'explanation'])
-      .where('ch', '=', ch)
-      .executeTakeFirst();
+      .where('ch', 'in', keys)
+      .execute();
+    return rows.find((r) => r.pinyin === pinyin) ?? rows.find((r) => r.ch === ch);
+  }
+  /**
+   * The stored reading of a Chinese-style name or of either half of a pair: tone-marked
+   * syllables, one for each Han character, spaced; undefined when none is stored.
+   */
+  async readingOf(word: string): Promise<string | undefined> {
+    const rows = await this.db
+      .selectFrom('words')
+      .select(['word', 'word2', 'romaji'])
+      .where('type', '=', '中国风')
+      .where('romaji', '<>', '')
+      .where((eb) => eb.or([eb('word', '=', word), eb('word2', '=', word)]))
+      .orderBy('id')
+      .limit(1)
+      .execute();
+    const row = rows[0];
+    if (!row) return undefined;
+    if (row.word2 === '') return row.romaji;
+    const [first, second] = row.romaji.split('|');
+    return row.word === word ? first : second;
   }
   /** The poem and line a Chinese-style name was taken from. */
   sourceOf(word: string): Promise<{ title: string; author: string; line: string } | undefined> {

@@ -61,6 +61,7 @@ import {
   SURNAME_KANJI,
 } from './sources/japanese-names.ts';
 import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
+import { TITLE_FIXES } from './sources/poem-fixes.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');
@@ -157,7 +158,7 @@ function main(): void {
     (p) => p.title.length > 0 && p.lines.length > 0,
   );
   const inspirationChinese = inspirationPoems.map((p) => ({
-    title: p.title,
+    title: TITLE_FIXES[p.title] ?? p.title,
     author: p.author,
     content: p.lines.join('\n'),
   }));

@@ -100,12 +100,11 @@ export class DictionaryBuilder {
   }
 
   /**
-   * Whether the word may stand as an example of the character: no other character that names
-   * leave out, and no unfit sense. A character that names leave out (病, 墓) is explained with
-   * its own plain words.
+   * Whether the word may stand as an example of the character: no unfit sense in either
+   * lexicon. A character that names leave out (病, 墓) is explained with its own plain words.
    */
   private fit(w: string, c: string): boolean {
-    if (NOT_EXAMPLES.has(w) || [...w].some((x) => x !== c && BLACKLIST_CHARS.has(x))) return false;
+    if (NOT_EXAMPLES.has(w)) return false;
     if (BLACKLIST_CHARS.has(c)) return true;
     const sense = this.meanings.explain(w, 80);
     if (sense !== undefined && UNFIT_SENSE.test(sense)) return false;
@@ -113,9 +112,16 @@ export class DictionaryBuilder {
     return !UNFIT_GLOSS.test(glosses);
   }
 
-  /** A real word: one that a word list, CC-CEDICT or the lexicon knows. */
+  /**
+   * A real word: one that a word list, CC-CEDICT or the lexicon knows, and not only as a name
+   * (CC-CEDICT capitalises names: 绿春, a county; 世行, the World Bank).
+   */
   private real(w: string): boolean {
-    return this.wordFrequencies.has(w) || this.cedict.has(w) || this.meanings.has(w);
+    const entries = this.cedict.bySimplified.get(w) ?? [];
+    if (entries.length > 0 && !this.meanings.has(w)) {
+      return entries.some((e) => e.pinyin === e.pinyin.toLowerCase());
+    }
+    return this.wordFrequencies.has(w) || entries.length > 0 || this.meanings.has(w);
   }
 
   /**

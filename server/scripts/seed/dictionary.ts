@@ -155,7 +155,7 @@ export class DictionaryBuilder {
 
   /**
    * Example words holding the character in this reading: the words the names use, the names
-   * themselves first and the most used next; for a character the names seldom use, frequent
+   * themselves first and the most used next; for a character no name's word holds, frequent
    * words of the same reading, then the lexicon's own.
    */
   private examples(c: string, reading: string): string[] {
@@ -176,7 +176,8 @@ export class DictionaryBuilder {
           (a[0] < b[0] ? -1 : 1),
       )
       .map(([w]) => w);
-    if (fromNames.length >= 2) return fromNames.slice(0, MAX_EXAMPLES);
+    // Words of other senses do not make up the number (梧: 梧桐, never 魁梧 beside it).
+    if (fromNames.length > 0) return fromNames.slice(0, MAX_EXAMPLES);
     const frequent = this.frequentWith(c).filter(
       (w) => this.common(w) && this.fit(w, c) && readsSo(w),
     );

@@ -11,6 +11,7 @@ import {
   WordParams,
 } from '../../schemas/word.ts';
 import { isRefusal, isStyle, MAX_LENGTH, parseComposedId } from '../../services/generator.ts';
+import { readingKey } from '../../services/readings.ts';
 import { romajiOf, syllablesOf } from '../../services/romaji.ts';
 import { PAGE_SIZE } from '../../store/words.ts';
 
@@ -80,21 +81,20 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     // Punctuation, symbols and spaces are no characters to explain.
     const shown = chars
       .filter((ch) => !/[\p{P}\p{S}\p{Z}]/u.test(ch))
-      .map((ch) => ({ ch, reading: /\p{Script=Han}/u.test(ch) ? syllables[next++] : undefined }));
-    const characters = await Promise.all(
-      shown.map(async ({ ch, reading }) => {
-        const e = await words.dictChar(ch, reading);
-        return e
-          ? {
-              word: ch,
-              pinyin: e.pinyin,
-              strokes: e.strokes,
-              radicals: e.radicals,
-              explanation: e.explanation,
-            }
-          : null;
-      }),
-    );
+      .map((ch) => ({ ch, pinyin: /\p{Script=Han}/u.test(ch) ? syllables[next++] : undefined }));
+    const entries = await words.dictChars(shown);
+    const characters = shown.map(({ ch, pinyin }) => {
+      const e = (pinyin && entries.get(readingKey(ch, pinyin))) || entries.get(ch);
+      return e
+        ? {
+            word: ch,
+            pinyin: e.pinyin,
+            strokes: e.strokes,
+            radicals: e.radicals,
+            explanation: e.explanation,
+          }
+        : null;
+    });
     let allWord: { word: string; explanation: string } | null = null;
     if (chars.length === 1) {
       const e = characters[0];

@@ -18,12 +18,15 @@ import { pinyin } from 'pinyin-pro';
 import { toRomaji } from 'wanakana';
 
 import { CharBuilder, type CharRecord } from './seed/chars.ts';
+import { DictionaryBuilder } from './seed/dictionary.ts';
 import { Cedict, loadCharRanking, loadWordFrequencies, WordMeanings } from './seed/lexicon.ts';
 import { writeLicenses } from './seed/licenses.ts';
 import { extractNames } from './seed/names.ts';
 import { fetchPackage, SOURCE_PACKAGES } from './seed/packages.ts';
 import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './seed/poems.ts';
 import { mulberry32, shuffle } from './seed/random.ts';
+import { readVerse, withReadings } from './seed/readings.ts';
+import { fixSources } from './seed/sources.ts';
 import { BLACKLIST_CHARS, NAME_CHARS, NOT_COMBINED } from './sources/chinese-chars.ts';
 import {
   ANIMALS,
@@ -58,6 +61,7 @@ import {
   SURNAME_KANJI,
 } from './sources/japanese-names.ts';
 import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
+import { TITLE_FIXES } from './sources/poem-fixes.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');
@@ -129,11 +133,21 @@ function main(): void {
   const hasChars = (w: string): boolean => [...w].every((c) => chars.known(c));
   const isWord = (w: string): boolean => meanings.has(w) || cedict.has(w);
   const cut = (clause: string): string[] => jieba.cut(clause, false);
-  const extracted = extractNames(namePoems, { hasChars, isWord, cut });
+  const extracted = extractNames(fixSources(namePoems, poetryDir), { hasChars, isWord, cut });
   // The poems come best-known first, so a capped length keeps the names of the best-known ones.
   const chinese = keepFullLengths('chinese', extracted.chinese, MIN_POOL, CHINESE_PER_LENGTH);
   const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
   chars.learnNames([...chinese.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);
+  // Each name's reading in its line, stored with it; the dictionary follows the same readings.
+  const read = withReadings(chinese, couples);
+  const dictionary = new DictionaryBuilder(chars, meanings, cedict, wordFreq, readVerse, cut);
+  dictionary.learn([
+    ...read.chinese.map((n) => ({ word: n.word, syllables: n.pinyin.split(' ') })),
+    ...read.couples.flatMap((n) => [
+      { word: n.word, syllables: n.pinyin.split(' ') },
+      { word: n.word2, syllables: n.pinyin2.split(' ') },
+    ]),
+  ]);
 
   // Daily inspiration: the three best-known anthologies, interleaved so that
   // consecutive days differ in kind.
@@ -144,7 +158,7 @@ function main(): void {
     (p) => p.title.length > 0 && p.lines.length > 0,
   );
   const inspirationChinese = inspirationPoems.map((p) => ({
-    title: p.title,
+    title: TITLE_FIXES[p.title] ?? p.title,
     author: p.author,
     content: p.lines.join('\n'),
   }));
@@ -161,12 +175,19 @@ function main(): void {
   const nameChars = NAME_CHARS.filter((c) => chars.known(c) && !NOT_COMBINED.has(c));
 
   // Dictionary: characters of names, poems and the most frequent characters.
-  const dictChars: Record<string, CharRecord> = {};
+  const dictChars: Record<string, CharRecord & { readings?: Record<string, string> }> = {};
   const addChars = (text: string): void => {
     for (const c of text) {
       if (dictChars[c] !== undefined || !/\p{Script=Han}/u.test(c)) continue;
-      const r = chars.get(c);
-      if (r) dictChars[c] = r;
+      const [first, ...others] = dictionary.entries(c);
+      if (!first) continue;
+      dictChars[c] = first.record;
+      // The entries of the character's other readings in the names, by reading.
+      if (others.length > 0) {
+        dictChars[c].readings = Object.fromEntries(
+          others.map((o) => [o.reading, o.record.explanation]),
+        );
+      }
     }
   };
   for (const n of chinese) addChars(n.word);
@@ -192,7 +213,7 @@ function main(): void {
     if (!englishToo) return;
     const numbered = pinyin(w, { toneType: 'num', type: 'array' }).join(' ').replace(/ü/g, 'v');
     const g = cedict.gloss(w, numbered);
-    if (g) dictWords.set(w, `英文释义：${g}`);
+    if (g) dictWords.set(w, `暂无中文释义；英文释义：${g}`);
   };
   for (const n of chinese) addWord(n.word, true);
   for (const n of couples) {
@@ -224,8 +245,8 @@ function main(): void {
 
   let total = 0;
   total += writeGz('names.json.gz', {
-    chinese,
-    couples,
+    chinese: read.chinese,
+    couples: read.couples,
     japanese,
     english,
     cute,

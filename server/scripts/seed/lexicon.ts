@@ -60,6 +60,42 @@ export function shorten(text: string, max: number): string {
   return `${cut.replace(/[，、：；]$/u, '')}…`;
 }
 
+/**
+ * Marks of a damaged sense in the sources: stray symbols and box-drawing characters where a
+ * character was lost (阵名♂列展开, 万分惋┫В), half-width letters of a lost pinyin, "###" and
+ * "@" joins of two entries.
+ */
+const DAMAGED = /[\u2500-\u257f\u3013§@◆#＃♂♀→\uFF41-\uFF5A]|ciend|c\d{3}/u;
+
+/** Words that ask: a "?" after one of them ends a question; any other "?" stands for a lost character. */
+const QUESTION_WORDS = /[何谁吗呢怎岂乎哪焉耶邪否么几孰奈安难曷胡盍宁]|什么|多少|如何/u;
+
+/** True when every "?" of the sense ends a question, rather than standing for a lost character. */
+export function questionMarksSound(sense: string): boolean {
+  let from = 0;
+  for (let i = sense.indexOf('?'); i >= 0; i = sense.indexOf('?', i + 1)) {
+    const before = sense.slice(from, i);
+    const clause = before.split(/[。；！“”‘’'：]/u).at(-1) ?? '';
+    if (!/\p{Script=Han}$/u.test(before) || !QUESTION_WORDS.test(clause)) return false;
+    from = i + 1;
+  }
+  return true;
+}
+
+/** A sense as shown, or null when the source damaged it. */
+export function soundSense(sense: string): string | null {
+  if (DAMAGED.test(sense) || !questionMarksSound(sense)) return null;
+  return (
+    sense
+      .replace(/\?/g, '？')
+      .replace(/!/g, '！')
+      // Readings of the headword spelled out in the text ((dōngfāng), 另见fènzǐ).
+      .replace(/[（(][^（）()]*[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü][^（）()]*[）)]/gu, '')
+      .replace(/另见[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+[。；]?/gu, '')
+      .trim()
+  );
+}
+
 /** The senses of a meaning text ("1.…2.…"), cleaned; empty when it looks broken. */
 export function senses(text: string): string[] {
   const cleaned = cleanMeaning(text);
@@ -71,8 +107,11 @@ export function senses(text: string): string[] {
       const cut = s.search(/[『◇]/u);
       return (cut >= 0 ? `${s.slice(0, cut).replace(/[，、：；]$/u, '')}。` : s).trim();
     })
-    .filter((s) => s.length > 1 && balanced(s));
-  return parts.length > 0 ? parts : balanced(cleaned) ? [cleaned] : [];
+    .filter((s) => s.length > 1 && balanced(s))
+    .flatMap((s) => soundSense(s) ?? []);
+  if (parts.length > 0) return parts;
+  const whole = balanced(cleaned) ? soundSense(cleaned) : null;
+  return whole ? [whole] : [];
 }
 
 export class WordMeanings {

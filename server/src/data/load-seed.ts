@@ -5,22 +5,47 @@ import zlib from 'node:zlib';
 import { type Insertable, sql } from 'kysely';
 
 import { dayKey, inspirationPick } from '../services/days.ts';
+import { readingKey } from '../services/readings.ts';
 import type { Db, Store } from '../store/database.ts';
 import { indexShortKeywords } from '../store/short_keywords.ts';
 import type { Tables } from '../store/tables.ts';
 import { notificationsSeed } from './notifications.ts';
 
+/**
+ * The bundled names. A Chinese-style name's `pinyin` is its reading in its line: tone-marked
+ * syllables, one for each Han character, separated by spaces (a couple has one per half).
+ */
 export type SeedNames = {
-  chinese: Array<{ word: string; title: string; author: string; line: string }>;
-  couples: Array<{ word: string; word2: string; title: string; author: string }>;
+  chinese: Array<{ word: string; title: string; author: string; line: string; pinyin?: string }>;
+  couples: Array<{
+    word: string;
+    word2: string;
+    title: string;
+    author: string;
+    pinyin?: string;
+    pinyin2?: string;
+  }>;
   japanese: Array<{ word: string; kana: string; romaji: string }>;
   english: string[];
   cute: string[];
   chars: string[];
 };
 
+/**
+ * The bundled dictionary. A character's entry is that of its most frequent reading in the names;
+ * `readings` holds the explanations of its other readings there, by reading.
+ */
 export type SeedDictionary = {
-  chars: Record<string, { pinyin: string; strokes: number; radicals: string; explanation: string }>;
+  chars: Record<
+    string,
+    {
+      pinyin: string;
+      strokes: number;
+      radicals: string;
+      explanation: string;
+      readings?: Record<string, string>;
+    }
+  >;
   words: Record<string, string>;
 };
 
@@ -83,8 +108,18 @@ export function readSeed(dir: string): Seed {
   const dictionary = readSeedFile(dir, 'dictionary');
   const inspiration = readSeedFile(dir, 'inspiration');
   check(isObject(names), 'names is not an object');
-  checkArray(names.chinese, 'names.chinese', fields('word', 'title', 'author', 'line'));
-  checkArray(names.couples, 'names.couples', fields('word', 'word2', 'title', 'author'));
+  const readingOk = (x: unknown, ...keys: string[]) =>
+    isObject(x) && keys.every((k) => x[k] === undefined || typeof x[k] === 'string');
+  checkArray(
+    names.chinese,
+    'names.chinese',
+    (x) => fields('word', 'title', 'author', 'line')(x) && readingOk(x, 'pinyin'),
+  );
+  checkArray(
+    names.couples,
+    'names.couples',
+    (x) => fields('word', 'word2', 'title', 'author')(x) && readingOk(x, 'pinyin', 'pinyin2'),
+  );
   checkArray(names.japanese, 'names.japanese', fields('word', 'kana', 'romaji'));
   checkArray(names.english, 'names.english', str);
   checkArray(names.cute, 'names.cute', str);
@@ -98,7 +133,9 @@ export function readSeed(dir: string): Seed {
         typeof e.pinyin === 'string' &&
         typeof e.strokes === 'number' &&
         typeof e.radicals === 'string' &&
-        typeof e.explanation === 'string',
+        typeof e.explanation === 'string' &&
+        (e.readings === undefined ||
+          (isObject(e.readings) && Object.values(e.readings).every(str))),
       `dictionary.chars[${ch}] has the wrong shape`,
     );
   }
@@ -200,21 +237,35 @@ export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): P
       line,
     });
   };
-  for (const n of names.chinese) add('single', '中国风', n.word, '', '', n.title, n.author, n.line);
-  for (const n of names.couples)
-    add('couple', '中国风', n.word, n.word2.trim(), '', n.title, n.author, '');
+  // A Chinese-style name keeps its reading in `romaji` (a pair: the two halves' parted by "|").
+  for (const n of names.chinese)
+    add('single', '中国风', n.word, '', n.pinyin ?? '', n.title, n.author, n.line);
+  for (const n of names.couples) {
+    const reading = n.pinyin && n.pinyin2 ? `${n.pinyin}|${n.pinyin2}` : '';
+    add('couple', '中国风', n.word, n.word2.trim(), reading, n.title, n.author, '');
+  }
   for (const n of names.japanese) add('single', '日式', n.word, '', n.romaji, '', '', n.kana);
   for (const n of names.english) add('single', '英文', n, '', '', '', '', '');
   for (const n of names.cute) add('single', '可爱/沙雕', n, '', '', '', '', '');
 
   const chars = [...new Set(names.chars.filter((c) => len(c) === 1))].map((ch) => ({ ch }));
-  const dictChars = Object.entries(dictionary.chars).map(([ch, e]) => ({
-    ch,
-    pinyin: e.pinyin,
-    strokes: Math.trunc(e.strokes),
-    radicals: e.radicals,
-    explanation: e.explanation,
-  }));
+  // A character's other readings are rows of their own, found by `readingKey`.
+  const dictChars = Object.entries(dictionary.chars).flatMap(([ch, e]) => [
+    {
+      ch,
+      pinyin: e.pinyin,
+      strokes: Math.trunc(e.strokes),
+      radicals: e.radicals,
+      explanation: e.explanation,
+    },
+    ...Object.entries(e.readings ?? {}).map(([pinyin, explanation]) => ({
+      ch: readingKey(ch, pinyin),
+      pinyin,
+      strokes: Math.trunc(e.strokes),
+      radicals: e.radicals,
+      explanation,
+    })),
+  ]);
   const dictWords = Object.entries(dictionary.words)
     .filter(([, e]) => typeof e === 'string')
     .map(([word, explanation]) => ({ word, explanation }));

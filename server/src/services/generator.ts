@@ -89,7 +89,10 @@ export type Generated = {
   type: Style;
   word: string;
   word2: string;
-  /** Romaji of Japanese pieces in order (empty for other styles). */
+  /**
+   * Stored readings: the romaji of Japanese pieces in order; for a Chinese-style name its
+   * tone-marked syllables (a pair: one text per half); empty where none is stored.
+   */
   readings: string[];
 };
 
@@ -246,7 +249,9 @@ export class Generator {
     if (n !== null && !pool.has(n)) return noSuchLength('couple', n);
     // Any length: every length as likely, so the many one-character pairs do not crowd out the rest.
     const e = pool.ofLength(n ?? pick(pool.lengths, rng), rng);
-    return { id: e.id, kind: 'couple', type, word: e.word, word2: e.word2, readings: [] };
+    // A seed pair's readings are stored as the two halves' syllables parted by "|".
+    const readings = e.romaji ? e.romaji.split('|') : [];
+    return { id: e.id, kind: 'couple', type, word: e.word, word2: e.word2, readings };
   }
 
   /**

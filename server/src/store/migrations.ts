@@ -39,6 +39,15 @@ function migrations(store: Store, seed: Seeder): Record<string, Migration> {
       },
     },
     '0003_seed': { up: (db) => seed(db as Db) },
+    // The dictionary looks a name up by either half (its source and its stored reading);
+    // PostgreSQL's schema has had these indexes from the start.
+    '0004_word_lookup': {
+      up: async (db) => {
+        if (!store.sqlite) return;
+        await sql`CREATE INDEX IF NOT EXISTS words_word ON words(word)`.execute(db);
+        await sql`CREATE INDEX IF NOT EXISTS words_word2 ON words(word2)`.execute(db);
+      },
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
+import { readingKey } from '../services/readings.ts';
 import type { Db, Store } from './database.ts';
 import { reusable } from './reusable.ts';
 import { shortKeywordSearch } from './short_keywords.ts';
@@ -15,6 +16,15 @@ export type WordRow = {
   length: number;
 };
 
+/** A row of the dictionary's characters; `ch` is "朝|cháo" for a character's other reading. */
+export type DictCharRow = {
+  ch: string;
+  pinyin: string;
+  strokes: number;
+  radicals: string;
+  explanation: string;
+};
+
 export type ListRow = {
   id: number;
   kind: Kind;
@@ -24,6 +34,9 @@ export type ListRow = {
   length: number;
   created_at: number;
 };
+
+/** Keys one read of the dictionary's characters takes: a word's characters and their readings. */
+const DICT_KEYS = 64;
 
 /** Page size of every list the API answers. */
 export const PAGE_SIZE = 15;
@@ -172,6 +185,12 @@ export class WordsRepo {
 
   private readonly readWord;
 
+  /** The dictionary's reads, built once: they run on every look-up. */
+  private readonly readDictChars;
+  private readonly readDictWord;
+  private readonly readSource;
+  private readonly readReading;
+
   constructor(private readonly store: Store) {
     const db = (this.db = store.db);
     this.searches = searchQueries(db);
@@ -180,6 +199,36 @@ export class WordsRepo {
       db.selectFrom('words').select(WORD_COLUMNS).where('id', '=', id),
     );
     this.shortKeyword = store.sqlite ? shortKeywordSearch(store.sqlite) : null;
+    this.readDictChars = reusable(db, DICT_KEYS, (...keys: string[]) =>
+      db
+        .selectFrom('dict_chars')
+        .select(['ch', 'pinyin', 'strokes', 'radicals', 'explanation'])
+        .where('ch', 'in', keys),
+    );
+    this.readDictWord = reusable(db, 1, (word: string) =>
+      db.selectFrom('dict_words').select('explanation').where('word', '=', word),
+    );
+    this.readSource = reusable(db, 1, (word: string) =>
+      db
+        .selectFrom('words')
+        .select(['title', 'author', 'line'])
+        .where('kind', '=', 'single')
+        .where('type', '=', '中国风')
+        .where('word', '=', word)
+        .where('title', '<>', '')
+        .orderBy('id')
+        .limit(1),
+    );
+    this.readReading = reusable(db, 1, (word: string) =>
+      db
+        .selectFrom('words')
+        .select(['word', 'word2', 'romaji'])
+        .where('type', '=', '中国风')
+        .where('romaji', '<>', '')
+        .where((eb) => eb.or([eb('word', '=', word), eb('word2', '=', word)]))
+        .orderBy('id')
+        .limit(1),
+    );
     this.readLikes = reusable(db, 2, (wordId: string, userId: number) =>
       db.selectNoFrom((eb) => [
         eb.selectFrom('word_likes').select('count').where('word_id', '=', wordId).as('count'),
@@ -473,32 +522,51 @@ export class WordsRepo {
     return Number(r.numDeletedRows);
   }
 
-  dictChar(ch: string) {
-    return this.db
-      .selectFrom('dict_chars')
-      .select(['ch', 'pinyin', 'strokes', 'radicals', 'explanation'])
-      .where('ch', '=', ch)
-      .executeTakeFirst();
+  /**
+   * The dictionary entries of characters, each in the given reading when the dictionary has an
+   * entry for it, else in its usual reading; one read for all of them. Unknown characters are
+   * left out of the map.
+   */
+  async dictChars(
+    wanted: ReadonlyArray<{ ch: string; pinyin?: string }>,
+  ): Promise<Map<string, DictCharRow>> {
+    const keys = new Set<string>();
+    for (const { ch, pinyin } of wanted) {
+      keys.add(ch);
+      if (pinyin) keys.add(readingKey(ch, pinyin));
+    }
+    if (keys.size === 0) return new Map();
+    // The statement is built for a fixed number of keys; no character is "", which fills it up.
+    const list = [...keys];
+    const rows: DictCharRow[] = [];
+    for (let i = 0; i < list.length; i += DICT_KEYS) {
+      const part = list.slice(i, i + DICT_KEYS);
+      while (part.length < DICT_KEYS) part.push('');
+      rows.push(...(await this.readDictChars(...part)));
+    }
+    return new Map(rows.map((r) => [r.ch, r]));
+  }
+  /**
+   * The stored reading of a Chinese-style name or of either half of a pair: tone-marked
+   * syllables, one for each Han character, spaced; undefined when none is stored.
+   */
+  async readingOf(word: string): Promise<string | undefined> {
+    const rows = await this.readReading(word);
+    const row = rows[0];
+    if (!row) return undefined;
+    if (row.word2 === '') return row.romaji;
+    const [first, second] = row.romaji.split('|');
+    return row.word === word ? first : second;
   }
   /** The poem and line a Chinese-style name was taken from. */
-  sourceOf(word: string): Promise<{ title: string; author: string; line: string } | undefined> {
-    return this.db
-      .selectFrom('words')
-      .select(['title', 'author', 'line'])
-      .where('kind', '=', 'single')
-      .where('type', '=', '中国风')
-      .where('word', '=', word)
-      .where('title', '<>', '')
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirst();
+  async sourceOf(
+    word: string,
+  ): Promise<{ title: string; author: string; line: string } | undefined> {
+    const [row] = await this.readSource(word);
+    return row;
   }
   async dictWord(word: string): Promise<string | undefined> {
-    const row = await this.db
-      .selectFrom('dict_words')
-      .select('explanation')
-      .where('word', '=', word)
-      .executeTakeFirst();
+    const [row] = await this.readDictWord(word);
     return row?.explanation;
   }
 

@@ -11,7 +11,8 @@ import {
   WordParams,
 } from '../../schemas/word.ts';
 import { isRefusal, isStyle, MAX_LENGTH, parseComposedId } from '../../services/generator.ts';
-import { romajiOf } from '../../services/romaji.ts';
+import { readingKey } from '../../services/readings.ts';
+import { romajiOf, syllablesOf } from '../../services/romaji.ts';
 import { PAGE_SIZE } from '../../store/words.ts';
 
 /** The length option: "1" to "15", or "全部" for any length. */
@@ -74,23 +75,29 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     const text = req.body.word.trim();
     const chars = [...text];
     if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
-    const characters = await Promise.all(
-      chars.map(async (ch) => {
-        const e = await words.dictChar(ch);
-        return e
-          ? {
-              word: ch,
-              pinyin: e.pinyin,
-              strokes: e.strokes,
-              radicals: e.radicals,
-              explanation: e.explanation,
-            }
-          : null;
-      }),
-    );
+    // The name's own reading (朝露 is zhāo lù), stored with it or read in the context of the word.
+    const syllables = await syllablesOf(text, await words.readingOf(text));
+    let next = 0;
+    // Punctuation, symbols and spaces are no characters to explain.
+    const shown = chars
+      .filter((ch) => !/[\p{P}\p{S}\p{Z}]/u.test(ch))
+      .map((ch) => ({ ch, pinyin: /\p{Script=Han}/u.test(ch) ? syllables[next++] : undefined }));
+    const entries = await words.dictChars(shown);
+    const characters = shown.map(({ ch, pinyin }) => {
+      const e = (pinyin && entries.get(readingKey(ch, pinyin))) || entries.get(ch);
+      return e
+        ? {
+            word: ch,
+            pinyin: e.pinyin,
+            strokes: e.strokes,
+            radicals: e.radicals,
+            explanation: e.explanation,
+          }
+        : null;
+    });
     let allWord: { word: string; explanation: string } | null = null;
     if (chars.length === 1) {
-      const e = await words.dictChar(text);
+      const e = characters[0];
       if (e) allWord = { word: text, explanation: e.explanation };
     } else {
       const explanation = await words.dictWord(text);

@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from 'contract';
 import { sql } from 'kysely';
 
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
@@ -24,9 +25,6 @@ export type ListRow = {
   length: number;
   created_at: number;
 };
-
-/** Page size of every list the API answers. */
-export const PAGE_SIZE = 15;
 
 /** A phrase query for FTS5: the keyword as one quoted string. */
 function ftsPhrase(s: string): string {

@@ -21,6 +21,7 @@ import smsPlugin from './plugins/app/sms.ts';
 import staticPlugin from './plugins/app/static.ts';
 import usersPlugin from './plugins/app/users.ts';
 import wordsPlugin from './plugins/app/words.ts';
+import apiDocsPlugin from './plugins/external/api-docs.ts';
 import corsPlugin from './plugins/external/cors.ts';
 import multipartPlugin from './plugins/external/multipart.ts';
 import rateLimitPlugin from './plugins/external/rate-limit.ts';
@@ -83,6 +84,7 @@ export const serviceApp = fp<{ config: Config }>(
     await app.register(corsPlugin);
     await app.register(rateLimitPlugin);
     await app.register(multipartPlugin);
+    await app.register(apiDocsPlugin);
 
     await app.register(apiRoutes, { prefix: '/api/v1' });
     await app.register(staticPlugin);

@@ -26,6 +26,7 @@ import corsPlugin from './plugins/external/cors.ts';
 import multipartPlugin from './plugins/external/multipart.ts';
 import rateLimitPlugin from './plugins/external/rate-limit.ts';
 import apiRoutes from './routes/index.ts';
+import { buildSerializer } from './schemas/serialization.ts';
 import { buildValidator } from './schemas/validation.ts';
 import { loadPinyin } from './services/romaji.ts';
 
@@ -54,7 +55,9 @@ function serverOptions(config: Config): FastifyHttpOptions<Server> {
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply).code(200).send(fail('badRequest'));
     },
-    schemaController: { compilersFactory: { buildValidator: buildValidator() } },
+    schemaController: {
+      compilersFactory: { buildValidator: buildValidator(), buildSerializer: buildSerializer() },
+    },
     // Malformed HTTP (a body longer or shorter than its length, oversized headers) never
     // reaches a route; it is answered with the envelope too.
     clientErrorHandler: answerClientError,

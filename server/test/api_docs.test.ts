@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import SerializerSelector from '@fastify/fast-json-stringify-compiler';
 import { Validator } from '@seriousme/openapi-schema-validator';
 
 import { DOCS_PATH } from '../src/plugins/external/api-docs.ts';
+import * as appSchemas from '../src/schemas/app.ts';
+import * as devSchemas from '../src/schemas/dev.ts';
+import * as feedbackSchemas from '../src/schemas/feedback.ts';
+import * as inspirationSchemas from '../src/schemas/inspiration.ts';
+import * as notificationSchemas from '../src/schemas/notification.ts';
+import * as sendcodeSchemas from '../src/schemas/sendcode.ts';
+import * as uploadSchemas from '../src/schemas/upload.ts';
+import * as userSchemas from '../src/schemas/user.ts';
+import * as wordSchemas from '../src/schemas/word.ts';
 import { call, SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 type Operation = {
@@ -97,6 +107,32 @@ describe('the OpenAPI document', () => {
 });
 
 describe('replies as written by their response schemas', () => {
+  it('every reply schema compiles (writers are compiled on first use, not at start-up)', () => {
+    const compile = SerializerSelector()({}, {});
+    const modules = [
+      appSchemas,
+      devSchemas,
+      feedbackSchemas,
+      inspirationSchemas,
+      notificationSchemas,
+      sendcodeSchemas,
+      uploadSchemas,
+      userSchemas,
+      wordSchemas,
+    ];
+    const replies = modules.flatMap((m) =>
+      Object.entries(m).filter(([name]) => name.endsWith('Reply')),
+    );
+    assert.ok(replies.length >= 20);
+    for (const [name, reply] of replies) {
+      const schema = (reply as { 200: object })[200];
+      assert.doesNotThrow(
+        () => compile({ schema, method: 'GET', url: name, httpStatus: '200' }),
+        name,
+      );
+    }
+  });
+
   let t: TestApp;
   let token: string;
   before(async () => {

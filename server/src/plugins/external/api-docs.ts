@@ -43,7 +43,9 @@ const transform: FastifyDynamicSwaggerOptions['transform'] = ({ schema, url }) =
   if (!url.startsWith(`${API_PREFIX}/`)) return { schema: { ...schema, hide: true }, url };
   const out = documented(schema ?? {}) as Schema;
   const extra = url === `${API_PREFIX}/upload` ? UPLOAD_FORM : {};
-  return { schema: { ...out, ...extra } as typeof schema, url };
+  // Grouped as the routes are: `/user/...`, `/word/...`.
+  const group = url.slice(API_PREFIX.length + 1).split('/')[0] ?? '';
+  return { schema: { ...out, ...extra, tags: [group] } as typeof schema, url };
 };
 
 /**

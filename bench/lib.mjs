@@ -40,11 +40,12 @@ export async function waitForHttp(url, { timeoutMs = 60_000, intervalMs = 50, he
 
 /**
  * Starts the backend (`src/server.ts` under tsx) on `port` with its data in `dataDir`, in the
- * development environment; `nodeArgs` go before the script.
+ * development environment; `nodeArgs` go before the script. `dir` is another checkout's
+ * server folder, for comparing two versions in one run.
  */
-export function startServer(port, dataDir, { nodeArgs = [] } = {}) {
+export function startServer(port, dataDir, { nodeArgs = [], dir = serverDir } = {}) {
   return spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
+    cwd: dir,
     env: {
       ...process.env,
       PORT: String(port),

@@ -65,9 +65,9 @@ export type RandomWordBody = {
   randomCombinations?: boolean;
   couples?: boolean;
 };
-/** Like data of a word or an inspiration (the like endpoints answer only a code). */
+/** Like data of a word or an inspiration; the like endpoints answer the new state with it. */
 export type LikeData = { likeCount: number; isLiked: boolean };
-/** `POST /word/random` reply data. */
+/** `POST /word/random` reply data (the style asked for is not repeated in it). */
 export type WordRecord = {
   id: string;
   word: string;
@@ -80,11 +80,11 @@ export type LikeBody = { islike: boolean; type?: string; couples?: boolean };
 
 /** `POST /word/dictionary` body. */
 export type DictionaryBody = { word: string };
-/** One character of a dictionary reply. */
+/** One character of a dictionary reply; `strokes` is the stroke count. */
 export type DictionaryCharacter = {
   word: string;
   pinyin: string;
-  strokes: string;
+  strokes: number;
   radicals: string;
   explanation: string;
 };
@@ -127,6 +127,16 @@ export type UserRecord = {
   date: string;
 };
 export type SignInRecord = UserRecord & { token: string };
+/** `POST /user/getdata` body: `tel`, when sent, must be the signed-in user's. */
+export type GetDataBody = { tel?: string };
+/** `PUT /user/avatar` body: `avatar` is the path `POST /upload` answered. */
+export type AvatarBody = { tel?: string; avatar: string };
+/** `PUT /user/username` body. */
+export type UsernameBody = { tel?: string; username: string };
+/** `GET /user/favourite` and `GET /user/history` query: a page (from 0) of names or pairs. */
+export type SavedListQuery = { page?: number; type?: 'normal' | 'couples' };
+/** `DELETE /user/favourite/:word` and `DELETE /user/history/:word` query: "1" names the pairs. */
+export type SavedDeleteQuery = { couples?: string };
 /** `POST /sendcode` body; `change` asks for a password-reset code. */
 export type SendCodeBody = { tel: string; change?: string };
 export type LoginBody = { tel: string; password: string };
@@ -161,6 +171,13 @@ export type InspirationDetails = {
   japanese: JapanesePiece;
 } & LikeData;
 
+/** `PUT /inspiration/like/:id` body: `islike` is the state the user saw. */
+export type InspirationLikeBody = { islike: boolean };
+/** `GET /inspiration/history` query. */
+export type PageQuery = { page?: number };
+
+/** `GET /notification` query: `page`, like every other list, or `currentPage`; 1 to 50 rows. */
+export type NotificationQuery = { currentPage?: number; page?: number; pageSize?: number };
 /** One row of `GET /notification`. */
 export type NotificationRow = { title: string; content: string; date: string };
 
@@ -175,3 +192,54 @@ export type UpdateData = { latest: string; hasUpdate: boolean; updates: AppUpdat
 
 /** Reply data of the paged lists. */
 export type ListData<Row> = { list: Row[] };
+
+/** `POST /feedback` body, from the web site's feedback page. */
+export type FeedbackBody = { tel?: string; username?: string; content: string; contact?: string };
+/** One code the development sender "sent" (development mode only). */
+export type OutboxEntry = { tel: string; code: string; at: string };
+
+/**
+ * Every endpoint, keyed by method and path after the prefix (path parameters as `:name`): what
+ * the request carries (`body`, `query`, `params`; a multipart form is not described here) and
+ * `reply`, the envelope's `data` on success (`null` for the endpoints that answer only a code).
+ * The server's routes and the app's reply checks are both typed against this table.
+ */
+export type Endpoints = {
+  'POST /sendcode': { body: SendCodeBody; reply: null };
+  'POST /user/register': { body: RegisterBody; reply: null };
+  'POST /user/login': { body: LoginBody; reply: SignInRecord };
+  'POST /user/changepassword': { body: ChangePasswordBody; reply: null };
+  'POST /user/getdata': { body: GetDataBody; reply: UserRecord };
+  'PUT /user/avatar': { body: AvatarBody; reply: null };
+  'PUT /user/username': { body: UsernameBody; reply: UsernameData };
+  'POST /user/favourite': { body: FavouriteBody; reply: null };
+  'GET /user/favourite': { query: SavedListQuery; reply: ListData<SavedRow> };
+  'GET /user/history': { query: SavedListQuery; reply: ListData<SavedRow> };
+  'DELETE /user/favourite/:word': {
+    params: { word: string };
+    query: SavedDeleteQuery;
+    reply: null;
+  };
+  'DELETE /user/history/:word': { params: { word: string }; query: SavedDeleteQuery; reply: null };
+  'POST /word/random': { body: RandomWordBody; reply: WordRecord };
+  'PUT /word/like/:id': { params: { id: string }; body: LikeBody; reply: LikeData };
+  'POST /word/dictionary': { body: DictionaryBody; reply: DictionaryData };
+  'POST /word/search': { body: SearchBody; reply: ListData<SearchRow> };
+  'GET /inspiration/today': { reply: TodayInspiration };
+  'PUT /inspiration/like/:id': {
+    params: { id: string };
+    body: InspirationLikeBody;
+    reply: LikeData;
+  };
+  'GET /inspiration/history': { query: PageQuery; reply: ListData<InspirationRow> };
+  'GET /inspiration/history/:id': { params: { id: string }; reply: InspirationDetails };
+  'GET /notification': { query: NotificationQuery; reply: ListData<NotificationRow> };
+  'GET /app/update': { query: { version: string }; reply: UpdateData };
+  'POST /upload': { reply: UploadData };
+  'POST /feedback': { body: FeedbackBody; reply: null };
+  'GET /dev/outbox': { query: { tel: string }; reply: OutboxEntry[] };
+};
+/** One endpoint of the table, as "METHOD /path". */
+export type Route = keyof Endpoints;
+/** The `data` of an endpoint's success reply. */
+export type Reply<R extends Route> = Endpoints[R]['reply'];

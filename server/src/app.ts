@@ -21,10 +21,12 @@ import smsPlugin from './plugins/app/sms.ts';
 import staticPlugin from './plugins/app/static.ts';
 import usersPlugin from './plugins/app/users.ts';
 import wordsPlugin from './plugins/app/words.ts';
+import apiDocsPlugin from './plugins/external/api-docs.ts';
 import corsPlugin from './plugins/external/cors.ts';
 import multipartPlugin from './plugins/external/multipart.ts';
 import rateLimitPlugin from './plugins/external/rate-limit.ts';
 import apiRoutes from './routes/index.ts';
+import { buildSerializer } from './schemas/serialization.ts';
 import { buildValidator } from './schemas/validation.ts';
 import { loadPinyin } from './services/romaji.ts';
 
@@ -53,7 +55,9 @@ function serverOptions(config: Config): FastifyHttpOptions<Server> {
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply).code(200).send(fail('badRequest'));
     },
-    schemaController: { compilersFactory: { buildValidator: buildValidator() } },
+    schemaController: {
+      compilersFactory: { buildValidator: buildValidator(), buildSerializer: buildSerializer() },
+    },
     // Malformed HTTP (a body longer or shorter than its length, oversized headers) never
     // reaches a route; it is answered with the envelope too.
     clientErrorHandler: answerClientError,
@@ -83,6 +87,7 @@ export const serviceApp = fp<{ config: Config }>(
     await app.register(corsPlugin);
     await app.register(rateLimitPlugin);
     await app.register(multipartPlugin);
+    await app.register(apiDocsPlugin);
 
     await app.register(apiRoutes, { prefix: '/api/v1' });
     await app.register(staticPlugin);

@@ -2,8 +2,12 @@ import { type CodeName, Codes, type Envelope } from 'contract';
 
 export { type CodeName, Codes, type Envelope };
 
-/** Success envelope around `data`, with the usual message or one of the route's own. */
-export function ok<T>(data: T, message: string = Codes.ok[1]): Envelope<T> {
+/**
+ * Success envelope around `data`, with the usual message or one of the route's own. `T` is
+ * never read from `data` but from where the envelope goes: in a route with a response schema
+ * (`replyOf`), `data` must be exactly the contract's reply, with no field more or less.
+ */
+export function ok<T>(data: NoInfer<T>, message: string = Codes.ok[1]): Envelope<T> {
   return { code: Codes.ok[0], message, data };
 }
 

@@ -4,10 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { h, useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { Style } from '@/common/style';
+import type { DictionaryData } from '@/services/api/word';
 import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';
 
-import { type DictionaryData, sourceLine, wholeWordLine } from './dictionary_types';
+import { sourceLine, wholeWordLine } from './dictionary_lines';
 
 /** The dictionary dialog: veil, growing box, character strip, whole-word line and details. */
 export function DictionaryDialog({

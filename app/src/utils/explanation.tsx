@@ -4,13 +4,13 @@ import { useStore } from 'zustand';
 
 import { debugLog } from '@/common/log';
 import { wordApi } from '@/services/api';
+import type { DictionaryData } from '@/services/api/word';
 import type { RequestContext } from '@/services/request';
 
 import { DictionaryDialog } from './dictionary_dialog';
-import type { DictionaryData } from './dictionary_types';
 
-export type { DictionaryCharacter, DictionaryData, DictionarySource } from './dictionary_types';
-export { sourceLine, wholeWordLine } from './dictionary_types';
+export { sourceLine, wholeWordLine } from './dictionary_lines';
+export type { DictionaryCharacter, DictionaryData, DictionarySource } from '@/services/api/word';
 
 /** Turns the reply's `data` into the dialog's model; anything unexpected throws. */
 export const parseDictionary = wordApi.parseDictionary;

@@ -1,3 +1,4 @@
+import type { Envelope, Reply, Route } from 'contract';
 import type * as TB from 'typebox';
 
 type Builders = {
@@ -9,6 +10,8 @@ type Builders = {
   Literal: typeof TB.Literal;
   Union: typeof TB.Union;
   Optional: typeof TB.Optional;
+  Array: typeof TB.Array;
+  Null: typeof TB.Null;
 };
 
 const optional = new WeakSet<object>();
@@ -46,7 +49,51 @@ export const Type: Builders = {
     optional.add(copy);
     return copy;
   }) as unknown as Builders['Optional'],
+  Array: ((items: object, options?: object) => ({
+    ...options,
+    type: 'array',
+    items,
+  })) as unknown as Builders['Array'],
+  Null: ((options?: object) => ({ ...options, type: 'null' })) as unknown as Builders['Null'],
 };
+
+/** `schema` or null, as one JSON type list (which the serializer writes without trying each). */
+export const Nullable = <S extends TB.TSchema>(schema: S) =>
+  ({
+    ...schema,
+    type: [(schema as unknown as { type: string }).type, 'null'],
+  }) as unknown as TB.TUnsafe<TB.Static<S> | null>;
+
+/** Two values of one schema, as a JSON array of two. */
+export const Pair = <S extends TB.TSchema>(item: S) =>
+  ({ type: 'array', items: item, minItems: 2, maxItems: 2 }) as unknown as TB.TUnsafe<
+    [TB.Static<S>, TB.Static<S>]
+  >;
+
+/** Any JSON value, written as it is. */
+export const Anything = {} as unknown as TB.TUnsafe<unknown>;
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The response schema of `route`: the envelope around `data`, which must describe exactly the
+ * contract's reply of that endpoint (otherwise the call asks for a third argument that cannot be
+ * given, and the typecheck fails). Fastify serialises the route's successes with it, so a field
+ * missing here never leaves the server, and the route's `ok(...)` is checked against it.
+ */
+export function replyOf<R extends Route, S extends TB.TSchema>(
+  _route: R,
+  data: S,
+  ..._schemaDiffersFromContract: Same<TB.Static<S>, Reply<R>> extends true ? [] : [never]
+) {
+  const envelope = {
+    description: 'The envelope: code "1000" with the data, or a failure code with null data',
+    type: 'object',
+    properties: { code: { type: 'string' }, message: { type: 'string' }, data },
+    required: ['code', 'message', 'data'],
+  };
+  return { 200: envelope as unknown as TB.TUnsafe<Envelope<Reply<R>>> };
+}
 
 /** A short text field. In a JSON body only a JSON string is text; a number is refused. */
 export const Text = (maxLength: number) => Type.String({ maxLength });

@@ -1,4 +1,4 @@
-import { Text, Type } from './builders.ts';
+import { replyOf, Text, Type } from './builders.ts';
 
 /** `POST /feedback`. */
 export const FeedbackBody = Type.Object({
@@ -7,3 +7,5 @@ export const FeedbackBody = Type.Object({
   content: Text(2000),
   contact: Type.Optional(Text(100)),
 });
+
+export const FeedbackReply = replyOf('POST /feedback', Type.Null());

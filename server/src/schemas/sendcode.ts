@@ -1,4 +1,4 @@
-import { Text, Type } from './builders.ts';
+import { replyOf, Text, Type } from './builders.ts';
 
 /** `POST /sendcode`: `change` "1" (or 1, true) asks for a password reset code. */
 export const SendcodeBody = Type.Object({
@@ -7,3 +7,5 @@ export const SendcodeBody = Type.Object({
     Type.Union([Type.String({ maxLength: 10 }), Type.Number(), Type.Boolean()]),
   ),
 });
+
+export const SendcodeReply = replyOf('POST /sendcode', Type.Null());

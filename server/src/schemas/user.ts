@@ -1,4 +1,4 @@
-import { Page, Text, Type } from './builders.ts';
+import { Page, Pair, replyOf, Text, Type } from './builders.ts';
 
 /** Registration and password reset: the phone, the code sent to it and the new password. */
 export const CodeBody = Type.Object({ tel: Text(20), authCode: Text(20), password: Text(100) });
@@ -36,3 +36,45 @@ export const ListWordParams = Type.Object({ word: Text(200) });
 export const ListDeleteQuery = Type.Object({
   couples: Type.Optional(Type.String({ maxLength: 10 })),
 });
+
+/** Answers that carry only the code. */
+export const RegisterReply = replyOf('POST /user/register', Type.Null());
+export const ChangePasswordReply = replyOf('POST /user/changepassword', Type.Null());
+export const AvatarReply = replyOf('PUT /user/avatar', Type.Null());
+export const FavouriteReply = replyOf('POST /user/favourite', Type.Null());
+export const ListDeleteReply = replyOf('DELETE /user/favourite/:word', Type.Null());
+
+const UserRecord = Type.Object({
+  username: Type.String(),
+  tel: Type.String(),
+  uid: Type.Integer(),
+  avatar: Type.String(),
+  date: Type.String(),
+});
+export const UserDataReply = replyOf('POST /user/getdata', UserRecord);
+export const LoginReply = replyOf(
+  'POST /user/login',
+  Type.Object({ ...UserRecord.properties, token: Type.String() }),
+);
+export const UsernameReply = replyOf(
+  'PUT /user/username',
+  Type.Object({ username: Type.String() }),
+);
+
+/** A page of favourites or history: single names or couple pairs. */
+export const ListReply = replyOf(
+  'GET /user/favourite',
+  Type.Object({
+    list: Type.Array(
+      Type.Union([
+        Type.Object({
+          type: Type.String(),
+          word: Type.String(),
+          length: Type.Integer(),
+          date: Type.String(),
+        }),
+        Type.Object({ type: Type.String(), words: Pair(Type.String()), date: Type.String() }),
+      ]),
+    ),
+  }),
+);

@@ -1,11 +1,14 @@
+import { type ChinesePiece, type JapanesePiece, PAGE_SIZE } from 'contract';
 import { sql } from 'kysely';
 
 import type { Db } from './database.ts';
-import { PAGE_SIZE } from './words.ts';
 
-export type PoemCn = { title: string; author: string; content: string };
-export type PoemJp = PoemCn & { titleTranslation: string; contentTranslation: string };
-export type InspirationRow = { id: string; like_count: number; chinese: PoemCn; japanese: PoemJp };
+export type InspirationRow = {
+  id: string;
+  like_count: number;
+  chinese: ChinesePiece;
+  japanese: JapanesePiece;
+};
 
 type JoinedRow = {
   id: string;

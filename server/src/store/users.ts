@@ -1,3 +1,5 @@
+import type { UserRecord } from 'contract';
+
 import { dayKey } from '../services/days.ts';
 import type { Db } from './database.ts';
 import { reusable } from './reusable.ts';
@@ -11,20 +13,12 @@ export type UserRow = {
   created_at: number;
 };
 
-/** The user record the client reads (`username`, `tel`, `uid`, `avatar`, `date`). */
-export type UserRecord = {
-  username: string;
-  tel: string;
-  uid: number;
-  avatar: string;
-  date: string;
-};
-
 /** Users are numbered from 10001 so that a user number never looks like a count. */
 const UID_BASE = 10000;
 
 export const DEFAULT_AVATAR = '/avatar/avatar.png';
 
+/** The user record the client reads. */
 export function userRecord(u: UserRow): UserRecord {
   return {
     username: u.username,

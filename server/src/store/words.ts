@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from 'contract';
 import { sql } from 'kysely';
 
 import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
@@ -37,9 +38,6 @@ export type ListRow = {
 
 /** Keys one read of the dictionary's characters takes: a word's characters and their readings. */
 const DICT_KEYS = 64;
-
-/** Page size of every list the API answers. */
-export const PAGE_SIZE = 15;
 
 /** A phrase query for FTS5: the keyword as one quoted string. */
 function ftsPhrase(s: string): string {

@@ -1,9 +1,9 @@
-import type { ChangePasswordBody, LoginBody, RegisterBody, SendCodeBody } from 'contract';
+import type { ChangePasswordBody, LoginBody, RegisterBody, Reply, SendCodeBody } from 'contract';
 import * as v from 'valibot';
 
 import type { RequestContext } from '@/services/request';
 
-import type { CallOptions } from './call';
+import type { CallOptions, Expect, Outputs } from './call';
 import { call, NoData } from './call';
 import { SignInRecordSchema } from './user';
 
@@ -28,6 +28,7 @@ export const changePassword = (
 
 /** The upload reply: a non-empty path of the picture on the API host. */
 export const UploadDataSchema = v.object({ path: v.pipe(v.string(), v.minLength(1)) });
+type _UploadData = Expect<Outputs<typeof UploadDataSchema, Reply<'POST /upload'>>>;
 
 /** `POST /upload`: a multipart form with one picture; answers where it is kept. */
 export const uploadPicture = (ctx: RequestContext, form: FormData, options?: CallOptions) =>

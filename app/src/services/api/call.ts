@@ -70,5 +70,16 @@ export const segment = (text: string): string => encodeURIComponent(text);
 /** `null` data: the endpoints that only say whether they succeeded. */
 export const NoData = v.unknown();
 
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * `true` when `S` outputs exactly `T`, the contract's type of what it checks. Each reply schema
+ * is followed by `type _Exact = Expect<Outputs<typeof XSchema, Reply<'POST /x'>>>`, so a drift
+ * between schema and contract, either way, fails the typecheck.
+ */
+export type Outputs<S extends v.GenericSchema, T> = Same<v.InferOutput<S>, T>;
+/** Fails the typecheck unless `T` is `true`. */
+export type Expect<T extends true> = T;
+
 /** `{ list: Row[] }`: the data of every paged list. */
 export const listOf = <S extends v.GenericSchema>(row: S) => v.object({ list: v.array(row) });

@@ -1,8 +1,15 @@
+import type {
+  ChinesePiece,
+  InspirationDetails as FullDetails,
+  InspirationRow,
+  JapanesePiece,
+  TodayInspiration,
+} from 'contract';
 import * as v from 'valibot';
 
 import type { RequestContext } from '@/services/request';
 
-import type { CallOptions } from './call';
+import type { CallOptions, Expect, Outputs } from './call';
 import { call, listOf, NoData, segment } from './call';
 import { LikeDataSchema } from './word';
 
@@ -20,8 +27,9 @@ export const JapanesePieceSchema = v.object({
   titleTranslation: v.string(),
   contentTranslation: v.string(),
 });
-export type ChinesePiece = v.InferOutput<typeof ChinesePieceSchema>;
-export type JapanesePiece = v.InferOutput<typeof JapanesePieceSchema>;
+export type { ChinesePiece, JapanesePiece };
+type _ChinesePiece = Expect<Outputs<typeof ChinesePieceSchema, ChinesePiece>>;
+type _JapanesePiece = Expect<Outputs<typeof JapanesePieceSchema, JapanesePiece>>;
 
 /** Today's inspiration: both pieces and the like data. */
 export const TodayInspirationSchema = v.object({
@@ -30,33 +38,38 @@ export const TodayInspirationSchema = v.object({
   japanese: JapanesePieceSchema,
   ...LikeDataSchema.entries,
 });
-export type TodayInspiration = v.InferOutput<typeof TodayInspirationSchema>;
+export type { TodayInspiration };
+type _TodayInspiration = Expect<Outputs<typeof TodayInspirationSchema, TodayInspiration>>;
 
-/** A piece as the history reads it: title and text; the other fields may be absent. */
-const PastPieceSchema = v.object({
+/** A piece as the history reads it: title and text; the other fields may be absent (""). */
+const PastChineseSchema = v.object({
   title: v.string(),
   content: v.string(),
   author: optionalText,
+});
+const PastJapaneseSchema = v.object({
+  ...PastChineseSchema.entries,
   titleTranslation: optionalText,
   contentTranslation: optionalText,
 });
-export type PastPiece = v.InferOutput<typeof PastPieceSchema>;
 
 /** One row of the history: `likedUsers` holds one entry per like (its length is the count). */
 export const InspirationRowSchema = v.object({
   _id: v.string(),
-  chinese: PastPieceSchema,
-  japanese: PastPieceSchema,
+  chinese: PastChineseSchema,
+  japanese: PastJapaneseSchema,
   likedUsers: v.array(v.unknown()),
 });
-export type InspirationRow = v.InferOutput<typeof InspirationRowSchema>;
+export type { InspirationRow };
+type _InspirationRow = Expect<Outputs<typeof InspirationRowSchema, InspirationRow>>;
 
-/** One past day's inspiration: both pieces. */
+/** One past day's inspiration: both pieces (the app reads neither its id nor its likes). */
 export const InspirationDetailsSchema = v.object({
-  chinese: PastPieceSchema,
-  japanese: PastPieceSchema,
+  chinese: PastChineseSchema,
+  japanese: PastJapaneseSchema,
 });
-export type InspirationDetails = v.InferOutput<typeof InspirationDetailsSchema>;
+export type InspirationDetails = Pick<FullDetails, 'chinese' | 'japanese'>;
+type _InspirationDetails = Expect<Outputs<typeof InspirationDetailsSchema, InspirationDetails>>;
 
 /** `GET /inspiration/today`. */
 export const todayInspiration = (ctx: RequestContext, options?: CallOptions) =>

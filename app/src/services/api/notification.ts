@@ -1,9 +1,9 @@
-import { PAGE_SIZE } from 'contract';
+import { type NotificationRow, PAGE_SIZE } from 'contract';
 import * as v from 'valibot';
 
 import type { RequestContext } from '@/services/request';
 
-import type { CallOptions } from './call';
+import type { CallOptions, Expect, Outputs } from './call';
 import { call, listOf } from './call';
 
 /** One message of the service. */
@@ -12,7 +12,8 @@ export const NotificationRowSchema = v.object({
   content: v.string(),
   date: v.string(),
 });
-export type NotificationRow = v.InferOutput<typeof NotificationRowSchema>;
+export type { NotificationRow };
+type _NotificationRow = Expect<Outputs<typeof NotificationRowSchema, NotificationRow>>;
 
 /** `GET /notification`: one page (from 0) of the service's messages, newest first. */
 export const notifications = (ctx: RequestContext, page: number, options?: CallOptions) =>

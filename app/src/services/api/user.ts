@@ -1,9 +1,9 @@
-import type { FavouriteBody } from 'contract';
+import type { FavouriteBody, Reply, SavedRow, SignInRecord, UserRecord } from 'contract';
 import * as v from 'valibot';
 
 import type { RequestContext } from '@/services/request';
 
-import type { CallOptions } from './call';
+import type { CallOptions, Expect, Outputs } from './call';
 import { call, listOf, NoData, segment } from './call';
 
 /** The server's user record: every field present and of its type, or the reply is not used. */
@@ -14,14 +14,16 @@ export const UserRecordSchema = v.object({
   avatar: v.string(),
   date: v.string(),
 });
-export type UserRecord = v.InferOutput<typeof UserRecordSchema>;
+export type { UserRecord };
+type _UserRecord = Expect<Outputs<typeof UserRecordSchema, Reply<'POST /user/getdata'>>>;
 
 /** The sign-in record: the user record and a non-empty token. */
 export const SignInRecordSchema = v.object({
   ...UserRecordSchema.entries,
   token: v.pipe(v.string(), v.minLength(1)),
 });
-export type SignInRecord = v.InferOutput<typeof SignInRecordSchema>;
+export type { SignInRecord };
+type _SignInRecord = Expect<Outputs<typeof SignInRecordSchema, Reply<'POST /user/login'>>>;
 
 /** `POST /user/getdata`: the signed-in user's record. */
 export const getUserData = (ctx: RequestContext, tel: string, options?: CallOptions) =>
@@ -34,7 +36,10 @@ export const changeAvatar = (
   options?: CallOptions,
 ) => call(ctx, 'put', '/user/avatar', NoData, body, options);
 
-/** The name a rename stored; undefined when the reply names none (the rename still held). */
+/**
+ * The name a rename stored (`username` of the contract's reply); undefined when the reply names
+ * none (the rename still held).
+ */
 const StoredNameSchema = v.pipe(
   v.unknown(),
   v.transform((data): string | undefined => {
@@ -59,7 +64,8 @@ export const SavedRowSchema = v.union([
   v.object({ type: v.string(), word: v.string(), length: v.number(), date: v.string() }),
   v.object({ type: v.string(), words: v.tuple([v.string(), v.string()]), date: v.string() }),
 ]);
-export type SavedRow = v.InferOutput<typeof SavedRowSchema>;
+export type { SavedRow };
+type _SavedRow = Expect<Outputs<typeof SavedRowSchema, SavedRow>>;
 
 /** Which of the two saved lists. */
 export type SavedList = 'favourite' | 'history';

@@ -1,9 +1,17 @@
-import type { DictionaryBody, LikeBody, RandomWordBody, SearchBody } from 'contract';
+import type {
+  DictionaryBody,
+  LikeBody,
+  LikeData,
+  RandomWordBody,
+  Reply,
+  SearchBody,
+  SearchRow,
+} from 'contract';
 import * as v from 'valibot';
 
 import type { RequestContext } from '@/services/request';
 
-import type { CallOptions } from './call';
+import type { CallOptions, Expect, Outputs } from './call';
 import { call, lenientText, listOf, NoData, segment } from './call';
 
 /** The like data of a word; a missing count reads as 0, anything but `true` as not liked. */
@@ -17,6 +25,7 @@ export const LikeDataSchema = v.object({
     v.transform((b) => b === true),
   ),
 });
+type _LikeData = Expect<Outputs<typeof LikeDataSchema, LikeData>>;
 
 /** One generated word (or couple pair) with its like data. Only `word` and `data` are required. */
 export const WordRecordSchema = v.object({
@@ -26,7 +35,8 @@ export const WordRecordSchema = v.object({
   romaji: lenientText,
   data: LikeDataSchema,
 });
-export type WordRecord = v.InferOutput<typeof WordRecordSchema>;
+export type WordRecord = Reply<'POST /word/random'>;
+type _WordRecord = Expect<Outputs<typeof WordRecordSchema, WordRecord>>;
 
 /** `POST /word/random`: one generated word for the options. */
 export const randomWord = (ctx: RequestContext, body: RandomWordBody, options?: CallOptions) =>
@@ -35,6 +45,22 @@ export const randomWord = (ctx: RequestContext, body: RandomWordBody, options?: 
 /** `PUT /word/like/:id`: `islike` is the state the user saw; only the code counts. */
 export const likeWord = (ctx: RequestContext, id: string, body: LikeBody, options?: CallOptions) =>
   call(ctx, 'put', `/word/like/${segment(id)}`, NoData, body, options);
+
+type ContractDictionary = Reply<'POST /word/dictionary'>;
+/** One character as the dialog shows it: the stroke count as text, whatever its JSON type. */
+export type DictionaryCharacter = Omit<
+  NonNullable<ContractDictionary['characters'][number]>,
+  'strokes'
+> & { strokes: string };
+/** The poem a Chinese-style name was taken from, and the line it is a piece of. */
+export type DictionarySource = NonNullable<ContractDictionary['source']>;
+/**
+ * The dictionary reply as the dialog shows it: the contract's, each character (or null), the
+ * whole word if known, and where the name comes from when it is a piece of a poem.
+ */
+export type DictionaryData = Omit<ContractDictionary, 'characters'> & {
+  characters: (DictionaryCharacter | null)[];
+};
 
 const DictionaryCharacterSchema = v.object({
   word: lenientText,
@@ -83,8 +109,7 @@ export const DictionaryDataSchema = v.object({
     null,
   ),
 });
-export type DictionaryData = v.InferOutput<typeof DictionaryDataSchema>;
-export type DictionaryCharacter = v.InferOutput<typeof DictionaryCharacterSchema>;
+type _DictionaryData = Expect<Outputs<typeof DictionaryDataSchema, DictionaryData>>;
 
 /** Checks a dictionary reply's `data`; throws when it is not one. */
 export const parseDictionary = (data: unknown): DictionaryData =>
@@ -103,7 +128,8 @@ export const SearchRowSchema = v.union([
   v.object({ words: v.tuple([v.string(), v.string()]) }),
   v.object({ word: v.string() }),
 ]);
-export type SearchRow = v.InferOutput<typeof SearchRowSchema>;
+export type { SearchRow };
+type _SearchRow = Expect<Outputs<typeof SearchRowSchema, SearchRow>>;
 
 /** `POST /word/search`: one page (from 0) of results for a keyword in one mode. */
 export const searchWords = (ctx: RequestContext, body: SearchBody, options?: CallOptions) =>

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ApiError, ok } from '../../envelope.ts';
-import { UpdateQuery } from '../../schemas/app.ts';
+import { UpdateQuery, UpdateReply } from '../../schemas/app.ts';
 import { parseVersion, versionTable } from '../../services/versions.ts';
 
 /**
@@ -10,14 +10,15 @@ import { parseVersion, versionTable } from '../../services/versions.ts';
  */
 const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const table = versionTable(app.config.releases);
-  app.get('/app/update', { schema: { querystring: UpdateQuery } }, async (req) => {
+  const schema = { querystring: UpdateQuery, response: UpdateReply };
+  app.get('/app/update', { schema }, async (req) => {
     const version = parseVersion(req.query.version);
     if (!version) throw new ApiError('badRequest', '无法识别的版本号');
     const latest = table.latest.version;
     const updates = table.newerThan(version).map(({ version, date, notes }) => ({
       version,
       date,
-      notes,
+      notes: [...notes],
     }));
     if (updates.length === 0) {
       return ok({ latest, hasUpdate: false, updates }, '当前已是最新版本');

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ok } from '../../envelope.ts';
-import { OutboxQuery } from '../../schemas/dev.ts';
+import { OutboxQuery, OutboxReply } from '../../schemas/dev.ts';
 
 /**
  * `GET /dev/outbox?tel=`: the codes the development sender "sent" to a phone, newest first.
@@ -13,7 +13,7 @@ const dev: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/dev/outbox',
     {
-      schema: { querystring: OutboxQuery },
+      schema: { querystring: OutboxQuery, response: OutboxReply },
       config: { noSecret: true },
     },
     async (req) => ok(outbox.outbox(req.query.tel.trim())),

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ApiError, ok } from '../../envelope.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
-import { FeedbackBody } from '../../schemas/feedback.ts';
+import { FeedbackBody, FeedbackReply } from '../../schemas/feedback.ts';
 
 /** `POST /feedback`: what a user writes on the web site's feedback page. */
 const feedback: FastifyPluginAsyncTypebox = async (app) => {
@@ -10,7 +10,7 @@ const feedback: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/feedback',
     {
-      schema: { body: FeedbackBody },
+      schema: { body: FeedbackBody, response: FeedbackReply },
       config: {
         // The page is opened in a browser and does not know the app secret.
         noSecret: true,

@@ -3,9 +3,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
 import {
+  InspirationDetailsReply,
   InspirationHistoryQuery,
+  InspirationHistoryReply,
   InspirationLikeBody,
+  InspirationLikeReply,
   InspirationParams,
+  TodayReply,
 } from '../../schemas/inspiration.ts';
 import { dayKey, inspirationPick, isDayKey } from '../../services/days.ts';
 
@@ -19,7 +23,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     return key;
   };
 
-  app.get('/inspiration/today', async (req) => {
+  app.get('/inspiration/today', { schema: { response: TodayReply } }, async (req) => {
     const row = await content.inspiration(await today());
     if (!row) throw new ApiError('inspirationUnknown');
     return ok({
@@ -33,7 +37,13 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/inspiration/like/:id',
-    { schema: { params: InspirationParams, body: InspirationLikeBody } },
+    {
+      schema: {
+        params: InspirationParams,
+        body: InspirationLikeBody,
+        response: InspirationLikeReply,
+      },
+    },
     async (req) => {
       const user = requireUser(req);
       const id = req.params.id;
@@ -49,7 +59,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/inspiration/history',
-    { schema: { querystring: InspirationHistoryQuery } },
+    { schema: { querystring: InspirationHistoryQuery, response: InspirationHistoryReply } },
     async (req) => {
       const list = (await content.history(await today(), req.query.page)).map((r) => ({
         _id: r.id,
@@ -62,7 +72,8 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/inspiration/history/:id', { schema: { params: InspirationParams } }, async (req) => {
+  const details = { params: InspirationParams, response: InspirationDetailsReply };
+  app.get('/inspiration/history/:id', { schema: details }, async (req) => {
     const id = req.params.id;
     const row = isDayKey(id) && id <= (await today()) ? await content.inspiration(id) : undefined;
     if (!row) throw new ApiError('inspirationUnknown');

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ok } from '../../envelope.ts';
-import { NotificationQuery } from '../../schemas/notification.ts';
+import { NotificationQuery, NotificationReply } from '../../schemas/notification.ts';
 
 /** `GET /notification`: the service's messages, newest first. Public. */
 const notification: FastifyPluginAsyncTypebox = async (app) => {
   const { content } = app;
-  app.get('/notification', { schema: { querystring: NotificationQuery } }, async (req) => {
+  const schema = { querystring: NotificationQuery, response: NotificationReply };
+  app.get('/notification', { schema }, async (req) => {
     const { currentPage, page, pageSize } = req.query;
     return ok({ list: await content.notifications(currentPage ?? page ?? 0, pageSize) });
   });

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ApiError, ok } from '../../envelope.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
-import { SendcodeBody } from '../../schemas/sendcode.ts';
+import { SendcodeBody, SendcodeReply } from '../../schemas/sendcode.ts';
 import {
   CODE_RESEND_MS,
   CODE_TTL_MS,
@@ -19,7 +19,7 @@ const sendcode: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/sendcode',
     {
-      schema: { body: SendcodeBody },
+      schema: { body: SendcodeBody, response: SendcodeReply },
       config: {
         rateLimit: {
           max: config.limits.sendcodePerHour,

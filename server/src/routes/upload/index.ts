@@ -5,6 +5,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
+import { UploadReply } from '../../schemas/upload.ts';
 
 export type ImageKind = { mime: string; ext: string };
 
@@ -39,6 +40,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/upload',
     {
+      schema: { response: UploadReply },
       config: {
         rateLimit: {
           max: config.limits.uploadPerMinute,

@@ -3,7 +3,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError, ok } from '../../envelope.ts';
 import { requireOwner } from '../../plugins/app/auth.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
-import { CodeBody, GetDataBody, LoginBody } from '../../schemas/user.ts';
+import {
+  ChangePasswordReply,
+  CodeBody,
+  GetDataBody,
+  LoginBody,
+  LoginReply,
+  RegisterReply,
+  UserDataReply,
+} from '../../schemas/user.ts';
 import { consumeCode, isPassword, isPhone } from '../../services/codes.ts';
 import { loginDelay, waitText } from '../../services/limits.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../../services/passwords.ts';
@@ -21,7 +29,8 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     },
   };
 
-  app.post('/user/register', { schema: { body: CodeBody }, config: limit }, async (req) => {
+  const register = { body: CodeBody, response: RegisterReply };
+  app.post('/user/register', { schema: register, config: limit }, async (req) => {
     const tel = req.body.tel.trim();
     const { authCode, password } = req.body;
     if (!isPhone(tel)) throw new ApiError('badPhone');
@@ -39,7 +48,8 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.post('/user/login', { schema: { body: LoginBody }, config: limit }, async (req) => {
+  const login = { body: LoginBody, response: LoginReply };
+  app.post('/user/login', { schema: login, config: limit }, async (req) => {
     const tel = req.body.tel.trim();
     const now = config.now();
     // Failed sign-ins slow down only the address they came from: a stranger cannot lock the
@@ -66,7 +76,8 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ ...userRecord(user), token });
   });
 
-  app.post('/user/changepassword', { schema: { body: CodeBody }, config: limit }, async (req) => {
+  const change = { body: CodeBody, response: ChangePasswordReply };
+  app.post('/user/changepassword', { schema: change, config: limit }, async (req) => {
     const tel = req.body.tel.trim();
     const { authCode, password } = req.body;
     if (!isPhone(tel)) throw new ApiError('badPhone');
@@ -80,7 +91,8 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.post('/user/getdata', { schema: { body: GetDataBody } }, async (req) => {
+  const getdata = { body: GetDataBody, response: UserDataReply };
+  app.post('/user/getdata', { schema: getdata }, async (req) => {
     const user = requireOwner(req, req.body.tel?.trim() || undefined);
     return ok(userRecord(user));
   });

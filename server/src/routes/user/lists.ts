@@ -1,13 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { SavedRow } from 'contract';
 
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
-import { FavouriteBody, ListDeleteQuery, ListQuery, ListWordParams } from '../../schemas/user.ts';
+import {
+  FavouriteBody,
+  FavouriteReply,
+  ListDeleteQuery,
+  ListDeleteReply,
+  ListQuery,
+  ListReply,
+  ListWordParams,
+} from '../../schemas/user.ts';
 import { dateTime } from '../../services/days.ts';
 import { isStyle, type Kind } from '../../services/generator.ts';
 import type { ListRow } from '../../store/words.ts';
 
-function rows(list: ListRow[], kind: Kind) {
+function rows(list: ListRow[], kind: Kind): SavedRow[] {
   return list.map((r) =>
     kind === 'couple'
       ? { type: r.type, words: [r.word, r.word2], date: dateTime(r.created_at) }
@@ -21,7 +30,8 @@ const isCouples = (v: string | undefined) => v === '1' || v === 'true';
 const lists: FastifyPluginAsyncTypebox = async (app) => {
   const { words, config } = app;
 
-  app.post('/user/favourite', { schema: { body: FavouriteBody } }, async (req) => {
+  const favourite = { body: FavouriteBody, response: FavouriteReply };
+  app.post('/user/favourite', { schema: favourite }, async (req) => {
     const user = requireUser(req);
     const { type } = req.body;
     const word = req.body.word.trim();
@@ -45,14 +55,16 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
 
   for (const list of ['favourites', 'history'] as const) {
     const path = list === 'favourites' ? '/user/favourite' : '/user/history';
-    app.get(path, { schema: { querystring: ListQuery } }, async (req) => {
+    app.get(path, { schema: { querystring: ListQuery, response: ListReply } }, async (req) => {
       const user = requireUser(req);
       const kind: Kind = req.query.type === 'couples' ? 'couple' : 'single';
       return ok({ list: rows(await words.page(list, user.id, kind, req.query.page), kind) });
     });
     app.delete(
       `${path}/:word`,
-      { schema: { params: ListWordParams, querystring: ListDeleteQuery } },
+      {
+        schema: { params: ListWordParams, querystring: ListDeleteQuery, response: ListDeleteReply },
+      },
       async (req) => {
         const user = requireUser(req);
         const kind: Kind = isCouples(req.query.couples) ? 'couple' : 'single';

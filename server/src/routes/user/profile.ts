@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ApiError, ok } from '../../envelope.ts';
 import { requireOwner } from '../../plugins/app/auth.ts';
-import { AvatarBody, UsernameBody } from '../../schemas/user.ts';
+import { AvatarBody, AvatarReply, UsernameBody, UsernameReply } from '../../schemas/user.ts';
 
 /** Names that show cleanly everywhere: 1 to 10 characters, no control or invisible characters. */
 export function isUsername(name: string): boolean {
@@ -14,7 +14,7 @@ export function isUsername(name: string): boolean {
 const profile: FastifyPluginAsyncTypebox = async (app) => {
   const { users, content } = app;
 
-  app.put('/user/avatar', { schema: { body: AvatarBody } }, async (req) => {
+  app.put('/user/avatar', { schema: { body: AvatarBody, response: AvatarReply } }, async (req) => {
     const user = requireOwner(req, req.body.tel?.trim());
     const m = /^\/uploads\/([A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif))$/.exec(
       req.body.avatar.trim(),
@@ -25,7 +25,8 @@ const profile: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.put('/user/username', { schema: { body: UsernameBody } }, async (req) => {
+  const username = { body: UsernameBody, response: UsernameReply };
+  app.put('/user/username', { schema: username }, async (req) => {
     const user = requireOwner(req, req.body.tel?.trim());
     const name = req.body.username.trim();
     if (!isUsername(name)) throw new ApiError('badUsername');

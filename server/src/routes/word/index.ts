@@ -1,19 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PAGE_SIZE, type SearchRow } from 'contract';
 
 import { ApiError, ok } from '../../envelope.ts';
 import { requireUser } from '../../plugins/app/auth.ts';
 import {
   DictionaryBody,
+  DictionaryReply,
   RandomBody,
   RandomReply,
   SearchBody,
+  SearchReply,
   WordLikeBody,
+  WordLikeReply,
   WordParams,
 } from '../../schemas/word.ts';
 import { isRefusal, isStyle, MAX_LENGTH, parseComposedId } from '../../services/generator.ts';
 import { readingKey } from '../../services/readings.ts';
 import { romajiOf, syllablesOf } from '../../services/romaji.ts';
-import { PAGE_SIZE } from '../../store/words.ts';
 
 /** The length option: "1" to "15", or "全部" for any length. */
 export function parseLength(v: string | number): number | null | undefined {
@@ -31,7 +34,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/word/random',
     {
-      schema: { body: RandomBody, response: { 200: RandomReply } },
+      schema: { body: RandomBody, response: RandomReply },
     },
     async (req) => {
       const { type, length, randomCombinations = false, couples = false } = req.body;
@@ -48,7 +51,6 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
         word: g.word,
         word2: g.word2,
         romaji: await romajiOf(g),
-        type: g.type,
         data: await words.likeState(g.id, user?.id ?? null),
       });
     },
@@ -57,7 +59,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/word/like/:id',
     {
-      schema: { params: WordParams, body: WordLikeBody },
+      schema: { params: WordParams, body: WordLikeBody, response: WordLikeReply },
     },
     async (req) => {
       const user = requireUser(req);
@@ -71,7 +73,8 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/word/dictionary', { schema: { body: DictionaryBody } }, async (req) => {
+  const dictionary = { body: DictionaryBody, response: DictionaryReply };
+  app.post('/word/dictionary', { schema: dictionary }, async (req) => {
     const text = req.body.word.trim();
     const chars = [...text];
     if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
@@ -111,20 +114,13 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/word/search',
     {
-      schema: { body: SearchBody },
+      schema: { body: SearchBody, response: SearchReply },
     },
     async (req) => {
       requireUser(req);
       const keyword = req.body.searchContent.trim();
       const page = req.body.currentPage;
       const mode = req.body.searchType;
-      if (
-        mode !== 'SearchType.NORMAL' &&
-        mode !== 'SearchType.COUPLES' &&
-        mode !== 'SearchType.GENERATE'
-      ) {
-        throw new ApiError('badRequest');
-      }
       if (keyword === '' || [...keyword].length > 30) return ok({ list: [] });
       if (mode === 'SearchType.NORMAL') {
         const list = (await words.search('single', keyword, page)).map((w) => ({
@@ -135,7 +131,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
         return ok({ list });
       }
       if (mode === 'SearchType.COUPLES') {
-        const list = (await words.search('couple', keyword, page)).map((w) => ({
+        const list = (await words.search('couple', keyword, page)).map((w): SearchRow => ({
           words: [w.word, w.word2],
         }));
         return ok({ list });

@@ -1,24 +1,4 @@
-/** One character of a dictionary reply. */
-export type DictionaryCharacter = {
-  word: string;
-  pinyin: string;
-  strokes: string;
-  radicals: string;
-  explanation: string;
-};
-
-/** The poem a Chinese-style name was taken from, and the line it is a piece of. */
-export type DictionarySource = { title: string; author: string; line: string };
-
-/**
- * The reply of `POST /word/dictionary`: each character (or null), the whole word if known, and
- * where the name comes from when it is a piece of a poem.
- */
-export type DictionaryData = {
-  characters: (DictionaryCharacter | null)[];
-  allWord: { word: string; explanation: string } | null;
-  source: DictionarySource | null;
-};
+import type { DictionaryData, DictionarySource } from '@/services/api/word';
 
 /** The whole-word line under the character strip. */
 export function wholeWordLine(allWord: DictionaryData['allWord']): string {

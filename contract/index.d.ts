@@ -14,6 +14,7 @@ export declare const Codes: {
   readonly notFound: readonly ['2004', string];
   readonly badSecret: readonly ['2005', string];
   readonly badMediaType: readonly ['2006', string];
+  readonly serverBusy: readonly ['2007', string];
   readonly badPhone: readonly ['3001', string];
   readonly badCode: readonly ['3002', string];
   readonly codeTooSoon: readonly ['3003', string];

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DEV_APP_SECRET } from 'contract';
 
 import { APP_RELEASES, type AppRelease } from './data/app_versions.ts';
+import { OWASP_COST, type PasswordSettings } from './services/passwords.ts';
 import type { SmsSender } from './services/sms.ts';
 
 /** Folder of the server workspace (server/). */
@@ -42,6 +43,11 @@ export type Config = {
   publicDir: string;
   /** The released versions of the app, oldest first, answered by the update check. */
   releases: readonly AppRelease[];
+  /**
+   * Password hashing: scrypt's cost (OWASP's minimum; tests lower it to stay fast) and how many
+   * hashes run at once and wait.
+   */
+  passwords: PasswordSettings;
   /** Lifetime of a sign-in token in milliseconds. */
   tokenTtlMs: number;
   /** Largest accepted JSON body in bytes. */
@@ -85,6 +91,11 @@ export type Config = {
     loginFreeFailures: number;
     loginFirstDelayMs: number;
     loginMaxDelayMs: number;
+    /**
+     * Failed sign-ins of one phone per hour over all addresses; past it only addresses that have
+     * not failed for the phone may try.
+     */
+    loginFailuresPerAccountPerHour: number;
     /** Uploads per address per minute. */
     uploadPerMinute: number;
     /** Feedback messages per address per hour. */
@@ -107,6 +118,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     webDir: path.join(repoDir, 'app', 'dist'),
     publicDir: path.join(serverDir, 'public'),
     releases: APP_RELEASES,
+    passwords: { ...OWASP_COST, concurrency: 2, queue: 16 },
     tokenTtlMs: 30 * 24 * 3600 * 1000,
     bodyLimit: 64 * 1024,
     uploadLimit: 5 * 1024 * 1024,
@@ -126,6 +138,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
       loginFreeFailures: 5,
       loginFirstDelayMs: 60_000,
       loginMaxDelayMs: 60 * 60_000,
+      loginFailuresPerAccountPerHour: 100,
       uploadPerMinute: 10,
       feedbackPerHour: 20,
     },

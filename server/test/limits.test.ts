@@ -167,6 +167,67 @@ describe('sign-in limits per phone and address', () => {
     ]);
   });
 
+  it('compares at most the free tries of a burst sent at once from one address', async () => {
+    const { tel } = await signUp(t);
+    const stranger = client(t, '203.0.113.10');
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => stranger('/user/login', { tel, password: `burst${i}` })),
+    );
+    const codes = burst.map((r) => r.code);
+    assert.equal(codes.filter((c) => c === '3006').length, 5, codes.join(' '));
+    assert.equal(codes.filter((c) => c === '3010').length, 25, codes.join(' '));
+  });
+
+  it('lets no right password of a burst through once the free tries are used', async () => {
+    const { tel } = await signUp(t);
+    const stranger = client(t, '203.0.113.11');
+    for (let i = 0; i < 4; i++) await stranger('/user/login', { tel, password: 'nope!!' });
+    const burst = await Promise.all(
+      Array.from({ length: 25 }, (_, i) =>
+        stranger('/user/login', { tel, password: i === 24 ? 'secret12' : `burst${i}` }),
+      ),
+    );
+    assert.equal(burst.filter((r) => r.code === '3006').length, 1);
+    assert.equal(burst.at(-1)!.code, '3010');
+  });
+
+  it('refuses failed addresses past 100 failures an hour on one account, never the owner', async () => {
+    const { tel } = await signUp(t);
+    const addresses = Array.from({ length: 60 }, (_, i) => client(t, `192.0.2.${i + 1}`));
+    const answers: string[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (const [i, post] of addresses.entries()) {
+        answers.push((await post('/user/login', { tel, password: `r${round}-${i}` })).code);
+      }
+    }
+    assert.equal(answers.filter((c) => c === '3006').length, 100, 'passwords compared');
+    assert.equal(answers.filter((c) => c === '3010').length, 140);
+    // The owner, from an address that has not failed, still signs in.
+    const owner = client(t, '198.51.100.20');
+    assert.equal((await owner('/user/login', { tel, password: 'secret12' })).code, '1000');
+    // An hour later the failed addresses may try again.
+    t.clock.advance(3_600_001);
+    assert.equal((await addresses[0]!('/user/login', { tel, password: 'again!' })).code, '3006');
+  });
+
+  it('lets the owner sign in from a failed address after a reset while the account is flooded', async () => {
+    const { tel } = await signUp(t);
+    const addresses = Array.from({ length: 51 }, (_, i) => client(t, `192.0.3.${i + 1}`));
+    for (let round = 0; round < 2; round++) {
+      for (const post of addresses) await post('/user/login', { tel, password: 'nope!!' });
+    }
+    const shared = addresses[0]!;
+    assert.equal((await shared('/user/login', { tel, password: 'secret12' })).code, '3010');
+    assert.equal((await shared('/sendcode', { tel, change: '1' })).code, '1000');
+    const reset = await shared('/user/changepassword', {
+      tel,
+      authCode: await lastCode(t.app, tel),
+      password: 'fresh-pass',
+    });
+    assert.equal(reset.code, '1000');
+    assert.equal((await shared('/user/login', { tel, password: 'fresh-pass' })).code, '1000');
+  });
+
   it("lets the owner in at the stranger's address after a reset with an SMS code", async () => {
     const { tel } = await signUp(t);
     const shared = client(t, '203.0.113.9');

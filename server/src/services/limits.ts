@@ -80,3 +80,21 @@ export function waitText(ms: number): string {
   if (min < 120) return `${min}分钟`;
   return `${Math.ceil(min / 60)}小时`;
 }
+
+/**
+ * The key under which an address is counted: an IPv4 address as it is, an IPv6 address by its
+ * /64 network, which one subscriber usually holds whole (IPv4 mapped into IPv6 counts as IPv4).
+ */
+export function addressKey(ip: string): string {
+  if (!ip.includes(':')) return ip;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  const [head = '', tail = ''] = ip.split('%')[0]!.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  const net = groups.slice(0, 4).map((g) => (parseInt(g, 16) || 0).toString(16));
+  return `${net.join(':')}::/64`;
+}

@@ -2,15 +2,17 @@ import { sql } from 'kysely';
 
 import type { Db, Store } from './database.ts';
 
-const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
 /**
  * What the abuse limits remember: every code sent to a phone and every wrong code tried for it
  * (kept for a day, whatever happens to the codes themselves), and the failed sign-ins of each
- * phone from each address.
+ * phone from each address and over all addresses.
  */
 export class LimitsRepo {
   private readonly db: Db;
+  private loginPrunedAt = 0;
 
   constructor(private readonly store: Store) {
     this.db = store.db;
@@ -107,52 +109,106 @@ export class LimitsRepo {
     await this.db.insertInto('sms_guesses').values({ tel, at: now }).execute();
   }
 
-  /** Failed sign-ins of a phone from one address; forgotten a day after the last one. */
-  async loginAttempt(tel: string, address: string, now: number) {
-    const row = await this.db
-      .selectFrom('login_attempts')
-      .select(['failures', 'last_at', 'blocked_until'])
-      .where('tel', '=', tel)
-      .where('address', '=', address)
-      .executeTakeFirst();
-    return row && row.last_at > now - DAY_MS ? row : undefined;
-  }
   /**
-   * Counts one more failed sign-in of the phone from the address (in one statement, so that
-   * failures sent to several processes at once all count) and answers the failures so far.
-   * `delay` turns that number into the wait before the next try.
+   * Takes a sign-in try of the phone from the address before its password is compared, in one
+   * statement: the try counts as a failure until a successful sign-in forgets it, so however
+   * many tries reach the server (or several of its processes) at once, no more are compared
+   * than the address is allowed. `delay` turns the tries so far into the wait before the next
+   * one; a try is refused while that wait runs. Failures are forgotten a day after the last one.
+   * Answers the tries so far, or when the address may try again.
    */
-  async addLoginFailure(
+  async takeLoginTry(
     tel: string,
     address: string,
     now: number,
     delay: (failures: number) => number,
-  ): Promise<number> {
-    await this.db
-      .deleteFrom('login_attempts')
-      .where('last_at', '<=', now - DAY_MS)
-      .execute();
-    const row = await this.db
-      .insertInto('login_attempts')
-      .values({ tel, address, failures: 1, last_at: now, blocked_until: 0 })
-      .onConflict((oc) =>
-        oc.columns(['tel', 'address']).doUpdateSet((eb) => ({
-          failures: eb('login_attempts.failures', '+', 1),
-          last_at: now,
-        })),
-      )
-      .returning('failures')
-      .executeTakeFirstOrThrow();
-    const wait = delay(row.failures);
-    if (wait > 0) {
+  ): Promise<{ failures: number } | { blockedUntil: number }> {
+    if (now - this.loginPrunedAt > 60_000) {
+      this.loginPrunedAt = now;
       await this.db
-        .updateTable('login_attempts')
-        .set({ blocked_until: now + wait })
-        .where('tel', '=', tel)
-        .where('address', '=', address)
+        .deleteFrom('login_attempts')
+        .where('last_at', '<=', now - DAY_MS)
+        .execute();
+      await this.db
+        .deleteFrom('account_failures')
+        .where('at', '<=', now - HOUR_MS)
         .execute();
     }
-    return row.failures;
+    const until = (failures: number) => {
+      const wait = delay(failures);
+      return wait > 0 ? now + wait : 0;
+    };
+    // The count after this try, and the wait it brings, as SQL: a table of the waits up to the
+    // longest one, which every later failure keeps.
+    const count = sql<number>`(CASE WHEN login_attempts.last_at <= ${now - DAY_MS} THEN 1 ELSE login_attempts.failures + 1 END)`;
+    const whens = [];
+    let n = 1;
+    // Up to the count whose wait every later failure keeps.
+    for (; n < 100 && !(delay(n) > 0 && delay(n) === delay(n + 1)); n++) {
+      whens.push(sql`WHEN ${count} = ${n} THEN CAST(${until(n)} AS BIGINT)`);
+    }
+    const last = sql<number>`CAST(${until(n)} AS BIGINT)`;
+    const blockedUntil = whens.length
+      ? sql<number>`CASE ${sql.join(whens, sql` `)} ELSE ${last} END`
+      : last;
+    const row = await this.db
+      .insertInto('login_attempts')
+      .values({ tel, address, failures: 1, last_at: now, blocked_until: until(1) })
+      .onConflict((oc) =>
+        oc
+          .columns(['tel', 'address'])
+          .doUpdateSet({ failures: count, last_at: now, blocked_until: blockedUntil })
+          .where('login_attempts.blocked_until', '<=', now),
+      )
+      .returning('failures')
+      .executeTakeFirst();
+    if (row) return { failures: Number(row.failures) };
+    const held = await this.db
+      .selectFrom('login_attempts')
+      .select('blocked_until')
+      .where('tel', '=', tel)
+      .where('address', '=', address)
+      .executeTakeFirst();
+    return { blockedUntil: Number(held?.blocked_until ?? now + 1000) };
+  }
+
+  /**
+   * Takes a try against the phone's budget of failed sign-ins per hour over all addresses. Past
+   * the budget an address that has already failed for this phone (`failedBefore`) is refused,
+   * while an address that has not may still try once: a stranger's flood cannot keep the owner
+   * from signing in on a device of their own. Answers the try's id (to forget it after a
+   * success), or the wait before the budget allows a failed address again.
+   */
+  async takeAccountTry(
+    tel: string,
+    address: string,
+    now: number,
+    perHour: number,
+    failedBefore: boolean,
+  ): Promise<{ id: number } | { wait: number }> {
+    const { id } = await this.db
+      .insertInto('account_failures')
+      .values({ tel, address, at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (!failedBefore) return { id };
+    const times = await this.db
+      .selectFrom('account_failures')
+      .select('at')
+      .where('tel', '=', tel)
+      .where('at', '>', now - HOUR_MS)
+      // Tries that came in after this one do not count against it.
+      .where('id', '<=', id)
+      .orderBy('at', 'desc')
+      .limit(perHour + 1)
+      .execute();
+    if (times.length <= perHour) return { id };
+    await this.forgetAccountTry(id);
+    return { wait: Math.max(1000, Number(times[perHour]!.at) + HOUR_MS - now) };
+  }
+  /** A successful sign-in takes its try back from the phone's budget. */
+  async forgetAccountTry(id: number): Promise<void> {
+    await this.db.deleteFrom('account_failures').where('id', '=', id).execute();
   }
   /** A successful sign-in forgets that address's failures. */
   async clearLoginAttempt(tel: string, address: string): Promise<void> {
@@ -165,5 +221,6 @@ export class LimitsRepo {
   /** A new password (set with an SMS code) forgets the phone's failures everywhere. */
   async clearLoginAttempts(tel: string): Promise<void> {
     await this.db.deleteFrom('login_attempts').where('tel', '=', tel).execute();
+    await this.db.deleteFrom('account_failures').where('tel', '=', tel).execute();
   }
 }

@@ -39,6 +39,32 @@ function migrations(store: Store, seed: Seeder): Record<string, Migration> {
       },
     },
     '0003_seed': { up: (db) => seed(db as Db) },
+    '0004_account_failures': {
+      up: async (db) => {
+        await db.schema
+          .createTable('account_failures')
+          .ifNotExists()
+          .addColumn('id', store.sqlite ? 'integer' : 'bigserial', (c) =>
+            store.sqlite ? c.primaryKey().autoIncrement() : c.primaryKey(),
+          )
+          .addColumn('tel', 'text', (c) => c.notNull())
+          .addColumn('address', 'text', (c) => c.notNull())
+          .addColumn('at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('account_failures_tel')
+          .ifNotExists()
+          .on('account_failures')
+          .columns(['tel', 'at'])
+          .execute();
+        await db.schema
+          .createIndex('account_failures_time')
+          .ifNotExists()
+          .on('account_failures')
+          .column('at')
+          .execute();
+      },
+    },
   };
 }
 

@@ -32,6 +32,8 @@ export type Tables = {
     last_at: number;
     blocked_until: number;
   };
+  /** Sign-in tries per phone over all addresses in the last hour (failures and tries under way). */
+  account_failures: { id: Generated<number>; tel: string; address: string; at: number };
   /** Requests per client address and route, for the per-address rate limits. */
   rate_limits: { key: string; count: number; reset_at: number };
   words: {

@@ -98,6 +98,15 @@ export class UsersRepo {
       await trx.deleteFrom('tokens').where('user_id', '=', id).execute();
     });
   }
+  /** Replaces a password's hash made at an older cost, unless the password changed meanwhile. */
+  async upgradePasswordHash(id: number, old: string, fresh: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: fresh })
+      .where('id', '=', id)
+      .where('password_hash', '=', old)
+      .execute();
+  }
   async setAvatar(id: number, avatar: string): Promise<void> {
     await this.db.updateTable('users').set({ avatar }).where('id', '=', id).execute();
   }

@@ -133,6 +133,15 @@ export type SendCodeBody = { tel: string; change?: string };
 export type LoginBody = { tel: string; password: string };
 export type RegisterBody = { tel: string; authCode: string; password: string };
 export type ChangePasswordBody = { tel: string; authCode: string; password: string };
+/**
+ * `POST /user/logout` (no body): ends the session of the request's token; success also when the
+ * token is unknown or expired. Reply data: null.
+ */
+export type LogoutBody = Record<string, never>;
+/** One row of `GET /user/sessions`: one per sign-in still valid; `current` is the request's own. */
+export type SessionRow = { id: string; date: string; expires: string; current: boolean };
+/** `GET /user/sessions` reply data. `DELETE /user/sessions/:id` ends one (reply data: null). */
+export type SessionsData = { list: SessionRow[] };
 /** `PUT /user/username` reply data: the name as the server stored it (trimmed). */
 export type UsernameData = { username: string };
 /** `POST /upload` reply data: the picture's path on the API host. */

@@ -11,6 +11,7 @@ import uploadRoutes from './upload/index.ts';
 import accountRoutes from './user/account.ts';
 import listRoutes from './user/lists.ts';
 import profileRoutes from './user/profile.ts';
+import sessionRoutes from './user/sessions.ts';
 import wordRoutes from './word/index.ts';
 
 /**
@@ -22,6 +23,7 @@ const api: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(sendcodeRoutes);
   await app.register(accountRoutes);
   await app.register(profileRoutes);
+  await app.register(sessionRoutes);
   await app.register(listRoutes);
   await app.register(wordRoutes);
   await app.register(inspirationRoutes);

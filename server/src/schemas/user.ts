@@ -36,3 +36,6 @@ export const ListWordParams = Type.Object({ word: Text(200) });
 export const ListDeleteQuery = Type.Object({
   couples: Type.Optional(Type.String({ maxLength: 10 })),
 });
+
+/** `DELETE /user/sessions/:id`: a session's id as `GET /user/sessions` lists it. */
+export const SessionParams = Type.Object({ id: Type.String({ pattern: '^[A-Za-z0-9_-]{16}$' }) });

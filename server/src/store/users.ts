@@ -35,6 +35,12 @@ export function userRecord(u: UserRow): UserRecord {
   };
 }
 
+/**
+ * A session's public id: the start of its token's hash, which names it without telling anything
+ * that signs in.
+ */
+export const sessionId = (hash: string) => hash.slice(0, 16);
+
 /** True when an insert failed on a unique key (the two databases say it differently). */
 export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: string }).code;
@@ -134,6 +140,33 @@ export class UsersRepo {
   }
   async dropToken(hash: string): Promise<void> {
     await this.db.deleteFrom('tokens').where('hash', '=', hash).execute();
+  }
+  /** The user's live sessions, newest first. */
+  async sessions(
+    userId: number,
+    now: number,
+  ): Promise<Array<{ id: string; created_at: number; expires_at: number }>> {
+    const rows = await this.db
+      .selectFrom('tokens')
+      .select(['hash', 'created_at', 'expires_at'])
+      .where('user_id', '=', userId)
+      .where('expires_at', '>', now)
+      .orderBy('created_at', 'desc')
+      .execute();
+    return rows.map((r) => ({
+      id: sessionId(r.hash),
+      created_at: r.created_at,
+      expires_at: r.expires_at,
+    }));
+  }
+  /** Ends one of the user's sessions by its id; false when the user has none of that id. */
+  async dropSession(userId: number, id: string): Promise<boolean> {
+    const r = await this.db
+      .deleteFrom('tokens')
+      .where('user_id', '=', userId)
+      .where((eb) => eb.fn('substr', [eb.ref('hash'), eb.lit(1), eb.lit(16)]), '=', id)
+      .executeTakeFirst();
+    return Number(r.numDeletedRows) > 0;
   }
 
   async saveCode(

@@ -1,7 +1,13 @@
 import type { Envelope, RequestBody } from '@/services/request';
 import { Request } from '@/services/request';
 
-export type Call = { method: string; path: string; body: RequestBody | undefined };
+export type Call = {
+  method: string;
+  path: string;
+  body: RequestBody | undefined;
+  /** The token the request carried in its `authorization` header. */
+  token?: unknown;
+};
 type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
 
 /**
@@ -11,14 +17,20 @@ type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
 export function testServer(replies: Record<string, Reply> = {}) {
   const calls: Call[] = [];
   const table = { ...replies };
-  jest
-    .spyOn(Request.prototype, 'request')
-    .mockImplementation(async (path: string, method: string, body?: RequestBody) => {
-      const call = { method, path, body };
-      calls.push(call);
-      const reply = table[`${method} ${path}`];
-      return (typeof reply === 'function' ? reply(call) : reply) as never;
-    });
+  jest.spyOn(Request.prototype, 'request').mockImplementation(async function (
+    this: Request,
+    path: string,
+    method: string,
+    body?: RequestBody,
+  ) {
+    const client = (this as unknown as { client?: { defaults: { headers: object } } }).client;
+    const token = (client?.defaults.headers as { authorization?: unknown } | undefined)
+      ?.authorization;
+    const call = { method, path, body, token };
+    calls.push(call);
+    const reply = table[`${method} ${path}`];
+    return (typeof reply === 'function' ? reply(call) : reply) as never;
+  });
   return {
     calls,
     paths: () => calls.map((c) => `${c.method} ${c.path}`),

@@ -26,6 +26,13 @@ export const changePassword = (
   options?: CallOptions,
 ) => call(ctx, 'post', '/user/changepassword', NoData, body, options);
 
+/**
+ * `POST /user/logout`: ends the session of the token this request carries. Sent without the
+ * loading dialog or the envelope rules: the app signs out locally whatever the answer.
+ */
+export const logout = (ctx: RequestContext) =>
+  call(ctx, 'post', '/user/logout', NoData, undefined, { showLoadingDialog: false });
+
 /** The upload reply: a non-empty path of the picture on the API host. */
 export const UploadDataSchema = v.object({ path: v.pipe(v.string(), v.minLength(1)) });
 

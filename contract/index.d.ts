@@ -142,6 +142,16 @@ export type LogoutBody = Record<string, never>;
 export type SessionRow = { id: string; date: string; expires: string; current: boolean };
 /** `GET /user/sessions` reply data. `DELETE /user/sessions/:id` ends one (reply data: null). */
 export type SessionsData = { list: SessionRow[] };
+/**
+ * `POST /user/delete/code` (signed in, no body): sends a deletion code to the account's own
+ * phone, within the phone's code limits. Reply data: null.
+ */
+export type DeleteCodeBody = Record<string, never>;
+/**
+ * `POST /user/delete` (signed in): deletes the account and everything of the user with the code
+ * `POST /user/delete/code` sent. Reply data: null; the token no longer works.
+ */
+export type DeleteAccountBody = { authCode: string };
 /** `PUT /user/username` reply data: the name as the server stored it (trimmed). */
 export type UsernameData = { username: string };
 /** `POST /upload` reply data: the picture's path on the API host. */

@@ -9,6 +9,7 @@ import notificationRoutes from './notification/index.ts';
 import sendcodeRoutes from './sendcode/index.ts';
 import uploadRoutes from './upload/index.ts';
 import accountRoutes from './user/account.ts';
+import deletionRoutes from './user/deletion.ts';
 import listRoutes from './user/lists.ts';
 import profileRoutes from './user/profile.ts';
 import sessionRoutes from './user/sessions.ts';
@@ -22,6 +23,7 @@ const api: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(auth);
   await app.register(sendcodeRoutes);
   await app.register(accountRoutes);
+  await app.register(deletionRoutes);
   await app.register(profileRoutes);
   await app.register(sessionRoutes);
   await app.register(listRoutes);

@@ -39,3 +39,6 @@ export const ListDeleteQuery = Type.Object({
 
 /** `DELETE /user/sessions/:id`: a session's id as `GET /user/sessions` lists it. */
 export const SessionParams = Type.Object({ id: Type.String({ pattern: '^[A-Za-z0-9_-]{16}$' }) });
+
+/** `POST /user/delete`: the code sent to the signed-in user's phone for the deletion. */
+export const DeleteAccountBody = Type.Object({ authCode: Text(20) });

@@ -5,7 +5,7 @@ import { codeGuessWait, type CodeRules, waitText } from './limits.ts';
 import { safeEqual } from './tokens.ts';
 
 /** What a verification code is for. */
-export type CodePurpose = 'register' | 'reset';
+export type CodePurpose = 'register' | 'reset' | 'delete';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODE_ATTEMPTS = 5;

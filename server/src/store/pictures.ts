@@ -10,6 +10,8 @@ export type PictureFiles = {
   save(name: string, bytes: Buffer): Promise<void>;
   /** The picture's bytes, or null when they are not there. */
   read(name: string): Promise<Readable | Buffer | null>;
+  /** Removes pictures; a name that is not there is no failure. */
+  remove(names: string[]): Promise<void>;
 };
 
 /** Pictures as files in one folder (SQLite: beside the database in the data directory). */
@@ -20,6 +22,9 @@ export function folderPictures(dir: string): PictureFiles {
     read: async (name) => {
       const file = path.join(dir, name);
       return fs.existsSync(file) ? fs.createReadStream(file) : null;
+    },
+    remove: async (names) => {
+      for (const name of names) await fs.promises.rm(path.join(dir, name), { force: true });
     },
   };
 }
@@ -37,6 +42,9 @@ export function tablePictures(db: Db): PictureFiles {
         .where('name', '=', name)
         .executeTakeFirst();
       return row ? Buffer.from(row.data) : null;
+    },
+    remove: async (names) => {
+      if (names.length) await db.deleteFrom('upload_files').where('name', 'in', names).execute();
     },
   };
 }

@@ -113,6 +113,49 @@ export class UsersRepo {
       .where('password_hash', '=', old)
       .execute();
   }
+  /**
+   * Deletes the account and everything that names the user, in one transaction: sessions,
+   * favourites, history, the marks of what they liked (the like counts keep their numbers),
+   * their pictures' records, the codes and limits kept for their phone, and their name and phone
+   * on feedback they sent (the text stays, without anyone's name). Answers the names of the
+   * user's pictures, whose bytes the caller removes.
+   */
+  async deleteAccount(user: { id: number; tel: string }): Promise<string[]> {
+    return this.db.transaction().execute(async (trx) => {
+      const pictures = await trx
+        .selectFrom('uploads')
+        .select('name')
+        .where('user_id', '=', user.id)
+        .execute();
+      for (const table of [
+        'tokens',
+        'favourites',
+        'history',
+        'couple_issues',
+        'user_word_likes',
+        'inspiration_likes',
+        'uploads',
+      ] as const) {
+        await trx.deleteFrom(table).where('user_id', '=', user.id).execute();
+      }
+      for (const table of [
+        'sms_codes',
+        'sms_sends',
+        'sms_guesses',
+        'login_attempts',
+        'account_failures',
+      ] as const) {
+        await trx.deleteFrom(table).where('tel', '=', user.tel).execute();
+      }
+      await trx
+        .updateTable('feedback')
+        .set({ tel: '', username: '', contact: '' })
+        .where('tel', '=', user.tel)
+        .execute();
+      await trx.deleteFrom('users').where('id', '=', user.id).execute();
+      return pictures.map((p) => p.name);
+    });
+  }
   async setAvatar(id: number, avatar: string): Promise<void> {
     await this.db.updateTable('users').set({ avatar }).where('id', '=', id).execute();
   }

@@ -1,13 +1,7 @@
 import type { Envelope, RequestBody } from '@/services/request';
 import { Request } from '@/services/request';
 
-export type Call = {
-  method: string;
-  path: string;
-  body: RequestBody | undefined;
-  /** The token the request carried in its `authorization` header. */
-  token?: unknown;
-};
+export type Call = { method: string; path: string; body: RequestBody | undefined };
 type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
 
 /**
@@ -16,6 +10,8 @@ type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
  */
 export function testServer(replies: Record<string, Reply> = {}) {
   const calls: Call[] = [];
+  /** The token each call carried in its `authorization` header, call by call. */
+  const tokens: unknown[] = [];
   const table = { ...replies };
   jest.spyOn(Request.prototype, 'request').mockImplementation(async function (
     this: Request,
@@ -26,13 +22,15 @@ export function testServer(replies: Record<string, Reply> = {}) {
     const client = (this as unknown as { client?: { defaults: { headers: object } } }).client;
     const token = (client?.defaults.headers as { authorization?: unknown } | undefined)
       ?.authorization;
-    const call = { method, path, body, token };
+    const call = { method, path, body };
     calls.push(call);
+    tokens.push(token);
     const reply = table[`${method} ${path}`];
     return (typeof reply === 'function' ? reply(call) : reply) as never;
   });
   return {
     calls,
+    tokens,
     paths: () => calls.map((c) => `${c.method} ${c.path}`),
     reply(key: string, value: Reply) {
       table[key] = value;

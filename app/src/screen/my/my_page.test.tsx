@@ -166,8 +166,9 @@ describe('MyPage signed in', () => {
     await fireEvent.press(screen.getByText('确认'));
     // Then the sign-out went to the server with the session's token, and the app signed out
     expect(await screen.findByText('stack:/home,/login')).toBeTruthy();
-    const sent = server.calls.filter((c) => c.path === '/user/logout');
-    expect(sent).toEqual([{ method: 'post', path: '/user/logout', body: undefined, token }]);
+    const sent = server.calls.findIndex((c) => c.path === '/user/logout');
+    expect(server.calls[sent]).toEqual({ method: 'post', path: '/user/logout', body: undefined });
+    expect(server.tokens[sent]).toBe(token);
     expect(stores.user.getState()).toMatchObject({ token: '', loginState: false });
   });
 

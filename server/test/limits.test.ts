@@ -56,14 +56,65 @@ describe('SMS code limits per phone', () => {
     assert.equal((await post('/sendcode', { tel, change: '1' })).code, '3003');
   });
 
-  it('sends one code per phone per minute however many addresses ask', async () => {
+  it('sends one code per phone and address per minute, however many requests arrive at once', async () => {
     const tel = newPhone();
     const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => client(t, `10.1.0.${i + 1}`)('/sendcode', { tel })),
+      Array.from({ length: 20 }, (_, i) =>
+        client(t, `10.1.0.${(i % 4) + 1}`)('/sendcode', { tel }),
+      ),
     );
-    assert.equal(answers.filter((a) => a.code === '1000').length, 1);
+    assert.equal(answers.filter((a) => a.code === '1000').length, 4);
     const outbox = await t.app.inject({ url: `/api/v1/dev/outbox?tel=${tel}` });
-    assert.equal(outbox.json().data.length, 1);
+    assert.equal(outbox.json().data.length, 4);
+  });
+
+  it("lets the owner reset with a fresh code however a stranger spends the phone's limits", async () => {
+    const { tel } = await signUp(t);
+    const stranger = client(t, '203.0.113.50');
+    const owner = client(t, '198.51.100.50');
+    // The stranger asks for codes and burns each with five wrong ones, until their limits are full
+    for (let round = 0; round < 6; round++) {
+      await stranger('/sendcode', { tel, change: '1' });
+      for (let i = 0; i < 5; i++) {
+        await stranger('/user/changepassword', { tel, authCode: '000000', password: 'evil-pass' });
+      }
+      t.clock.advance(61_000);
+    }
+    assert.equal((await stranger('/sendcode', { tel, change: '1' })).code, '3003');
+    // The owner still receives a code, and it works
+    assert.equal((await owner('/sendcode', { tel, change: '1' })).code, '1000');
+    const code = await lastCode(t.app, tel);
+    // A stranger's request for another code meanwhile neither replaces nor spends the owner's
+    t.clock.advance(61_000);
+    await stranger('/sendcode', { tel, change: '1' });
+    await stranger('/user/changepassword', { tel, authCode: code, password: 'evil-pass' });
+    const reset = await owner('/user/changepassword', {
+      tel,
+      authCode: code,
+      password: 'mine-again',
+    });
+    assert.equal(reset.code, '1000', reset.message);
+    assert.equal((await owner('/user/login', { tel, password: 'mine-again' })).code, '1000');
+  });
+
+  it("lets a new phone's owner register whatever a stranger did with that phone", async () => {
+    const tel = newPhone();
+    const stranger = client(t, '203.0.113.51');
+    for (let round = 0; round < 6; round++) {
+      await stranger('/sendcode', { tel });
+      for (let i = 0; i < 5; i++) {
+        await stranger('/user/register', { tel, authCode: '000000', password: 'evil-pass' });
+      }
+      t.clock.advance(61_000);
+    }
+    const owner = client(t, '198.51.100.51');
+    assert.equal((await owner('/sendcode', { tel })).code, '1000');
+    const reg = await owner('/user/register', {
+      tel,
+      authCode: await lastCode(t.app, tel),
+      password: 'owner-pass',
+    });
+    assert.equal(reg.code, '1000', reg.message);
   });
 
   it('caps the codes a phone receives per hour and per day', async () => {

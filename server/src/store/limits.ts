@@ -6,8 +6,8 @@ const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
 /**
- * What the abuse limits remember: every code sent to a phone and every wrong code tried for it
- * (kept for a day, whatever happens to the codes themselves), and the failed sign-ins of each
+ * What the abuse limits remember: every code sent to a phone and every wrong code tried for it,
+ * per address that asked (kept for a day, whatever happens to the codes themselves), and the failed sign-ins of each
  * phone from each address and over all addresses.
  */
 export class LimitsRepo {
@@ -27,6 +27,7 @@ export class LimitsRepo {
   reserveSend(
     tel: string,
     purpose: string,
+    address: string,
     now: number,
     wait: (sends: number[], lastUnused: number | null) => number,
   ): Promise<number> {
@@ -36,36 +37,43 @@ export class LimitsRepo {
         await sql`SELECT pg_advisory_xact_lock(hashtext(${`sms-send:${tel}`}))`.execute(trx);
       }
       const ms = wait(
-        await this.sendsToday(tel, now, trx),
-        await this.lastUnusedSend(tel, now, trx),
+        await this.sendsToday(tel, address, now, trx),
+        await this.lastUnusedSend(tel, address, now, trx),
       );
       if (ms > 0) return ms;
       await trx
         .deleteFrom('sms_sends')
         .where('sent_at', '<=', now - DAY_MS)
         .execute();
-      await trx.insertInto('sms_sends').values({ tel, purpose, sent_at: now }).execute();
+      await trx.insertInto('sms_sends').values({ tel, purpose, address, sent_at: now }).execute();
       return 0;
     });
   }
 
-  /** The times codes were sent to this phone within the last day, oldest first. */
-  async sendsToday(tel: string, now: number, db: Db = this.db): Promise<number[]> {
+  /** The times codes were sent to this phone at the address's request within the last day. */
+  async sendsToday(tel: string, address: string, now: number, db: Db = this.db): Promise<number[]> {
     const rows = await db
       .selectFrom('sms_sends')
       .select('sent_at')
       .where('tel', '=', tel)
+      .where('address', '=', address)
       .where('sent_at', '>', now - DAY_MS)
       .orderBy('sent_at')
       .execute();
     return rows.map((r) => r.sent_at);
   }
   /** When the newest code not yet used was sent to this phone, within the last day. */
-  async lastUnusedSend(tel: string, now: number, db: Db = this.db): Promise<number | null> {
+  async lastUnusedSend(
+    tel: string,
+    address: string,
+    now: number,
+    db: Db = this.db,
+  ): Promise<number | null> {
     const row = await db
       .selectFrom('sms_sends')
       .select((eb) => eb.fn.max('sent_at').as('last'))
       .where('tel', '=', tel)
+      .where('address', '=', address)
       .where('used', '=', 0)
       .where('sent_at', '>', now - DAY_MS)
       .executeTakeFirst();
@@ -81,32 +89,34 @@ export class LimitsRepo {
       .execute();
   }
   /** Takes back a send that never left (the SMS sender failed). */
-  async forgetSend(tel: string, purpose: string, at: number): Promise<void> {
+  async forgetSend(tel: string, purpose: string, address: string, at: number): Promise<void> {
     await this.db
       .deleteFrom('sms_sends')
       .where('tel', '=', tel)
+      .where('address', '=', address)
       .where('purpose', '=', purpose)
       .where('sent_at', '=', at)
       .execute();
   }
 
   /** The times wrong codes were tried for this phone within the last day, oldest first. */
-  async guessesToday(tel: string, now: number): Promise<number[]> {
+  async guessesToday(tel: string, address: string, now: number): Promise<number[]> {
     const rows = await this.db
       .selectFrom('sms_guesses')
       .select('at')
       .where('tel', '=', tel)
+      .where('address', '=', address)
       .where('at', '>', now - DAY_MS)
       .orderBy('at')
       .execute();
     return rows.map((r) => r.at);
   }
-  async recordGuess(tel: string, now: number): Promise<void> {
+  async recordGuess(tel: string, address: string, now: number): Promise<void> {
     await this.db
       .deleteFrom('sms_guesses')
       .where('at', '<=', now - DAY_MS)
       .execute();
-    await this.db.insertInto('sms_guesses').values({ tel, at: now }).execute();
+    await this.db.insertInto('sms_guesses').values({ tel, address, at: now }).execute();
   }
 
   /**

@@ -212,9 +212,11 @@ export class UsersRepo {
     return Number(r.numDeletedRows) > 0;
   }
 
+  /** Keeps a new code for the phone, purpose and asking address; it replaces only that one's. */
   async saveCode(
     tel: string,
     purpose: string,
+    address: string,
     codeHash: string,
     expiresAt: number,
     now: number,
@@ -224,13 +226,14 @@ export class UsersRepo {
       .values({
         tel,
         purpose,
+        address,
         code_hash: codeHash,
         expires_at: expiresAt,
         attempts: 0,
         sent_at: now,
       })
       .onConflict((oc) =>
-        oc.columns(['tel', 'purpose']).doUpdateSet((eb) => ({
+        oc.columns(['tel', 'purpose', 'address']).doUpdateSet((eb) => ({
           code_hash: eb.ref('excluded.code_hash'),
           expires_at: eb.ref('excluded.expires_at'),
           attempts: 0,
@@ -240,14 +243,16 @@ export class UsersRepo {
       .execute();
   }
   /**
-   * Takes one of the code's tries before it is compared: answers its hash and the tries so far,
-   * or undefined when there is no live code with a try left. One statement, so that however many
-   * requests for one phone reach the server (or several of its processes) at once, no more than
-   * the allowed number of them is ever compared.
+   * Takes one of the tries of the code sent at the address's request before it is compared:
+   * answers its hash and the tries so far, or undefined when there is no live code with a try
+   * left. One statement, so that however many requests for one phone reach the server (or
+   * several of its processes) at once, no more than the allowed number of them is ever compared.
+   * Tries from other addresses never spend it.
    */
   takeTry(
     tel: string,
     purpose: string,
+    address: string,
     now: number,
     allowed: number,
   ): Promise<{ code_hash: string; attempts: number } | undefined> {
@@ -256,27 +261,39 @@ export class UsersRepo {
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('tel', '=', tel)
       .where('purpose', '=', purpose)
+      .where('address', '=', address)
       .where('expires_at', '>', now)
       .where('attempts', '<', allowed)
       .returning(['code_hash', 'attempts'])
       .executeTakeFirst();
   }
   /** Removes the code if it has expired or has no try left (a code sent since stays). */
-  async dropDeadCode(tel: string, purpose: string, now: number, allowed: number): Promise<void> {
+  async dropDeadCode(
+    tel: string,
+    purpose: string,
+    address: string,
+    now: number,
+    allowed: number,
+  ): Promise<void> {
     await this.db
       .deleteFrom('sms_codes')
       .where('tel', '=', tel)
       .where('purpose', '=', purpose)
+      .where('address', '=', address)
       .where((eb) => eb.or([eb('expires_at', '<=', now), eb('attempts', '>=', allowed)]))
       .execute();
   }
-  /** Removes the code; true when this call removed it (a code is used up once only). */
-  async dropCode(tel: string, purpose: string): Promise<boolean> {
-    const r = await this.db
+  /**
+   * Removes the code; true when this call removed it (a code is used up once only). Without an
+   * address, every code of the phone for the purpose goes.
+   */
+  async dropCode(tel: string, purpose: string, address?: string): Promise<boolean> {
+    let query = this.db
       .deleteFrom('sms_codes')
       .where('tel', '=', tel)
-      .where('purpose', '=', purpose)
-      .executeTakeFirst();
+      .where('purpose', '=', purpose);
+    if (address !== undefined) query = query.where('address', '=', address);
+    const r = await query.executeTakeFirst();
     return Number(r.numDeletedRows) > 0;
   }
 }

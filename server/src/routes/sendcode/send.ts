@@ -8,7 +8,7 @@ import {
   type CodePurpose,
   newCode,
 } from '../../services/codes.ts';
-import { codeSendWait, waitText } from '../../services/limits.ts';
+import { addressKey, codeSendWait, waitText } from '../../services/limits.ts';
 
 /**
  * Sends a new code for `purpose` to the phone, within the phone's limits: every send is
@@ -23,19 +23,22 @@ export async function sendCode(
 ): Promise<void> {
   const { users, limits, sms, config } = app;
   const now = config.now();
-  const wait = await limits.reserveSend(tel, purpose, now, (sends, lastUnused) =>
+  // The phone's limits are spent per address that asks: a stranger's requests use up the
+  // stranger's share and never keep a code from the owner.
+  const address = addressKey(req.ip);
+  const wait = await limits.reserveSend(tel, purpose, address, now, (sends, lastUnused) =>
     codeSendWait(sends, lastUnused, now, CODE_RESEND_MS, config.limits),
   );
   if (wait > 0) {
     throw new ApiError('codeTooSoon', `验证码发送过于频繁，请${waitText(wait)}后再试`);
   }
   const code = newCode();
-  await users.saveCode(tel, purpose, codeHash(tel, purpose, code), now + CODE_TTL_MS, now);
+  await users.saveCode(tel, purpose, address, codeHash(tel, purpose, code), now + CODE_TTL_MS, now);
   try {
     await sms.send(tel, code);
   } catch (err) {
-    await users.dropCode(tel, purpose);
-    await limits.forgetSend(tel, purpose, now);
+    await users.dropCode(tel, purpose, address);
+    await limits.forgetSend(tel, purpose, address, now);
     req.log.error({ err }, 'sms sender failed');
     throw new ApiError('smsFailed');
   }

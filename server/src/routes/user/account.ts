@@ -27,7 +27,15 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPassword(password)) throw new ApiError('badPassword');
     if (await users.byTel(tel)) throw new ApiError('phoneTaken');
     const now = config.now();
-    await consumeCode(app, config.limits, tel, 'register', authCode.trim(), now);
+    await consumeCode(
+      app,
+      config.limits,
+      tel,
+      'register',
+      addressKey(req.ip),
+      authCode.trim(),
+      now,
+    );
     const hash = await passwords.hash(password);
     try {
       await users.create(tel, `用户${tel.slice(-4)}`, hash, now);
@@ -85,7 +93,15 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPassword(password)) throw new ApiError('badPassword');
     const user = await users.byTel(tel);
     if (!user) throw new ApiError('phoneUnknown');
-    await consumeCode(app, config.limits, tel, 'reset', authCode.trim(), config.now());
+    await consumeCode(
+      app,
+      config.limits,
+      tel,
+      'reset',
+      addressKey(req.ip),
+      authCode.trim(),
+      config.now(),
+    );
     await users.changePassword(user.id, await passwords.hash(password));
     // The owner proved the phone with a code: its sign-in waits end everywhere.
     await limits.clearLoginAttempts(tel);

@@ -5,6 +5,7 @@ import { requireUser } from '../../plugins/app/auth.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
 import { DeleteAccountBody } from '../../schemas/user.ts';
 import { consumeCode } from '../../services/codes.ts';
+import { addressKey } from '../../services/limits.ts';
 import { sendCode } from '../sendcode/send.ts';
 
 /**
@@ -34,6 +35,7 @@ const deletion: FastifyPluginAsyncTypebox = async (app) => {
       config.limits,
       user.tel,
       'delete',
+      addressKey(req.ip),
       req.body.authCode.trim(),
       config.now(),
     );

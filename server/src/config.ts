@@ -33,6 +33,12 @@ export type Config = {
    * address is the client's, as without a proxy.
    */
   trustProxy: string;
+  /**
+   * The service is reached over HTTPS only (TLS ends at a proxy in front of it): every response
+   * carries Strict-Transport-Security. Off by default, as a plain-HTTP deployment would lock
+   * browsers out.
+   */
+  behindTls: boolean;
   /** Folder of the committed seed (names, dictionary, inspiration). */
   seedDir: string;
   /** Value the client sends in the `secret` header. */
@@ -113,6 +119,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     databaseUrl: null,
     databasePoolSize: 10,
     trustProxy: '',
+    behindTls: false,
     seedDir: path.join(serverDir, 'data', 'seed'),
     appSecret: DEV_APP_SECRET,
     webDir: path.join(repoDir, 'app', 'dist'),

@@ -52,6 +52,7 @@ async function main(): Promise<void> {
     databaseUrl,
     databasePoolSize: parseCount('DATABASE_POOL_SIZE', defaults.databasePoolSize),
     trustProxy: process.env.TRUST_PROXY?.trim() ?? '',
+    behindTls: process.env.BEHIND_TLS === '1' || process.env.BEHIND_TLS === 'true',
     appSecret,
     logLevel: parseLogLevel(process.env.LOG_LEVEL),
     corsOrigins: (process.env.CORS_ORIGINS ?? '')

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { addressKey } from '../src/services/limits.ts';
 import { lastCode, newPhone, SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 /** A client at one address. */
@@ -292,5 +293,20 @@ describe('sign-in limits per phone and address', () => {
     });
     assert.equal(reset.code, '1000');
     assert.equal((await shared('/user/login', { tel, password: 'fresh-pass' })).code, '1000');
+  });
+});
+
+describe('the key an address is counted under', () => {
+  it('keeps IPv4 and groups IPv6 by its /64', () => {
+    const cases: Array<[string, string]> = [
+      ['203.0.113.7', '203.0.113.7'],
+      ['::ffff:203.0.113.7', '203.0.113.7'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['2001:0db8:0000:0000:ffff:1:2:3', '2001:db8:0:0::/64'],
+      ['2001:db8:aa:1::', '2001:db8:aa:1::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+    ];
+    for (const [ip, key] of cases) assert.equal(addressKey(ip), key, ip);
   });
 });

@@ -35,6 +35,7 @@ export declare const Codes: {
   readonly badImage: readonly ['5001', string];
   readonly imageTooLarge: readonly ['5002', string];
   readonly badAvatar: readonly ['5003', string];
+  readonly uploadQuota: readonly ['5004', string];
   readonly internal: readonly ['9999', string];
 };
 export type CodeName = keyof typeof Codes;

@@ -40,6 +40,7 @@ export const Codes = {
   badImage: ['5001', '只能上传PNG、JPEG、WebP或GIF图片'],
   imageTooLarge: ['5002', '图片不能超过5MB'],
   badAvatar: ['5003', '只能使用自己上传的图片作为头像'],
+  uploadQuota: ['5004', '上传的图片太多了，请稍后再试'],
   internal: ['9999', '服务器开小差了，请稍后再试'],
 };
 

@@ -60,6 +60,11 @@ export type Config = {
   bodyLimit: number;
   /** Largest accepted upload in bytes. */
   uploadLimit: number;
+  /**
+   * Uploads stored at once per process (beyond: "server busy"), the bytes of pictures one user
+   * may keep, and how long a picture no avatar uses is kept before it is deleted.
+   */
+  uploads: { concurrency: number; quotaBytes: number; graceMs: number };
   /** Log requests and events (off in tests). */
   logger: boolean;
   /** Lowest level written to the log; "warn" leaves out the line per request. */
@@ -129,6 +134,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     tokenTtlMs: 30 * 24 * 3600 * 1000,
     bodyLimit: 64 * 1024,
     uploadLimit: 5 * 1024 * 1024,
+    uploads: { concurrency: 4, quotaBytes: 20 * 1024 * 1024, graceMs: 24 * 3600 * 1000 },
     logger: true,
     logLevel: 'info',
     sms: { kind: 'dev' },

@@ -130,7 +130,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     webDir: path.join(repoDir, 'app', 'dist'),
     publicDir: path.join(serverDir, 'public'),
     releases: APP_RELEASES,
-    passwords: { ...OWASP_COST, concurrency: 2, queue: 16 },
+    passwords: { ...OWASP_COST, concurrency: 2, queue: 8 },
     tokenTtlMs: 30 * 24 * 3600 * 1000,
     bodyLimit: 64 * 1024,
     uploadLimit: 5 * 1024 * 1024,

@@ -106,6 +106,28 @@ describe('password hashing', () => {
     }
   });
 
+  it('lets a sign-in of the first line take the place of a failing address in a full queue', async () => {
+    const passwords = new Passwords({ logN: 12, r: 8, p: 1, concurrency: 1, queue: 2 });
+    const stored = await passwords.hash('secret12');
+    const outcome = (p: Promise<unknown>) =>
+      p.then(
+        () => 'done',
+        (err: { codeName?: string }) => err.codeName ?? 'failed',
+      );
+    const running = outcome(passwords.verify('guess-1', stored, 'later'));
+    const waitingA = outcome(passwords.verify('guess-2', stored, 'later'));
+    const waitingB = outcome(passwords.verify('guess-3', stored, 'later'));
+    const refused = outcome(passwords.verify('guess-4', stored, 'later'));
+    const owner = outcome(passwords.verify('secret12', stored, 'first'));
+    assert.deepEqual(await Promise.all([running, waitingA, waitingB, refused, owner]), [
+      'done',
+      'done',
+      'serverBusy',
+      'serverBusy',
+      'done',
+    ]);
+  });
+
   it('runs no more hashes at once than allowed', async () => {
     const passwords = new Passwords({ logN: 10, r: 8, p: 1, concurrency: 2, queue: 10 });
     let most = 0;

@@ -98,3 +98,25 @@ export function addressKey(ip: string): string {
   const net = groups.slice(0, 4).map((g) => (parseInt(g, 16) || 0).toString(16));
   return `${net.join(':')}::/64`;
 }
+
+/**
+ * Addresses seen failing lately, kept in this process only (a hint for scheduling, not a limit):
+ * at most `size`, each forgotten `ttlMs` after its last failure.
+ */
+export class RecentAddresses {
+  private readonly seen = new Map<string, number>();
+  constructor(
+    private readonly size: number,
+    private readonly ttlMs: number,
+  ) {}
+  add(address: string, now: number): void {
+    this.seen.delete(address);
+    this.seen.set(address, now);
+    // Map keeps insertion order: the first entry is the one seen longest ago.
+    if (this.seen.size > this.size) this.seen.delete(this.seen.keys().next().value!);
+  }
+  has(address: string, now: number): boolean {
+    const at = this.seen.get(address);
+    return at !== undefined && at > now - this.ttlMs;
+  }
+}

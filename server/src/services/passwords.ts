@@ -36,7 +36,8 @@ const maxmem = (N: number, r: number, p: number) => 2 * 128 * N * r * p + 1024 *
  */
 export class Passwords {
   private running = 0;
-  private readonly waiting: Array<() => void> = [];
+  /** Hashes waiting, in two lines: sign-ins from addresses that have not failed go first. */
+  private readonly waiting: { first: Waiter[]; later: Waiter[] } = { first: [], later: [] };
   /** A hash of the current cost that no password matches: an unknown phone costs the same. */
   readonly dummyHash: string;
 
@@ -47,11 +48,11 @@ export class Passwords {
   }
 
   /** Hashes a password with a random salt: "scrypt$N$r$p$salt$key" (base64url). */
-  async hash(password: string): Promise<string> {
+  async hash(password: string, line: Line = 'first'): Promise<string> {
     const { logN, r, p } = this.settings;
     const N = 2 ** logN;
     const salt = crypto.randomBytes(16);
-    const key = await this.bounded(() =>
+    const key = await this.bounded(line, () =>
       scrypt(password.normalize('NFC'), salt, KEY_LEN, { N, r, p, maxmem: maxmem(N, r, p) }),
     );
     return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
@@ -59,9 +60,15 @@ export class Passwords {
 
   /**
    * Checks a password against a stored hash in constant time; `stale` when the hash was made at
-   * another cost than today's and should be replaced now that the password is known.
+   * another cost than today's and should be replaced now that the password is known. `line`
+   * 'later' is for a sign-in from an address that has been failing: it waits behind the others,
+   * and gives its place up to them when the queue is full.
    */
-  async verify(password: string, stored: string): Promise<{ ok: boolean; stale: boolean }> {
+  async verify(
+    password: string,
+    stored: string,
+    line: Line = 'first',
+  ): Promise<{ ok: boolean; stale: boolean }> {
     const parts = stored.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return { ok: false, stale: false };
     const [, n, r, p, saltText, keyText] = parts as [
@@ -77,7 +84,7 @@ export class Passwords {
     if (![N, R, P].every(Number.isSafeInteger) || N > 2 ** 20 || R > 32 || P > 4) {
       return { ok: false, stale: false };
     }
-    const key = await this.bounded(() =>
+    const key = await this.bounded(line, () =>
       scrypt(password.normalize('NFC'), Buffer.from(saltText, 'base64url'), expected.length, {
         N,
         r: R,
@@ -94,13 +101,22 @@ export class Passwords {
 
   /** Hashes running and waiting now. */
   get load(): { running: number; waiting: number } {
-    return { running: this.running, waiting: this.waiting.length };
+    return {
+      running: this.running,
+      waiting: this.waiting.first.length + this.waiting.later.length,
+    };
   }
 
-  private async bounded<T>(work: () => Promise<T>): Promise<T> {
+  private async bounded<T>(line: Line, work: () => Promise<T>): Promise<T> {
     if (this.running >= this.settings.concurrency) {
-      if (this.waiting.length >= this.settings.queue) throw new ApiError('serverBusy');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      const { first, later } = this.waiting;
+      if (first.length + later.length >= this.settings.queue) {
+        // Full: a sign-in of the first line takes the place of the newest of the later line.
+        const evicted = line === 'first' ? later.pop() : undefined;
+        if (!evicted) throw new ApiError('serverBusy');
+        evicted.reject(new ApiError('serverBusy'));
+      }
+      await new Promise<void>((resolve, reject) => this.waiting[line].push({ resolve, reject }));
     } else {
       this.running++;
     }
@@ -108,9 +124,13 @@ export class Passwords {
       return await work();
     } finally {
       // The slot passes straight to the next in line, or is given back.
-      const next = this.waiting.shift();
-      if (next) next();
+      const next = this.waiting.first.shift() ?? this.waiting.later.shift();
+      if (next) next.resolve();
       else this.running--;
     }
   }
 }
+
+/** Which line a hash waits in. */
+export type Line = 'first' | 'later';
+type Waiter = { resolve: () => void; reject: (err: Error) => void };

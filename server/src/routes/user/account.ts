@@ -5,13 +5,14 @@ import { requireOwner } from '../../plugins/app/auth.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
 import { CodeBody, GetDataBody, LoginBody } from '../../schemas/user.ts';
 import { consumeCode, isPassword, isPhone } from '../../services/codes.ts';
-import { addressKey, loginDelay, waitText } from '../../services/limits.ts';
+import { addressKey, loginDelay, RecentAddresses, waitText } from '../../services/limits.ts';
 import { newToken, tokenHash } from '../../services/tokens.ts';
 import { isUniqueViolation, userRecord } from '../../store/users.ts';
 
 /** Registration, sign-in, password reset and the user's own record. */
 const account: FastifyPluginAsyncTypebox = async (app) => {
   const { users, limits, config, passwords } = app;
+  const failing = new RecentAddresses(10_000, 3_600_000);
   const limit = {
     rateLimit: {
       max: config.limits.accountPerMinute,
@@ -69,11 +70,18 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     );
     if ('wait' in budget) throw locked(now + budget.wait);
     const user = await users.byTel(tel);
+    // An address that has been failing (for this phone, or lately for any) waits behind the
+    // others for the hashing, so that a flood cannot keep the owner's sign-in out of it.
+    const line = taken.failures > 1 || failing.has(address, now) ? 'later' : 'first';
     const checked = await passwords.verify(
       req.body.password,
       user?.password_hash ?? passwords.dummyHash,
+      line,
     );
-    if (!user || !checked.ok) throw new ApiError('badLogin');
+    if (!user || !checked.ok) {
+      failing.add(address, now);
+      throw new ApiError('badLogin');
+    }
     await limits.forgetAccountTry(budget.id);
     await limits.clearLoginAttempt(tel, address);
     if (checked.stale) {

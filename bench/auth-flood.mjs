@@ -85,7 +85,7 @@ async function run(label, dir) {
     // 1. Sign-in flood, with files and the owner's sign-in measured meanwhile.
     let sent = 0;
     let busy = 0;
-    let ownerRefused = 0;
+    const ownerRefused = [];
     const flood = async (worker) => {
       while (sent < 1200) {
         sent++;
@@ -104,25 +104,30 @@ async function run(label, dir) {
     const files = [];
     const site = [];
     const owners = [];
-    const sample = async (list, fn) => {
+    const sample = async (list, fn, pauseMs = 50) => {
       while (sent < 1200) {
         list.push(await timed(fn));
-        await sleep(50);
+        await sleep(pauseMs);
       }
     };
     await Promise.all([
       sample(files, () => fetch(`${base}/avatar/avatar.png`).then((r) => r.arrayBuffer())),
       sample(site, () => fetch(`${base}/site/`).then((r) => r.arrayBuffer())),
       // The owner's own sign-in from an address of their own; "busy" would be a failure here.
-      sample(owners, async () => {
-        const r = await post(
-          base,
-          '/user/login',
-          { tel: owner.tel, password: 'bench-pass1' },
-          headers('10.200.0.1'),
-        );
-        if (r.code !== '1000') ownerRefused++;
-      }),
+      sample(
+        owners,
+        async () => {
+          const r = await post(
+            base,
+            '/user/login',
+            { tel: owner.tel, password: 'bench-pass1' },
+            headers('10.200.0.1'),
+          );
+          if (r.code !== '1000') ownerRefused.push(r.code);
+          // A person tries again after a moment, not at once.
+        },
+        500,
+      ),
     ]);
     await floods;
     const floodMs = performance.now() - started;
@@ -134,7 +139,7 @@ async function run(label, dir) {
     console.log(`${label}:   /avatar/avatar.png ${show(stats(files))}`);
     console.log(`${label}:   /site/             ${show(stats(site))}`);
     console.log(
-      `${label}:   owner's sign-in    ${show(stats(owners))}, ${ownerRefused} of ${owners.length} refused`,
+      `${label}:   owner's sign-in    ${show(stats(owners))}, ${ownerRefused.length} of ${owners.length} refused ${[...new Set(ownerRefused)].join(' ')}`,
     );
 
     // 2. Upload burst.

@@ -128,6 +128,35 @@ describe('password hashing', () => {
     ]);
   });
 
+  it('does not count a sign-in refused as busy against its address', async () => {
+    const t = await testApp({ passwords: { logN: 10, r: 8, p: 1, concurrency: 1, queue: 0 } });
+    try {
+      const { tel } = await signUp(t);
+      const from = () =>
+        t.app
+          .inject({
+            method: 'POST',
+            url: '/api/v1/user/login',
+            headers: { secret: SECRET },
+            payload: { tel, password: 'secret12' },
+            remoteAddress: '198.51.100.77',
+          })
+          .then((r) => r.json().code as string);
+      // A slow hash holds the one slot while six sign-ins arrive one after another.
+      const slow = await new Passwords({ logN: 16, r: 8, p: 1, concurrency: 1, queue: 0 }).hash(
+        'x',
+      );
+      const holding = t.app.passwords.verify('y', slow);
+      const refused = [];
+      for (let i = 0; i < 6; i++) refused.push(await from());
+      await holding;
+      assert.deepEqual(refused, Array(6).fill('2007'));
+      assert.equal(await from(), '1000');
+    } finally {
+      await t.close();
+    }
+  });
+
   it('runs no more hashes at once than allowed', async () => {
     const passwords = new Passwords({ logN: 10, r: 8, p: 1, concurrency: 2, queue: 10 });
     let most = 0;

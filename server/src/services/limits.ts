@@ -120,3 +120,32 @@ export class RecentAddresses {
     return at !== undefined && at > now - this.ttlMs;
   }
 }
+
+/**
+ * Sign-in requests per address in a window of `windowMs`, counted in this process only (a hint
+ * for scheduling, not a limit); at most `size` addresses are remembered.
+ */
+export class AddressCounter {
+  private readonly counts = new Map<string, { count: number; since: number }>();
+  constructor(
+    private readonly size: number,
+    private readonly windowMs: number,
+  ) {}
+  /** Counts one request of the address; answers its requests in the current window. */
+  hit(address: string, now: number): number {
+    const old = this.counts.get(address);
+    const entry =
+      old && old.since > now - this.windowMs
+        ? { count: old.count + 1, since: old.since }
+        : { count: 1, since: now };
+    this.counts.delete(address);
+    this.counts.set(address, entry);
+    if (this.counts.size > this.size) this.counts.delete(this.counts.keys().next().value!);
+    return entry.count;
+  }
+  /** The address's requests in the current window. */
+  count(address: string, now: number): number {
+    const entry = this.counts.get(address);
+    return entry && entry.since > now - this.windowMs ? entry.count : 0;
+  }
+}

@@ -1,9 +1,31 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 
 import type { Db, Store } from './database.ts';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * The end of the wait after `count` failures, as SQL: a table of the waits up to the longest one,
+ * which every later failure keeps.
+ */
+function waitFor(
+  count: RawBuilder<number>,
+  now: number,
+  delay: (failures: number) => number,
+): RawBuilder<number> {
+  const until = (failures: number) => {
+    const wait = delay(failures);
+    return wait > 0 ? now + wait : 0;
+  };
+  const whens = [sql`WHEN ${count} < 1 THEN CAST(0 AS BIGINT)`];
+  let n = 1;
+  for (; n < 100 && !(delay(n) > 0 && delay(n) === delay(n + 1)); n++) {
+    whens.push(sql`WHEN ${count} = ${n} THEN CAST(${until(n)} AS BIGINT)`);
+  }
+  const last = sql<number>`CAST(${until(n)} AS BIGINT)`;
+  return sql<number>`CASE ${sql.join(whens, sql` `)} ELSE ${last} END`;
+}
 
 /**
  * What the abuse limits remember: every code sent to a phone and every wrong code tried for it,
@@ -148,19 +170,9 @@ export class LimitsRepo {
       const wait = delay(failures);
       return wait > 0 ? now + wait : 0;
     };
-    // The count after this try, and the wait it brings, as SQL: a table of the waits up to the
-    // longest one, which every later failure keeps.
+    // The count after this try, and the wait it brings.
     const count = sql<number>`(CASE WHEN login_attempts.last_at <= ${now - DAY_MS} THEN 1 ELSE login_attempts.failures + 1 END)`;
-    const whens = [];
-    let n = 1;
-    // Up to the count whose wait every later failure keeps.
-    for (; n < 100 && !(delay(n) > 0 && delay(n) === delay(n + 1)); n++) {
-      whens.push(sql`WHEN ${count} = ${n} THEN CAST(${until(n)} AS BIGINT)`);
-    }
-    const last = sql<number>`CAST(${until(n)} AS BIGINT)`;
-    const blockedUntil = whens.length
-      ? sql<number>`CASE ${sql.join(whens, sql` `)} ELSE ${last} END`
-      : last;
+    const blockedUntil = waitFor(count, now, delay);
     const row = await this.db
       .insertInto('login_attempts')
       .values({ tel, address, failures: 1, last_at: now, blocked_until: until(1) })
@@ -180,6 +192,23 @@ export class LimitsRepo {
       .where('address', '=', address)
       .executeTakeFirst();
     return { blockedUntil: Number(held?.blocked_until ?? now + 1000) };
+  }
+
+  /** Gives back a try taken for a password that was never compared (the server was busy). */
+  async giveBackLoginTry(
+    tel: string,
+    address: string,
+    now: number,
+    delay: (failures: number) => number,
+  ): Promise<void> {
+    const count = sql<number>`(login_attempts.failures - 1)`;
+    await this.db
+      .updateTable('login_attempts')
+      .set({ failures: count, blocked_until: waitFor(count, now, delay) })
+      .where('tel', '=', tel)
+      .where('address', '=', address)
+      .where('failures', '>', 0)
+      .execute();
   }
 
   /**

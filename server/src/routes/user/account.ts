@@ -5,7 +5,13 @@ import { requireOwner } from '../../plugins/app/auth.ts';
 import { rateLimited } from '../../plugins/app/errors.ts';
 import { CodeBody, GetDataBody, LoginBody } from '../../schemas/user.ts';
 import { consumeCode, isPassword, isPhone } from '../../services/codes.ts';
-import { addressKey, loginDelay, RecentAddresses, waitText } from '../../services/limits.ts';
+import {
+  AddressCounter,
+  addressKey,
+  loginDelay,
+  RecentAddresses,
+  waitText,
+} from '../../services/limits.ts';
 import { newToken, tokenHash } from '../../services/tokens.ts';
 import { isUniqueViolation, userRecord } from '../../store/users.ts';
 
@@ -13,6 +19,10 @@ import { isUniqueViolation, userRecord } from '../../store/users.ts';
 const account: FastifyPluginAsyncTypebox = async (app) => {
   const { users, limits, config, passwords } = app;
   const failing = new RecentAddresses(10_000, 3_600_000);
+  // Hints for the hashing queue, per process: sign-ins of each address under way, and those
+  // refused lately (busy).
+  const inFlight = new Map<string, number>();
+  const refused = new AddressCounter(10_000, 600_000);
   const limit = {
     rateLimit: {
       max: config.limits.accountPerMinute,
@@ -70,14 +80,34 @@ const account: FastifyPluginAsyncTypebox = async (app) => {
     );
     if ('wait' in budget) throw locked(now + budget.wait);
     const user = await users.byTel(tel);
-    // An address that has been failing (for this phone, or lately for any) waits behind the
-    // others for the hashing, so that a flood cannot keep the owner's sign-in out of it.
-    const line = taken.failures > 1 || failing.has(address, now) ? 'later' : 'first';
-    const checked = await passwords.verify(
-      req.body.password,
-      user?.password_hash ?? passwords.dummyHash,
-      line,
-    );
+    // An address that has been failing (for this phone, or lately for any), or that sends many
+    // sign-ins, waits behind the others for the hashing: a flood cannot keep the owner's
+    // sign-in out of it.
+    const suspect =
+      taken.failures > 1 ||
+      (inFlight.get(address) ?? 0) > 0 ||
+      refused.count(address, now) > 3 ||
+      failing.has(address, now);
+    const line = suspect ? 'later' : 'first';
+    inFlight.set(address, (inFlight.get(address) ?? 0) + 1);
+    let checked: { ok: boolean; stale: boolean };
+    try {
+      checked = await passwords.verify(
+        req.body.password,
+        user?.password_hash ?? passwords.dummyHash,
+        line,
+      );
+    } catch (err) {
+      refused.hit(address, now);
+      // No password was compared: the try is given back.
+      await limits.forgetAccountTry(budget.id);
+      await limits.giveBackLoginTry(tel, address, now, (n) => loginDelay(n, config.limits));
+      throw err;
+    } finally {
+      const left = (inFlight.get(address) ?? 1) - 1;
+      if (left > 0) inFlight.set(address, left);
+      else inFlight.delete(address);
+    }
     if (!user || !checked.ok) {
       failing.add(address, now);
       throw new ApiError('badLogin');

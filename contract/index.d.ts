@@ -14,6 +14,7 @@ export declare const Codes: {
   readonly notFound: readonly ['2004', string];
   readonly badSecret: readonly ['2005', string];
   readonly badMediaType: readonly ['2006', string];
+  readonly serverBusy: readonly ['2007', string];
   readonly badPhone: readonly ['3001', string];
   readonly badCode: readonly ['3002', string];
   readonly codeTooSoon: readonly ['3003', string];
@@ -34,6 +35,7 @@ export declare const Codes: {
   readonly badImage: readonly ['5001', string];
   readonly imageTooLarge: readonly ['5002', string];
   readonly badAvatar: readonly ['5003', string];
+  readonly uploadQuota: readonly ['5004', string];
   readonly internal: readonly ['9999', string];
 };
 export type CodeName = keyof typeof Codes;
@@ -142,6 +144,25 @@ export type SendCodeBody = { tel: string; change?: string };
 export type LoginBody = { tel: string; password: string };
 export type RegisterBody = { tel: string; authCode: string; password: string };
 export type ChangePasswordBody = { tel: string; authCode: string; password: string };
+/**
+ * `POST /user/logout` (no body): ends the session of the request's token; success also when the
+ * token is unknown or expired. Reply data: null.
+ */
+export type LogoutBody = Record<string, never>;
+/** One row of `GET /user/sessions`: one per sign-in still valid; `current` is the request's own. */
+export type SessionRow = { id: string; date: string; expires: string; current: boolean };
+/** `GET /user/sessions` reply data. `DELETE /user/sessions/:id` ends one (reply data: null). */
+export type SessionsData = { list: SessionRow[] };
+/**
+ * `POST /user/delete/code` (signed in, no body): sends a deletion code to the account's own
+ * phone, within the phone's code limits. Reply data: null.
+ */
+export type DeleteCodeBody = Record<string, never>;
+/**
+ * `POST /user/delete` (signed in): deletes the account and everything of the user with the code
+ * `POST /user/delete/code` sent. Reply data: null; the token no longer works.
+ */
+export type DeleteAccountBody = { authCode: string };
 /** `PUT /user/username` reply data: the name as the server stored it (trimmed). */
 export type UsernameData = { username: string };
 /** `POST /upload` reply data: the picture's path on the API host. */
@@ -237,6 +258,11 @@ export type Endpoints = {
   'GET /app/update': { query: { version: string }; reply: UpdateData };
   'POST /upload': { reply: UploadData };
   'POST /feedback': { body: FeedbackBody; reply: null };
+  'POST /user/logout': { body: LogoutBody; reply: null };
+  'GET /user/sessions': { reply: SessionsData };
+  'DELETE /user/sessions/:id': { params: { id: string }; reply: null };
+  'POST /user/delete/code': { body: DeleteCodeBody; reply: null };
+  'POST /user/delete': { body: DeleteAccountBody; reply: null };
   'GET /dev/outbox': { query: { tel: string }; reply: OutboxEntry[] };
 };
 /** One endpoint of the table, as "METHOD /path". */

@@ -19,6 +19,7 @@ export const Codes = {
   notFound: ['2004', '请求的接口不存在'],
   badSecret: ['2005', '应用校验失败，请使用正版应用'],
   badMediaType: ['2006', '不支持的请求格式'],
+  serverBusy: ['2007', '服务器繁忙，请稍后再试'],
   badPhone: ['3001', '手机号码格式不正确'],
   badCode: ['3002', '验证码错误或已过期，请重新获取'],
   codeTooSoon: ['3003', '验证码发送过于频繁，请稍后再试'],
@@ -39,6 +40,7 @@ export const Codes = {
   badImage: ['5001', '只能上传PNG、JPEG、WebP或GIF图片'],
   imageTooLarge: ['5002', '图片不能超过5MB'],
   badAvatar: ['5003', '只能使用自己上传的图片作为头像'],
+  uploadQuota: ['5004', '上传的图片太多了，请稍后再试'],
   internal: ['9999', '服务器开小差了，请稍后再试'],
 };
 

@@ -60,6 +60,8 @@ async function startBackend(): Promise<Backend> {
       // them long before the run ends. The per-phone limits stay as they are.
       SENDCODE_PER_HOUR: '100000',
       ACCOUNT_PER_MINUTE: '100000',
+      // A cheaper scrypt keeps the many sign-ups fast; production hashes at OWASP's minimum.
+      SCRYPT_LOG_N: '12',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,

@@ -157,12 +157,16 @@ test.describe('account', () => {
 
       // When the user signs out
       await openMyTab(page);
+      const token = await page.evaluate(() => localStorage.getItem('token'));
+      const signedOut = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/logout'));
       await page.getByRole('button', { name: '退出登录' }).click();
       await expect(page.getByText('是否退出登录？')).toBeVisible();
       await page.getByRole('button', { name: '确认' }).click();
 
-      // Then the sign-in screen shows and the settings store is empty
+      // Then the sign-in screen shows, the server ended the session and the settings store is empty
       await expect(page.getByText('红笺几许')).toBeVisible();
+      expect(((await (await signedOut).json()) as { code: string }).code).toBe('1000');
+      expect((await api.call('POST', '/user/getdata', {}, token ?? '')).code).toBe('3008');
       const stored = await page.evaluate(
         (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
         settingKeys,
@@ -186,6 +190,39 @@ test.describe('account', () => {
       // (the address is the sign-in screen's: start the app afresh at its root)
       await page.goto('/');
       await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+    },
+  );
+
+  test(
+    'deletes the account from the account page with a code sent to its phone',
+    { tag: PHONE },
+    async ({ page, api }) => {
+      const user = await api.register();
+      await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+      await openMyTab(page);
+      await page.getByTestId('base-information-box').click();
+      await expect(page.getByText('个人中心')).toBeVisible();
+
+      // When the user taps "注销账号", the dialog says what goes and asks for a code
+      await page.getByRole('button', { name: /^注销账号/ }).click();
+      await expect(page.getByText(/永久删除，无法恢复/)).toBeVisible();
+      const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/delete/code'));
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      expect(((await (await sent).json()) as { code: string }).code).toBe('1000');
+      await expect(page.getByText(/^\d+秒重新获取$/)).toBeVisible();
+      await field(page, '驗證碼').fill(await api.latestCode(user.tel));
+      await page.waitForTimeout(400);
+      await snap(page, 'account-deletion');
+      await page.getByRole('button', { name: '确认注销' }).click();
+
+      // Then the app is signed out on a fresh home shell, says so, and the account is gone
+      await expect(page.getByText('账号已注销')).toBeVisible();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expectHomeFits(page);
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+      expect((await api.post('/user/login', { tel: user.tel, password: user.password })).code).toBe(
+        '3006',
+      );
     },
   );
 

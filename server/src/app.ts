@@ -12,7 +12,11 @@ import configPlugin from './plugins/app/config.ts';
 import connectionsPlugin from './plugins/app/connections.ts';
 import contentPlugin from './plugins/app/content.ts';
 import databasePlugin from './plugins/app/database.ts';
-import errorsPlugin, { answerClientError, refuseExpectation } from './plugins/app/errors.ts';
+import errorsPlugin, {
+  answerClientError,
+  refuseConnect,
+  refuseExpectation,
+} from './plugins/app/errors.ts';
 import generatorPlugin from './plugins/app/generator.ts';
 import jsonBodyPlugin from './plugins/app/json-body.ts';
 import limitsPlugin from './plugins/app/limits.ts';
@@ -45,6 +49,8 @@ function serverOptions(config: Config): FastifyHttpOptions<Server> {
     connectionTimeout: timeouts.idle,
     keepAliveTimeout: timeouts.keepAlive,
     http: {
+      // Node would answer a request without a host with a bare 400: the service answers it.
+      requireHostHeader: false,
       headersTimeout: timeouts.headers,
       // How often Node looks for requests past their time (its default is 30 s).
       connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headers / 2)),
@@ -104,9 +110,16 @@ export const serviceApp = fp<{ config: Config }>(
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const app = Fastify(serverOptions(config)).withTypeProvider<TypeBoxTypeProvider>();
   app.server.on('checkExpectation', refuseExpectation);
+  app.server.on('connect', refuseConnect);
   // A client may send its request and then close its side of the connection; it still gets
   // the answer (by default Node drops a request still being worked on when that happens).
   (app.server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
+  // HTTP/1.1 requires a host: a request without one gets the envelope and the connection ends.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.httpVersion === '1.1' && !req.headers.host) {
+      await reply.code(400).header('connection', 'close').send(fail('badRequest'));
+    }
+  });
   await app.register(serviceApp, { config });
   return app;
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DEV_APP_SECRET } from 'contract';
 
 import { APP_RELEASES, type AppRelease } from './data/app_versions.ts';
+import { OWASP_COST, type PasswordSettings } from './services/passwords.ts';
 import type { SmsSender } from './services/sms.ts';
 
 /** Folder of the server workspace (server/). */
@@ -32,6 +33,12 @@ export type Config = {
    * address is the client's, as without a proxy.
    */
   trustProxy: string;
+  /**
+   * The service is reached over HTTPS only (TLS ends at a proxy in front of it): every response
+   * carries Strict-Transport-Security. Off by default, as a plain-HTTP deployment would lock
+   * browsers out.
+   */
+  behindTls: boolean;
   /** Folder of the committed seed (names, dictionary, inspiration). */
   seedDir: string;
   /** Value the client sends in the `secret` header. */
@@ -42,12 +49,22 @@ export type Config = {
   publicDir: string;
   /** The released versions of the app, oldest first, answered by the update check. */
   releases: readonly AppRelease[];
+  /**
+   * Password hashing: scrypt's cost (OWASP's minimum; tests lower it to stay fast) and how many
+   * hashes run at once and wait.
+   */
+  passwords: PasswordSettings;
   /** Lifetime of a sign-in token in milliseconds. */
   tokenTtlMs: number;
   /** Largest accepted JSON body in bytes. */
   bodyLimit: number;
   /** Largest accepted upload in bytes. */
   uploadLimit: number;
+  /**
+   * Uploads stored at once per process (beyond: "server busy"), the bytes of pictures one user
+   * may keep, and how long a picture no avatar uses is kept before it is deleted.
+   */
+  uploads: { concurrency: number; quotaBytes: number; graceMs: number };
   /** Log requests and events (off in tests). */
   logger: boolean;
   /** Lowest level written to the log; "warn" leaves out the line per request. */
@@ -85,6 +102,11 @@ export type Config = {
     loginFreeFailures: number;
     loginFirstDelayMs: number;
     loginMaxDelayMs: number;
+    /**
+     * Failed sign-ins of one phone per hour over all addresses; past it only addresses that have
+     * not failed for the phone may try.
+     */
+    loginFailuresPerAccountPerHour: number;
     /** Uploads per address per minute. */
     uploadPerMinute: number;
     /** Feedback messages per address per hour. */
@@ -102,14 +124,17 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     databaseUrl: null,
     databasePoolSize: 10,
     trustProxy: '',
+    behindTls: false,
     seedDir: path.join(serverDir, 'data', 'seed'),
     appSecret: DEV_APP_SECRET,
     webDir: path.join(repoDir, 'app', 'dist'),
     publicDir: path.join(serverDir, 'public'),
     releases: APP_RELEASES,
+    passwords: { ...OWASP_COST, concurrency: 2, queue: 8 },
     tokenTtlMs: 30 * 24 * 3600 * 1000,
     bodyLimit: 64 * 1024,
     uploadLimit: 5 * 1024 * 1024,
+    uploads: { concurrency: 4, quotaBytes: 20 * 1024 * 1024, graceMs: 24 * 3600 * 1000 },
     logger: true,
     logLevel: 'info',
     sms: { kind: 'dev' },
@@ -126,6 +151,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
       loginFreeFailures: 5,
       loginFirstDelayMs: 60_000,
       loginMaxDelayMs: 60 * 60_000,
+      loginFailuresPerAccountPerHour: 100,
       uploadPerMinute: 10,
       feedbackPerHour: 20,
     },

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { buildServer, hasWebApp } from './app.ts';
 import { type Config, defaultConfig, DEV_APP_SECRET, repoDir } from './config.ts';
+import { OWASP_COST } from './services/passwords.ts';
 
 /**
  * Starts the service. Settings (all optional in development):
@@ -29,6 +30,24 @@ function parseCount(name: string, fallback: number): number {
   return Number(v);
 }
 
+/**
+ * The password hashes' cost and queue: `SCRYPT_LOG_N` (N = 2^value) lets a development or test
+ * server hash faster; production never goes below OWASP's minimum.
+ */
+function parsePasswords(env: Config['env'], defaults: Config['passwords']): Config['passwords'] {
+  const logN = parseCount('SCRYPT_LOG_N', defaults.logN);
+  if (logN > 20 || logN < 10) throw new Error(`SCRYPT_LOG_N must be 10 to 20, not ${logN}`);
+  if (env === 'production' && logN < OWASP_COST.logN) {
+    throw new Error(`SCRYPT_LOG_N must be at least ${OWASP_COST.logN} in production`);
+  }
+  return {
+    ...defaults,
+    logN,
+    concurrency: parseCount('PASSWORD_HASHES_AT_ONCE', defaults.concurrency),
+    queue: parseCount('PASSWORD_HASH_QUEUE', defaults.queue),
+  };
+}
+
 async function main(): Promise<void> {
   const env = (process.env.NODE_ENV ?? 'development') as Config['env'];
   if (!['development', 'production', 'test'].includes(env)) {
@@ -52,6 +71,8 @@ async function main(): Promise<void> {
     databaseUrl,
     databasePoolSize: parseCount('DATABASE_POOL_SIZE', defaults.databasePoolSize),
     trustProxy: process.env.TRUST_PROXY?.trim() ?? '',
+    behindTls: process.env.BEHIND_TLS === '1' || process.env.BEHIND_TLS === 'true',
+    passwords: parsePasswords(env, defaults.passwords),
     appSecret,
     logLevel: parseLogLevel(process.env.LOG_LEVEL),
     corsOrigins: (process.env.CORS_ORIGINS ?? '')

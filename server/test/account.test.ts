@@ -288,6 +288,26 @@ describe('account rate limits', () => {
     assert.deepEqual(codes, ['1000', '1000', '1000', '2002']);
   });
 
+  it('counts the IPv6 addresses of one /64 network as one address', async () => {
+    const from = (remoteAddress: string) =>
+      t.app
+        .inject({
+          method: 'POST',
+          url: '/api/v1/user/login',
+          headers: { secret: SECRET },
+          payload: { tel: newPhone(), password: 'abcdef' },
+          remoteAddress,
+        })
+        .then((r) => r.json().code as string);
+    const codes = [
+      await from('2001:db8:aa:1::1'),
+      await from('2001:db8:aa:1:ffff:1:2:3'),
+      await from('2001:db8:aa:1::9'),
+      await from('2001:db8:aa:2::1'),
+    ];
+    assert.deepEqual(codes, ['3006', '3006', '2002', '3006']);
+  });
+
   it('limits sign-in attempts per address', async () => {
     const codes = [];
     for (let i = 0; i < 3; i++) {

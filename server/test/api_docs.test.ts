@@ -23,6 +23,9 @@ type Operation = {
 };
 type Document = { openapi: string; paths: Record<string, Record<string, Operation>> };
 
+/** POST routes whose request carries nothing but its headers: the token names the user. */
+const TAKE_NO_BODY = new Set(['/api/v1/user/logout', '/api/v1/user/delete/code']);
+
 /**
  * The routes Fastify registered, as "METHOD /path" (HEAD, which Fastify adds beside every GET,
  * left out), read from its route tree: each line names a segment below its parent's path.
@@ -79,7 +82,10 @@ describe('the OpenAPI document', () => {
         const schema = op.responses?.['200']?.content?.['application/json']?.schema as
           { properties?: Record<string, unknown> } | undefined;
         assert.ok(schema?.properties?.data, `${method} ${p} has no reply schema`);
-        if (method === 'post' || (method === 'put' && !p.endsWith('/avatar'))) {
+        if (
+          (method === 'post' && !TAKE_NO_BODY.has(p)) ||
+          (method === 'put' && !p.endsWith('/avatar'))
+        ) {
           assert.ok(op.requestBody, `${method} ${p} has no request body`);
         }
       }

@@ -273,6 +273,13 @@ describe('malformed HTTP on a real connection', () => {
     ],
     ['no HTTP at all', 'HELLO\r\n\r\n', 400, '2001'],
     [
+      'a request without a host',
+      `GET /api/v1/inspiration/today HTTP/1.1\r\nsecret: ${SECRET}\r\n\r\n`,
+      400,
+      '2001',
+    ],
+    ['a CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nhost: example.com:443\r\n\r\n', 405, '2001'],
+    [
       'an expectation the server cannot meet',
       head(`expect: nonsense\r\ncontent-length: ${body.length}\r\n`) + body,
       417,

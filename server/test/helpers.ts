@@ -94,6 +94,8 @@ export async function testApp(overrides: Partial<Config> = {}): Promise<TestApp>
       seedDir: FIXTURE_SEED_DIR,
       webDir: path.join(dataDir, 'no-web-app'),
       logger: false,
+      // A cheap scrypt keeps the tests fast; production hashes at OWASP's minimum.
+      passwords: { logN: 10, r: 8, p: 1, concurrency: 2, queue: 1000 },
       now: clock.now,
       ...overrides,
       limits: {

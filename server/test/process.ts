@@ -48,6 +48,9 @@ export function startProcess(
       DATA_DIR: dataDir,
       NODE_ENV: 'development',
       LOG_LEVEL: 'warn',
+      // A cheap scrypt keeps the tests fast; production hashes at OWASP's minimum.
+      SCRYPT_LOG_N: '10',
+      PASSWORD_HASH_QUEUE: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type TestApp, testApp } from './helpers.ts';
+import { call, SECRET, signUp, type TestApp, testApp } from './helpers.ts';
 
 const sha256 = (text: string) =>
   `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -44,11 +44,7 @@ describe('the content security policy of the web app', () => {
       const res = await t.app.inject({ url });
       assert.equal(res.statusCode, 200, url);
       const scripts = directive(String(res.headers['content-security-policy']), 'script-src');
-      assert.deepEqual(
-        scripts.sort(),
-        ["'self'", "'wasm-unsafe-eval'", sha256(first), sha256(second)].sort(),
-        url,
-      );
+      assert.deepEqual(scripts.sort(), ["'self'", sha256(first), sha256(second)].sort(), url);
       assert.ok(!scripts.includes("'unsafe-inline'"), url);
     }
   });
@@ -78,5 +74,49 @@ describe('the content security policy of the web app', () => {
       res.headers['content-security-policy'],
       "default-src 'none'; frame-ancestors 'none'",
     );
+  });
+});
+
+describe('caching and transport headers', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  it('lets no API reply be stored by a cache, the sign-in and failures too', async () => {
+    const { tel } = await signUp(t);
+    const replies = [
+      await call(t.app, 'POST', '/user/login', { tel, password: 'secret12' }),
+      await call(t.app, 'GET', '/inspiration/today'),
+      await call(t.app, 'GET', '/no/such/route'),
+      await call(t.app, 'POST', '/user/login', { tel: 'x' }),
+    ];
+    for (const r of replies) assert.equal(r.headers['cache-control'], 'no-store', r.body.message);
+    const noSecret = await t.app.inject({ url: '/api/v1/inspiration/today' });
+    assert.equal(noSecret.headers['cache-control'], 'no-store');
+    const page = await t.app.inject({ url: '/avatar/avatar.png' });
+    assert.notEqual(page.headers['cache-control'], 'no-store');
+  });
+
+  it('sends HSTS only when told it runs behind TLS', async () => {
+    const plain = await t.app.inject({
+      url: '/api/v1/inspiration/today',
+      headers: { secret: SECRET },
+    });
+    assert.equal(plain.headers['strict-transport-security'], undefined);
+    const tls = await testApp({ behindTls: true });
+    try {
+      for (const url of ['/api/v1/inspiration/today', '/avatar/avatar.png', '/site/']) {
+        const res = await tls.app.inject({ url, headers: { secret: SECRET } });
+        assert.equal(
+          res.headers['strict-transport-security'],
+          'max-age=31536000; includeSubDomains',
+          url,
+        );
+      }
+    } finally {
+      await tls.close();
+    }
   });
 });

@@ -37,3 +37,9 @@ export async function getTemporaryDirectory(): Promise<CacheDirectory> {
  * exist: the clearing empties it and keeps it, and nothing else is needed here.
  */
 export function cacheCleared(): void {}
+
+/**
+ * After a sign-out: the signed-out user's pictures leave the app's cache. On a phone the picture
+ * library keeps its own cache, which holds no more than the pictures the server serves anyone.
+ */
+export async function forgetUserPictures(): Promise<void> {}

@@ -69,3 +69,23 @@ export function cacheCleared(): void {
     debugLog('Refilling the offline app failed:', error);
   }
 }
+
+/** The service worker's cache of avatars and uploaded pictures. */
+const PICTURE_CACHE = `${APP_CACHE_PREFIX}pictures`;
+
+/**
+ * After a sign-out: the uploaded pictures (the user's avatar among them) leave the service
+ * worker's picture cache, so that the next person at this browser does not find them offline.
+ * The default avatar stays. Failures only go to the debug log.
+ */
+export async function forgetUserPictures(): Promise<void> {
+  try {
+    if (typeof caches === 'undefined' || !(await caches.has(PICTURE_CACHE))) return;
+    const cache = await caches.open(PICTURE_CACHE);
+    for (const request of await cache.keys()) {
+      if (new URL(request.url).pathname.startsWith('/uploads/')) await cache.delete(request);
+    }
+  } catch (error) {
+    debugLog('Forgetting the cached pictures failed:', error);
+  }
+}

@@ -57,22 +57,18 @@
         '<li>手机号：用于注册、登录和找回密码。</li>' +
         '<li>用户名和头像：由你自行设置，会显示在你的个人中心。</li>' +
         '<li>收藏、生成记录和点赞：用于在你的设备之间同步这些记录。</li>' +
-        '<li>意见反馈：你主动提交的内容和联系方式。</li>' +
+        '<li>意见反馈：你主动提交的内容和联系方式；在应用内登录后提交的反馈会记下你的账号。</li>' +
         '</ul>' +
         '<h2>二、信息的保护</h2>' +
         '<p>密码经过加盐哈希后保存，任何人都无法查看原文；登录凭证同样只以哈希形式保存，修改密码后所有设备会自动退出登录。</p>' +
         '<h2>三、信息的共享</h2>' +
         '<p>除法律法规要求外，我们不会向任何第三方出售或提供你的个人信息。发送验证码时，手机号仅提供给短信服务商用于送达。</p>' +
         '<h2>四、你的权利</h2>' +
-        '<p>你可以随时删除收藏和生成记录，修改用户名、头像和密码。如需注销账号，请通过意见反馈联系我们。</p>',
+        '<p>你可以随时删除收藏和生成记录，修改用户名、头像和密码。</p>' +
+        '<h2>五、注销账号</h2>' +
+        '<p>你可以在应用的“账号资料”页面点击“注销账号”，用发送到账号手机号的验证码确认后注销。注销后，你的账号、所有设备上的登录、收藏、生成记录、点赞记录（点赞总数不变）、上传的头像，以及意见反馈上的手机号和用户名会立即永久删除，无法恢复。之后该手机号可以重新注册。</p>',
     },
   };
-
-  function escapeHtml(s) {
-    return String(s).replace(/[&<>"']/g, function (c) {
-      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
-    });
-  }
 
   function parseRoute() {
     var hash = location.hash.replace(/^#\/?/, '');
@@ -82,19 +78,12 @@
     return { name: name || 'usage', params: params };
   }
 
-  function renderFeedback(root, params) {
-    var tel = params.get('tel') || '';
-    var username = params.get('username') || '';
+  function renderFeedback(root) {
     document.title = '意见反馈 - 琉汀予名';
     root.innerHTML =
       '<h1>意见反馈</h1>' +
       '<p>遇到问题或有好点子？写下来告诉我们，我们会认真阅读每一条反馈。</p>' +
-      (tel || username
-        ? '<p class="muted">反馈账号：' +
-          escapeHtml(username) +
-          (tel ? '（' + escapeHtml(tel) + '）' : '') +
-          '</p>'
-        : '') +
+      '<p class="muted">网页提交的反馈不记录账号；如需我们回复，请留下联系方式。</p>' +
       '<form id="feedback">' +
       '<label>反馈内容<textarea name="content" maxlength="500" required placeholder="请描述你遇到的问题或建议（2-500字）"></textarea></label>' +
       '<label>联系方式（选填）<input name="contact" maxlength="100" placeholder="邮箱或微信，方便我们回复你" /></label>' +
@@ -119,8 +108,6 @@
         method: 'POST',
         headers: { 'content-type': 'application/json; charset=utf-8' },
         body: JSON.stringify({
-          tel: tel,
-          username: username,
           content: content,
           contact: form.contact.value.trim(),
         }),
@@ -157,7 +144,7 @@
       links[i].className = target === route.name ? 'active' : '';
     }
     if (route.name === 'feedback') {
-      renderFeedback(root, route.params);
+      renderFeedback(root);
     } else {
       var page = pages[route.name] || pages.usage;
       document.title = page.title + ' - 琉汀予名';

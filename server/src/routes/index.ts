@@ -9,8 +9,10 @@ import notificationRoutes from './notification/index.ts';
 import sendcodeRoutes from './sendcode/index.ts';
 import uploadRoutes from './upload/index.ts';
 import accountRoutes from './user/account.ts';
+import deletionRoutes from './user/deletion.ts';
 import listRoutes from './user/lists.ts';
 import profileRoutes from './user/profile.ts';
+import sessionRoutes from './user/sessions.ts';
 import wordRoutes from './word/index.ts';
 
 /**
@@ -21,7 +23,9 @@ const api: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(auth);
   await app.register(sendcodeRoutes);
   await app.register(accountRoutes);
+  await app.register(deletionRoutes);
   await app.register(profileRoutes);
+  await app.register(sessionRoutes);
   await app.register(listRoutes);
   await app.register(wordRoutes);
   await app.register(inspirationRoutes);

@@ -1,6 +1,6 @@
 import { replyOf, Text, Type } from './builders.ts';
 
-/** `POST /feedback`. */
+/** `POST /feedback`. `tel` and `username` are still accepted from older pages, and ignored. */
 export const FeedbackBody = Type.Object({
   tel: Type.Optional(Text(20)),
   username: Type.Optional(Text(40)),

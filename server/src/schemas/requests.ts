@@ -7,6 +7,7 @@ import type { SendcodeBody } from './sendcode.ts';
 import type {
   AvatarBody,
   CodeBody,
+  DeleteAccountBody,
   FavouriteBody,
   GetDataBody,
   LoginBody,
@@ -41,4 +42,5 @@ export type RequestsFollowTheContract = [
   Expect<Accepts<typeof SearchBody, 'POST /word/search'>>,
   Expect<Accepts<typeof InspirationLikeBody, 'PUT /inspiration/like/:id'>>,
   Expect<Accepts<typeof FeedbackBody, 'POST /feedback'>>,
+  Expect<Accepts<typeof DeleteAccountBody, 'POST /user/delete'>>,
 ];

@@ -78,3 +78,28 @@ export const ListReply = replyOf(
     ),
   }),
 );
+
+/** `DELETE /user/sessions/:id`: a session's id as `GET /user/sessions` lists it. */
+export const SessionParams = Type.Object({ id: Type.String({ pattern: '^[A-Za-z0-9_-]{16}$' }) });
+
+/** `POST /user/delete`: the code sent to the signed-in user's phone for the deletion. */
+export const DeleteAccountBody = Type.Object({ authCode: Text(20) });
+
+/** Signing out, the sessions and deleting the account. */
+export const LogoutReply = replyOf('POST /user/logout', Type.Null());
+export const SessionsReply = replyOf(
+  'GET /user/sessions',
+  Type.Object({
+    list: Type.Array(
+      Type.Object({
+        id: Type.String(),
+        date: Type.String(),
+        expires: Type.String(),
+        current: Type.Boolean(),
+      }),
+    ),
+  }),
+);
+export const SessionDeleteReply = replyOf('DELETE /user/sessions/:id', Type.Null());
+export const DeleteCodeReply = replyOf('POST /user/delete/code', Type.Null());
+export const DeleteAccountReply = replyOf('POST /user/delete', Type.Null());

@@ -80,3 +80,72 @@ export function waitText(ms: number): string {
   if (min < 120) return `${min}分钟`;
   return `${Math.ceil(min / 60)}小时`;
 }
+
+/**
+ * The key under which an address is counted: an IPv4 address as it is, an IPv6 address by its
+ * /64 network, which one subscriber usually holds whole (IPv4 mapped into IPv6 counts as IPv4).
+ */
+export function addressKey(ip: string): string {
+  if (!ip.includes(':')) return ip;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  const [head = '', tail = ''] = ip.split('%')[0]!.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  const net = groups.slice(0, 4).map((g) => (parseInt(g, 16) || 0).toString(16));
+  return `${net.join(':')}::/64`;
+}
+
+/**
+ * Addresses seen failing lately, kept in this process only (a hint for scheduling, not a limit):
+ * at most `size`, each forgotten `ttlMs` after its last failure.
+ */
+export class RecentAddresses {
+  private readonly seen = new Map<string, number>();
+  constructor(
+    private readonly size: number,
+    private readonly ttlMs: number,
+  ) {}
+  add(address: string, now: number): void {
+    this.seen.delete(address);
+    this.seen.set(address, now);
+    // Map keeps insertion order: the first entry is the one seen longest ago.
+    if (this.seen.size > this.size) this.seen.delete(this.seen.keys().next().value!);
+  }
+  has(address: string, now: number): boolean {
+    const at = this.seen.get(address);
+    return at !== undefined && at > now - this.ttlMs;
+  }
+}
+
+/**
+ * Sign-in requests per address in a window of `windowMs`, counted in this process only (a hint
+ * for scheduling, not a limit); at most `size` addresses are remembered.
+ */
+export class AddressCounter {
+  private readonly counts = new Map<string, { count: number; since: number }>();
+  constructor(
+    private readonly size: number,
+    private readonly windowMs: number,
+  ) {}
+  /** Counts one request of the address; answers its requests in the current window. */
+  hit(address: string, now: number): number {
+    const old = this.counts.get(address);
+    const entry =
+      old && old.since > now - this.windowMs
+        ? { count: old.count + 1, since: old.since }
+        : { count: 1, since: now };
+    this.counts.delete(address);
+    this.counts.set(address, entry);
+    if (this.counts.size > this.size) this.counts.delete(this.counts.keys().next().value!);
+    return entry.count;
+  }
+  /** The address's requests in the current window. */
+  count(address: string, now: number): number {
+    const entry = this.counts.get(address);
+    return entry && entry.since > now - this.windowMs ? entry.count : 0;
+  }
+}

@@ -48,6 +48,80 @@ function migrations(store: Store, seed: Seeder): Record<string, Migration> {
         await sql`CREATE INDEX IF NOT EXISTS words_word2 ON words(word2)`.execute(db);
       },
     },
+    '0005_account_failures': {
+      up: async (db) => {
+        await db.schema
+          .createTable('account_failures')
+          .ifNotExists()
+          .addColumn('id', store.sqlite ? 'integer' : 'bigserial', (c) =>
+            store.sqlite ? c.primaryKey().autoIncrement() : c.primaryKey(),
+          )
+          .addColumn('tel', 'text', (c) => c.notNull())
+          .addColumn('address', 'text', (c) => c.notNull())
+          .addColumn('at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('account_failures_tel')
+          .ifNotExists()
+          .on('account_failures')
+          .columns(['tel', 'at'])
+          .execute();
+        await db.schema
+          .createIndex('account_failures_time')
+          .ifNotExists()
+          .on('account_failures')
+          .column('at')
+          .execute();
+      },
+    },
+    // The codes, their sends and wrong guesses are kept per address that asked, so that what a
+    // stranger does with a phone spends the stranger's limits, never its owner's. The tables
+    // start afresh (codes live five minutes, the limits a day).
+    '0006_codes_per_address': {
+      up: async (db) => {
+        const time = 'bigint';
+        for (const table of ['sms_codes', 'sms_sends', 'sms_guesses']) {
+          await db.schema.dropTable(table).ifExists().execute();
+        }
+        await db.schema
+          .createTable('sms_codes')
+          .addColumn('tel', 'text', (c) => c.notNull())
+          .addColumn('purpose', 'text', (c) => c.notNull())
+          .addColumn('address', 'text', (c) => c.notNull())
+          .addColumn('code_hash', 'text', (c) => c.notNull())
+          .addColumn('expires_at', time, (c) => c.notNull())
+          .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('sent_at', time, (c) => c.notNull())
+          .addPrimaryKeyConstraint('sms_codes_key', ['tel', 'purpose', 'address'])
+          .execute();
+        await db.schema
+          .createTable('sms_sends')
+          .addColumn('tel', 'text', (c) => c.notNull())
+          .addColumn('purpose', 'text', (c) => c.notNull())
+          .addColumn('address', 'text', (c) => c.notNull())
+          .addColumn('sent_at', time, (c) => c.notNull())
+          .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createIndex('sms_sends_tel')
+          .on('sms_sends')
+          .columns(['tel', 'address', 'sent_at'])
+          .execute();
+        await db.schema.createIndex('sms_sends_time').on('sms_sends').column('sent_at').execute();
+        await db.schema
+          .createTable('sms_guesses')
+          .addColumn('tel', 'text', (c) => c.notNull())
+          .addColumn('address', 'text', (c) => c.notNull())
+          .addColumn('at', time, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('sms_guesses_tel')
+          .on('sms_guesses')
+          .columns(['tel', 'address', 'at'])
+          .execute();
+        await db.schema.createIndex('sms_guesses_time').on('sms_guesses').column('at').execute();
+      },
+    },
   };
 }
 

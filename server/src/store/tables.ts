@@ -15,16 +15,24 @@ export type Tables = {
     created_at: number;
   };
   tokens: { hash: string; user_id: number; expires_at: number; created_at: number };
+  /** Codes sent, one live code per phone, purpose and the address that asked for it. */
   sms_codes: {
     tel: string;
     purpose: string;
+    address: string;
     code_hash: string;
     expires_at: number;
     attempts: Generated<number>;
     sent_at: number;
   };
-  sms_sends: { tel: string; purpose: string; sent_at: number; used: Generated<number> };
-  sms_guesses: { tel: string; at: number };
+  sms_sends: {
+    tel: string;
+    purpose: string;
+    address: string;
+    sent_at: number;
+    used: Generated<number>;
+  };
+  sms_guesses: { tel: string; address: string; at: number };
   login_attempts: {
     tel: string;
     address: string;
@@ -32,6 +40,8 @@ export type Tables = {
     last_at: number;
     blocked_until: number;
   };
+  /** Sign-in tries per phone over all addresses in the last hour (failures and tries under way). */
+  account_failures: { id: Generated<number>; tel: string; address: string; at: number };
   /** Requests per client address and route, for the per-address rate limits. */
   rate_limits: { key: string; count: number; reset_at: number };
   words: {

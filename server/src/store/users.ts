@@ -29,6 +29,12 @@ export function userRecord(u: UserRow): UserRecord {
   };
 }
 
+/**
+ * A session's public id: the start of its token's hash, which names it without telling anything
+ * that signs in.
+ */
+export const sessionId = (hash: string) => hash.slice(0, 16);
+
 /** True when an insert failed on a unique key (the two databases say it differently). */
 export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: string }).code;
@@ -92,6 +98,58 @@ export class UsersRepo {
       await trx.deleteFrom('tokens').where('user_id', '=', id).execute();
     });
   }
+  /** Replaces a password's hash made at an older cost, unless the password changed meanwhile. */
+  async upgradePasswordHash(id: number, old: string, fresh: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: fresh })
+      .where('id', '=', id)
+      .where('password_hash', '=', old)
+      .execute();
+  }
+  /**
+   * Deletes the account and everything that names the user, in one transaction: sessions,
+   * favourites, history, the marks of what they liked (the like counts keep their numbers),
+   * their pictures' records, the codes and limits kept for their phone, and their name and phone
+   * on feedback they sent (the text stays, without anyone's name). Answers the names of the
+   * user's pictures, whose bytes the caller removes.
+   */
+  async deleteAccount(user: { id: number; tel: string }): Promise<string[]> {
+    return this.db.transaction().execute(async (trx) => {
+      const pictures = await trx
+        .selectFrom('uploads')
+        .select('name')
+        .where('user_id', '=', user.id)
+        .execute();
+      for (const table of [
+        'tokens',
+        'favourites',
+        'history',
+        'couple_issues',
+        'user_word_likes',
+        'inspiration_likes',
+        'uploads',
+      ] as const) {
+        await trx.deleteFrom(table).where('user_id', '=', user.id).execute();
+      }
+      for (const table of [
+        'sms_codes',
+        'sms_sends',
+        'sms_guesses',
+        'login_attempts',
+        'account_failures',
+      ] as const) {
+        await trx.deleteFrom(table).where('tel', '=', user.tel).execute();
+      }
+      await trx
+        .updateTable('feedback')
+        .set({ tel: '', username: '', contact: '' })
+        .where('tel', '=', user.tel)
+        .execute();
+      await trx.deleteFrom('users').where('id', '=', user.id).execute();
+      return pictures.map((p) => p.name);
+    });
+  }
   async setAvatar(id: number, avatar: string): Promise<void> {
     await this.db.updateTable('users').set({ avatar }).where('id', '=', id).execute();
   }
@@ -120,10 +178,39 @@ export class UsersRepo {
   async dropToken(hash: string): Promise<void> {
     await this.db.deleteFrom('tokens').where('hash', '=', hash).execute();
   }
+  /** The user's live sessions, newest first. */
+  async sessions(
+    userId: number,
+    now: number,
+  ): Promise<Array<{ id: string; created_at: number; expires_at: number }>> {
+    const rows = await this.db
+      .selectFrom('tokens')
+      .select(['hash', 'created_at', 'expires_at'])
+      .where('user_id', '=', userId)
+      .where('expires_at', '>', now)
+      .orderBy('created_at', 'desc')
+      .execute();
+    return rows.map((r) => ({
+      id: sessionId(r.hash),
+      created_at: r.created_at,
+      expires_at: r.expires_at,
+    }));
+  }
+  /** Ends one of the user's sessions by its id; false when the user has none of that id. */
+  async dropSession(userId: number, id: string): Promise<boolean> {
+    const r = await this.db
+      .deleteFrom('tokens')
+      .where('user_id', '=', userId)
+      .where((eb) => eb.fn('substr', [eb.ref('hash'), eb.lit(1), eb.lit(16)]), '=', id)
+      .executeTakeFirst();
+    return Number(r.numDeletedRows) > 0;
+  }
 
+  /** Keeps a new code for the phone, purpose and asking address; it replaces only that one's. */
   async saveCode(
     tel: string,
     purpose: string,
+    address: string,
     codeHash: string,
     expiresAt: number,
     now: number,
@@ -133,13 +220,14 @@ export class UsersRepo {
       .values({
         tel,
         purpose,
+        address,
         code_hash: codeHash,
         expires_at: expiresAt,
         attempts: 0,
         sent_at: now,
       })
       .onConflict((oc) =>
-        oc.columns(['tel', 'purpose']).doUpdateSet((eb) => ({
+        oc.columns(['tel', 'purpose', 'address']).doUpdateSet((eb) => ({
           code_hash: eb.ref('excluded.code_hash'),
           expires_at: eb.ref('excluded.expires_at'),
           attempts: 0,
@@ -149,14 +237,16 @@ export class UsersRepo {
       .execute();
   }
   /**
-   * Takes one of the code's tries before it is compared: answers its hash and the tries so far,
-   * or undefined when there is no live code with a try left. One statement, so that however many
-   * requests for one phone reach the server (or several of its processes) at once, no more than
-   * the allowed number of them is ever compared.
+   * Takes one of the tries of the code sent at the address's request before it is compared:
+   * answers its hash and the tries so far, or undefined when there is no live code with a try
+   * left. One statement, so that however many requests for one phone reach the server (or
+   * several of its processes) at once, no more than the allowed number of them is ever compared.
+   * Tries from other addresses never spend it.
    */
   takeTry(
     tel: string,
     purpose: string,
+    address: string,
     now: number,
     allowed: number,
   ): Promise<{ code_hash: string; attempts: number } | undefined> {
@@ -165,27 +255,39 @@ export class UsersRepo {
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('tel', '=', tel)
       .where('purpose', '=', purpose)
+      .where('address', '=', address)
       .where('expires_at', '>', now)
       .where('attempts', '<', allowed)
       .returning(['code_hash', 'attempts'])
       .executeTakeFirst();
   }
   /** Removes the code if it has expired or has no try left (a code sent since stays). */
-  async dropDeadCode(tel: string, purpose: string, now: number, allowed: number): Promise<void> {
+  async dropDeadCode(
+    tel: string,
+    purpose: string,
+    address: string,
+    now: number,
+    allowed: number,
+  ): Promise<void> {
     await this.db
       .deleteFrom('sms_codes')
       .where('tel', '=', tel)
       .where('purpose', '=', purpose)
+      .where('address', '=', address)
       .where((eb) => eb.or([eb('expires_at', '<=', now), eb('attempts', '>=', allowed)]))
       .execute();
   }
-  /** Removes the code; true when this call removed it (a code is used up once only). */
-  async dropCode(tel: string, purpose: string): Promise<boolean> {
-    const r = await this.db
+  /**
+   * Removes the code; true when this call removed it (a code is used up once only). Without an
+   * address, every code of the phone for the purpose goes.
+   */
+  async dropCode(tel: string, purpose: string, address?: string): Promise<boolean> {
+    let query = this.db
       .deleteFrom('sms_codes')
       .where('tel', '=', tel)
-      .where('purpose', '=', purpose)
-      .executeTakeFirst();
+      .where('purpose', '=', purpose);
+    if (address !== undefined) query = query.where('address', '=', address);
+    const r = await query.executeTakeFirst();
     return Number(r.numDeletedRows) > 0;
   }
 }

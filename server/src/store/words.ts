@@ -166,6 +166,13 @@ function likeQueries(db: Db) {
   };
 }
 
+/** Rows of one multi-row insert: 7 values each stays far below either database's limit. */
+const ROWS_PER_STATEMENT = 1000;
+
+function* chunks<T>(rows: T[], size: number): Generator<T[]> {
+  for (let i = 0; i < rows.length; i += size) yield rows.slice(i, i + size);
+}
+
 /** Names, likes, favourites, history and the dictionary. */
 export class WordsRepo {
   private readonly db: Db;
@@ -425,31 +432,35 @@ export class WordsRepo {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([, r]) => r);
     const issues = entries.filter((r) => r[1] === 'couple');
+    // A statement holds at most 32,766 values on SQLite (65,535 on PostgreSQL): a burst of
+    // names is written in chunks, all in the one transaction.
     await this.db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('history')
-        .values(
-          entries.map(([user_id, kind, type, word, word2, created_at]) => ({
-            user_id,
-            kind,
-            type,
-            word,
-            word2,
-            length: [...word].length,
-            created_at,
-          })),
-        )
-        .onConflict((oc) =>
-          oc.columns(['user_id', 'kind', 'word', 'word2']).doUpdateSet((eb) => ({
-            created_at: eb.ref('excluded.created_at'),
-            type: eb.ref('excluded.type'),
-          })),
-        )
-        .execute();
-      if (issues.length > 0) {
+      for (const chunk of chunks(entries, ROWS_PER_STATEMENT)) {
+        await trx
+          .insertInto('history')
+          .values(
+            chunk.map(([user_id, kind, type, word, word2, created_at]) => ({
+              user_id,
+              kind,
+              type,
+              word,
+              word2,
+              length: [...word].length,
+              created_at,
+            })),
+          )
+          .onConflict((oc) =>
+            oc.columns(['user_id', 'kind', 'word', 'word2']).doUpdateSet((eb) => ({
+              created_at: eb.ref('excluded.created_at'),
+              type: eb.ref('excluded.type'),
+            })),
+          )
+          .execute();
+      }
+      for (const chunk of chunks(issues, ROWS_PER_STATEMENT)) {
         await trx
           .insertInto('couple_issues')
-          .values(issues.map(([user_id, , , word, word2]) => ({ user_id, word, word2 })))
+          .values(chunk.map(([user_id, , , word, word2]) => ({ user_id, word, word2 })))
           .onConflict((oc) => oc.doNothing())
           .execute();
       }

@@ -165,3 +165,71 @@ describe('EditUserNameDialog', () => {
     expect(messages.current()).toBeNull();
   });
 });
+
+describe('account deletion', () => {
+  const openDialog = async () => {
+    await fireEvent.press(screen.getByText('注销账号'));
+    await flush();
+  };
+
+  it('asks first: cancelling or the barrier deletes nothing and sends nothing', async () => {
+    const server = testServer();
+    const { stores } = await openPage();
+    await openDialog();
+    expect(screen.getByText(/永久删除，无法恢复。验证码将发送至138\*\*\*\*8000/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('取消'));
+    await flush();
+    expect(screen.queryByText('确认注销')).toBeNull();
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('delete-account-barrier'));
+    await flush();
+    expect(screen.queryByText('确认注销')).toBeNull();
+    expect(server.calls).toEqual([]);
+    expect(stores.user.getState().loginState).toBe(true);
+  });
+
+  it('sends the code to the account, deletes with it, signs out and says so', async () => {
+    // Given a signed-in user whose server deletes the account
+    const server = testServer({
+      'post /user/delete/code': ok(null),
+      'post /user/delete': ok(null),
+    });
+    const { stores, messages } = await openPage();
+    await openDialog();
+    // When no code is typed, nothing is sent
+    await fireEvent.press(screen.getByText('确认注销'));
+    expect(screen.getByText('请输入验证码')).toBeTruthy();
+    expect(server.calls).toEqual([]);
+    // When the user asks for a code, types it (letters dropped) and confirms
+    await fireEvent.press(screen.getByText('获取验证码'));
+    await flush();
+    expect(messages.current()?.text).toBe('验证码发送成功');
+    expect(screen.getByText('59秒重新获取')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('驗證碼'), '12a34567');
+    await fireEvent.press(screen.getByText('确认注销'));
+    await flush();
+    // Then the account is deleted with that code, the app is signed out on a fresh home shell
+    expect(server.calls).toEqual([
+      { method: 'post', path: '/user/delete/code', body: {} },
+      { method: 'post', path: '/user/delete', body: { authCode: '123456' } },
+    ]);
+    expect(stores.user.getState()).toMatchObject({ loginState: false, token: '' });
+    expect(await screen.findByText('/home')).toBeTruthy();
+    expect(screen.queryByText('注销账号')).toBeNull();
+    expect(messages.current()?.text).toBe('账号已注销');
+  });
+
+  it('a refused code keeps the dialog open and the user signed in', async () => {
+    testServer({
+      'post /user/delete/code': ok(null),
+      'post /user/delete': { code: '3002', message: '验证码错误或已过期，请重新获取', data: null },
+    });
+    const { stores } = await openPage();
+    await openDialog();
+    await fireEvent.changeText(screen.getByLabelText('驗證碼'), '000000');
+    await fireEvent.press(screen.getByText('确认注销'));
+    await flush();
+    expect(screen.getByText('确认注销')).toBeTruthy();
+    expect(stores.user.getState().loginState).toBe(true);
+  });
+});

@@ -8,10 +8,13 @@ import { debugLog } from '@/common/log';
 import { useColors, useStores, useUser } from '@/model/providers';
 import type { AppNavigation } from '@/routes/routes';
 import { accountApi, userApi } from '@/services/api';
+import { forgetUserPictures } from '@/services/cache_directory';
 import { useRequestContext } from '@/services/request';
+import { forgetSignedInUser } from '@/services/setting_actions';
 import { AppBar } from '@/widgets/app_bar';
 import { AvatarImage } from '@/widgets/avatar_image';
 
+import { DeleteAccountDialog } from './delete_account_dialog';
 import type { EditUserNameResult } from './edit_user_name_dialog';
 import { EditUserNameDialog } from './edit_user_name_dialog';
 import { pickImage, uploadForm } from './image_picker';
@@ -131,7 +134,46 @@ export function Password() {
   );
 }
 
-/** The signed-in user's account data: avatar, user name, password, phone and registration date. */
+/** The message shown once the account is gone. */
+export const ACCOUNT_DELETED = '账号已注销';
+
+/**
+ * The deletion row: asks for confirmation and a code sent to the account's phone; once the
+ * server has deleted the account the app forgets the user as a sign-out does, starts again on the
+ * home shell and says "账号已注销".
+ */
+export function DeleteAccount() {
+  const colors = useColors();
+  const stores = useStores();
+  const navigation = useNavigation<AppNavigation>();
+  const ctx = useRequestContext();
+  const [asking, setAsking] = useState(false);
+
+  const onDeleted = () => {
+    setAsking(false);
+    forgetSignedInUser(stores);
+    void forgetUserPictures();
+    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+    ctx.messages.show(ACCOUNT_DELETED);
+  };
+
+  return (
+    <>
+      <Row label="注销账号" onPress={() => setAsking(true)}>
+        <Text style={[styles.valueText, { color: colors.subtitle }]}>永久删除</Text>
+        <Arrow />
+      </Row>
+      {asking ? (
+        <DeleteAccountDialog onClose={() => setAsking(false)} onDeleted={onDeleted} />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The signed-in user's account data: avatar, user name, password, phone and registration date,
+ * and the deletion of the account.
+ */
 export function AccountPage() {
   const colors = useColors();
   const tel = useUser((s) => s.tel);
@@ -145,6 +187,7 @@ export function AccountPage() {
         <Password />
         <InfoContainer label="手机号" value={tel} />
         <InfoContainer label="注册日期" value={date} />
+        <DeleteAccount />
       </ScrollView>
     </View>
   );

@@ -10,17 +10,27 @@ type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
  */
 export function testServer(replies: Record<string, Reply> = {}) {
   const calls: Call[] = [];
+  /** The token each call carried in its `authorization` header, call by call. */
+  const tokens: unknown[] = [];
   const table = { ...replies };
-  jest
-    .spyOn(Request.prototype, 'request')
-    .mockImplementation(async (path: string, method: string, body?: RequestBody) => {
-      const call = { method, path, body };
-      calls.push(call);
-      const reply = table[`${method} ${path}`];
-      return (typeof reply === 'function' ? reply(call) : reply) as never;
-    });
+  jest.spyOn(Request.prototype, 'request').mockImplementation(async function (
+    this: Request,
+    path: string,
+    method: string,
+    body?: RequestBody,
+  ) {
+    const client = (this as unknown as { client?: { defaults: { headers: object } } }).client;
+    const token = (client?.defaults.headers as { authorization?: unknown } | undefined)
+      ?.authorization;
+    const call = { method, path, body };
+    calls.push(call);
+    tokens.push(token);
+    const reply = table[`${method} ${path}`];
+    return (typeof reply === 'function' ? reply(call) : reply) as never;
+  });
   return {
     calls,
+    tokens,
     paths: () => calls.map((c) => `${c.method} ${c.path}`),
     reply(key: string, value: Reply) {
       table[key] = value;

@@ -4,11 +4,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
 import { userRecord } from '@/screen/account/test_server';
-import { restoreLaboratory } from '@/services/setting_actions';
+import { forgetSignedInUser, restoreLaboratory } from '@/services/setting_actions';
 import { renderWithApp } from '@/test-utils/render';
 
 import { LaboratoryPage, SIGN_IN_FOR_LABORATORY } from './laboratory_page';
-import { signOut } from './sign_out';
 
 function signedIn(): Stores {
   const stores = createStores();
@@ -70,7 +69,7 @@ describe('LaboratoryPage', () => {
     expect(romajiSwitch().props.value).toBe(true);
     await first.unmount();
 
-    signOut(stores, { push: jest.fn() });
+    forgetSignedInUser(stores);
     await renderWithApp(<LaboratoryPage />, { route: '/laboratory', stores });
     expect(romajiSwitch().props.value).toBe(false);
     expect(likeSwitch().props.value).toBe(false);

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/common/config';
 import { IconCodes } from '@/common/iconfont_codes';
-import { useColors, useStores, useUser } from '@/model/providers';
+import { useColors, useUser } from '@/model/providers';
 import type { AppNavigation } from '@/routes/routes';
+import { useRequestContext } from '@/services/request';
 import { IconFont } from '@/widgets/icon_font';
 import { useMessages } from '@/widgets/message_host';
 
@@ -54,7 +55,7 @@ const entries: readonly MenuEntry[] = [
 /** The seven entries of the personal centre, in rows that wrap. */
 export function Menu() {
   const colors = useColors();
-  const stores = useStores();
+  const requestContext = useRequestContext();
   const navigation = useNavigation<AppNavigation>();
   const messages = useMessages();
   const loginState = useUser((s) => s.loginState);
@@ -91,7 +92,7 @@ export function Menu() {
           onCancel={() => setAsking(false)}
           onConfirm={() => {
             setAsking(false);
-            signOut(stores, navigation);
+            signOut(requestContext, navigation);
           }}
         />
       ) : null}

@@ -155,6 +155,23 @@ describe('MyPage signed in', () => {
     expect(stores.user.getState().loginState).toBe(true);
   });
 
+  it('signing out asks the server to end the session, and signs out here even when that fails', async () => {
+    // Given a signed-in user and a server that never answers the sign-out
+    const server = testServer();
+    const stores = signedIn();
+    await openPage(stores);
+    const token = stores.user.getState().token;
+    // When the user confirms the sign-out
+    await fireEvent.press(screen.getByText('退出登录'));
+    await fireEvent.press(screen.getByText('确认'));
+    // Then the sign-out went to the server with the session's token, and the app signed out
+    expect(await screen.findByText('stack:/home,/login')).toBeTruthy();
+    const sent = server.calls.findIndex((c) => c.path === '/user/logout');
+    expect(server.calls[sent]).toEqual({ method: 'post', path: '/user/logout', body: undefined });
+    expect(server.tokens[sent]).toBe(token);
+    expect(stores.user.getState()).toMatchObject({ token: '', loginState: false });
+  });
+
   it('signing out resets user, generator options, store and switches; keeps surname, random switch and theme', async () => {
     testServer();
     const stores = signedIn();

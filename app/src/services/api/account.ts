@@ -1,4 +1,11 @@
-import type { ChangePasswordBody, LoginBody, RegisterBody, Reply, SendCodeBody } from 'contract';
+import type {
+  ChangePasswordBody,
+  DeleteAccountBody,
+  LoginBody,
+  RegisterBody,
+  Reply,
+  SendCodeBody,
+} from 'contract';
 import * as v from 'valibot';
 
 import type { RequestContext } from '@/services/request';
@@ -25,6 +32,24 @@ export const changePassword = (
   body: ChangePasswordBody,
   options?: CallOptions,
 ) => call(ctx, 'post', '/user/changepassword', NoData, body, options);
+
+/**
+ * `POST /user/logout`: ends the session of the token this request carries. Sent without the
+ * loading dialog or the envelope rules: the app signs out locally whatever the answer.
+ */
+export const logout = (ctx: RequestContext) =>
+  call(ctx, 'post', '/user/logout', NoData, undefined, { showLoadingDialog: false });
+
+/** `POST /user/delete/code`: sends a deletion code to the signed-in account's own phone. */
+export const sendDeletionCode = (ctx: RequestContext, options?: CallOptions) =>
+  call(ctx, 'post', '/user/delete/code', NoData, {}, options);
+
+/** `POST /user/delete`: deletes the signed-in account with the code sent for it. */
+export const deleteAccount = (
+  ctx: RequestContext,
+  body: DeleteAccountBody,
+  options?: CallOptions,
+) => call(ctx, 'post', '/user/delete', NoData, body, options);
 
 /** The upload reply: a non-empty path of the picture on the API host. */
 export const UploadDataSchema = v.object({ path: v.pipe(v.string(), v.minLength(1)) });

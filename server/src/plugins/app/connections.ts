@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import fp from 'fastify-plugin';
 
 import { fail } from '../../envelope.ts';
+import { addressKey } from '../../services/limits.ts';
 
 const BUSY_BODY = JSON.stringify(fail('tooManyRequests'));
 
@@ -24,7 +25,8 @@ const BUSY_REPLY =
 export function limitConnectionsPerAddress(server: Server, max: number): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    // An IPv6 client usually holds a whole /64: its addresses share one cap.
+    const address = addressKey(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.end(BUSY_REPLY);

@@ -11,19 +11,37 @@ declare module 'fastify' {
     content: ContentRepo;
     /** The uploaded pictures' bytes. */
     pictures: PictureFiles;
+    /** Deletes the pictures no avatar uses after their grace period; answers how many went. */
+    sweepPictures: () => Promise<number>;
   }
 }
 
-/** The content repository as `app.content`, and where the pictures are kept as `app.pictures`. */
+const SWEEP_EVERY_MS = 3_600_000;
+
+/**
+ * The content repository as `app.content`, and where the pictures are kept as `app.pictures`.
+ * Once an hour, pictures that no user's avatar uses and that are older than the grace period
+ * are deleted, so that uploads do not fill the disk (or the database) over time.
+ */
 export default fp(
   async (app) => {
-    app.decorate('content', new ContentRepo(app.db));
-    app.decorate(
-      'pictures',
-      app.store.sqlite
-        ? folderPictures(path.join(app.config.dataDir, 'uploads'))
-        : tablePictures(app.db),
-    );
+    const content = new ContentRepo(app.db);
+    const pictures = app.store.sqlite
+      ? folderPictures(path.join(app.config.dataDir, 'uploads'))
+      : tablePictures(app.db);
+    app.decorate('content', content);
+    app.decorate('pictures', pictures);
+    const sweep = async () => {
+      const names = await content.dropUnusedUploads(app.config.now() - app.config.uploads.graceMs);
+      await pictures.remove(names);
+      return names.length;
+    };
+    app.decorate('sweepPictures', sweep);
+    const timer = setInterval(() => {
+      sweep().catch((err: unknown) => app.log.error({ err }, 'picture sweep failed'));
+    }, SWEEP_EVERY_MS);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
   },
-  { name: 'content', dependencies: ['database'] },
+  { name: 'content', dependencies: ['database', 'config'] },
 );

@@ -84,6 +84,22 @@ export function answerClientError(
   socket.destroy(error);
 }
 
+/**
+ * A CONNECT (this is no proxy): Node would drop the connection without a word. The envelope
+ * answers it, and the connection closes.
+ */
+export function refuseConnect(_req: IncomingMessage, socket: Socket): void {
+  const body = JSON.stringify(fail('badRequest'));
+  socket.end(
+    'HTTP/1.1 405 Method Not Allowed\r\n' +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\n` +
+      'x-content-type-options: nosniff\r\n' +
+      'connection: close\r\n\r\n' +
+      body,
+  );
+}
+
 /** An `expect` header other than 100-continue, which Node answers with an empty 417. */
 export function refuseExpectation(_req: IncomingMessage, res: ServerResponse): void {
   const body = JSON.stringify(fail('badRequest'));

@@ -12,7 +12,8 @@ import fp from 'fastify-plugin';
 export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...scriptHashes.map((h) => `'${h}'`), "'wasm-unsafe-eval'"].join(' '),
+    // The bundle runs no WebAssembly: no 'wasm-unsafe-eval'.
+    ["script-src 'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
     // react-native-web writes its style sheets at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
@@ -77,8 +78,12 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-xss-protection': '0',
 });
 
-/** API answers are JSON for the app, never pages: a short policy that allows nothing. */
+/**
+ * API answers are JSON for the app, never pages: a short policy that allows nothing, and no
+ * cache may keep them (the sign-in answer carries the token, others the user's data).
+ */
 export const API_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'cache-control': 'no-store',
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
   'cross-origin-resource-policy': 'same-site',
   'referrer-policy': 'no-referrer',
@@ -86,20 +91,28 @@ export const API_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'x-frame-options': 'DENY',
 });
 
+/** Browsers keep to HTTPS for a year once they saw this (only sent behind TLS). */
+export const HSTS = 'max-age=31536000; includeSubDomains';
+
 /**
  * Writes the security headers on every response: the API's set under `/api/`, the pages' set
  * elsewhere, with the policy that lists the hashes of the web app's and the site's inline scripts.
+ * Behind TLS (`behindTls`), every response also asks the browser to keep to HTTPS.
  */
 export default fp(
   async (app) => {
-    const { webDir, publicDir } = app.config;
+    const { webDir, publicDir, behindTls } = app.config;
+    const api = behindTls ? { ...API_HEADERS, 'strict-transport-security': HSTS } : API_HEADERS;
+    const pages = behindTls
+      ? { ...SECURITY_HEADERS, 'strict-transport-security': HSTS }
+      : SECURITY_HEADERS;
     const policy = pagePolicy([
       path.join(webDir, 'index.html'),
       path.join(publicDir, 'site', 'index.html'),
     ]);
     app.addHook('onRequest', (req, reply, done) => {
-      if (req.url.startsWith('/api/')) reply.headers(API_HEADERS);
-      else reply.headers(SECURITY_HEADERS).header('content-security-policy', policy());
+      if (req.url.startsWith('/api/')) reply.headers(api);
+      else reply.headers(pages).header('content-security-policy', policy());
       done();
     });
   },

@@ -26,9 +26,11 @@ const feedback: FastifyPluginAsyncTypebox = async (app) => {
       if ([...text].length < 2 || [...text].length > 500) {
         throw new ApiError('badRequest', '反馈内容须为2到500个字');
       }
+      // The phone and the name come from the sign-in, never from the body: a page can be
+      // given any phone to send. Without a sign-in the feedback is kept without a name.
       await content.addFeedback(
-        req.body.tel?.trim() ?? '',
-        req.body.username?.trim() ?? '',
+        req.user?.tel ?? '',
+        req.user?.username ?? '',
         text,
         req.body.contact?.trim() ?? '',
         config.now(),

@@ -90,12 +90,13 @@ describe('meaning of the bundled names', { skip }, () => {
     const bad: string[] = [];
     for (const n of names!.chinese) {
       const r = judge.nameReason(n.word, n.title);
-      // Places are told by CC-CEDICT's readings, which the shipped dictionary does not keep.
-      if (r && !r.startsWith('place')) bad.push(`${n.word} (${r})`);
+      // Places and plain words are told by CC-CEDICT's readings, word counts and
+      // parts of speech, which the shipped dictionary does not keep.
+      if (r && !/^(place|plain)/.test(r)) bad.push(`${n.word} (${r})`);
     }
     for (const n of names!.couples) {
       const r = judge.coupleReason(n.word, n.word2, n.title);
-      if (r && !r.startsWith('place')) bad.push(`${n.word} / ${n.word2} (${r})`);
+      if (r && !/^(place|plain)/.test(r)) bad.push(`${n.word} / ${n.word2} (${r})`);
     }
     assert.deepEqual(bad.slice(0, 20), []);
   });

@@ -9,9 +9,14 @@ import {
   BAD_SENSES,
   BAD_WORDS,
   type BadSense,
+  CLOSING_QUALITIES,
   COUPLE_SAD_PIECES,
   COUPLE_SAD_SENSE,
+  DIRECTIONS,
   DOUBLED_NICKNAMES,
+  FLAT_SHORT_NAMES,
+  IMAGERY_CHARS,
+  LINE_ENDINGS,
   MOURNING_TITLE,
   NICKNAME_WORDS,
   PLACE_GLOSS,
@@ -23,6 +28,7 @@ import {
   PLAIN_WORDS,
   POETIC_PLACES,
 } from '../sources/bad-meanings.ts';
+import { COUPLE_BAD_START } from '../sources/chinese-chars.ts';
 
 /** What the filter needs to know of a word. */
 export interface MeaningLexicon {
@@ -157,16 +163,30 @@ export class MeaningFilter {
     return { kept, dropped };
   }
 
+  /**
+   * Whether the word stands in the name as a place: the whole name, or a
+   * place at its start or end (青海长云). A place word across two words of the
+   * line (晴云南浦 holds 云南) or a direction with a hill or a town (西山白雪,
+   * 东城凉月) is verse, not a map.
+   */
+  private placeIn(name: string, word: string): boolean {
+    if (!this.isPlace(word)) return false;
+    if (name === word) return true;
+    if (!name.startsWith(word) && !name.endsWith(word)) return false;
+    return !(DIRECTIONS.test(word[0]!) && [...word].length === 2);
+  }
+
   /** Why a name is unfit ("title: 悼亡诗", "death: 仙游"), or null when it may be served. */
-  nameReason(name: string, title: string): string | null {
+  nameReason(name: string, title: string, single = true): string | null {
     if (MOURNING_TITLE.test(title)) return `title: ${title}`;
-    const plain = this.plainReason(name);
+    // A half of a couple pair has its parallel to vouch for its shape.
+    const plain = single ? this.plainReason(name) : null;
     if (plain) return plain;
     const han = [...name].filter((c) => /\p{Script=Han}/u.test(c)).length;
     for (const w of this.wordsIn(name)) {
       const r = this.wordReason(w);
       if (r) return r;
-      if (han <= PLACE_NAME_MAX && this.isPlace(w)) return `place: ${w}`;
+      if (han <= PLACE_NAME_MAX && this.placeIn(name, w)) return `place: ${w}`;
     }
     return null;
   }
@@ -176,10 +196,15 @@ export class MeaningFilter {
    * (an adverb, a frequent everyday word, a doubled adverb), or null.
    */
   plainReason(word: string): string | null {
-    if ([...word].length !== 2 || NICKNAME_WORDS.has(word)) return null;
-    const [a, b] = [...word];
+    const chars = [...word];
+    if (chars.length === 3) return this.shortShapeReason(chars);
+    if (chars.length === 4) return this.fourShapeReason(chars);
+    if (chars.length === 5 || chars.length === 7) return this.lineShapeReason(chars);
+    if (chars.length !== 2 || NICKNAME_WORDS.has(word)) return null;
+    const [a, b] = chars;
     if (a === b) return DOUBLED_NICKNAMES.has(word) ? null : `plain: ${word}`;
-    if (PLAIN_WORDS.has(word)) return `plain: ${word}`;
+    if (!chars.some((c) => IMAGERY_CHARS.has(c))) return `plain: ${word} (no image)`;
+    if (PLAIN_WORDS.has(word) || FLAT_SHORT_NAMES.has(word)) return `plain: ${word}`;
     const tag = this.lex.tag(word);
     const freq = this.lex.frequency(word);
     if (tag !== undefined && PLAIN_TAGS.has(tag)) return `plain: ${word} (${tag})`;
@@ -188,10 +213,64 @@ export class MeaningFilter {
     return null;
   }
 
+  /**
+   * A three-character name ends in an image or in a quality after one
+   * (暖风柔, 湘江月), opens with no plain verb (倚秋千, 留青春) and names no
+   * direction (东南远).
+   */
+  private shortShapeReason(chars: string[]): string | null {
+    const word = chars.join('');
+    if (this.lex.has(word) && !DIRECTIONS.test(word)) return null;
+    if (DIRECTIONS.test(word)) return `plain: ${word} (direction)`;
+    if (COUPLE_BAD_START.has(chars[0]!) || COUPLE_BAD_START.has(chars[1]!))
+      return `plain: ${word} (verb)`;
+    // 子青青, 晴霭霭: a doubled pair leans on the line before it.
+    if (chars[1] === chars[0] || chars[1] === chars[2]) return `plain: ${word} (doubled)`;
+    // 渺江湖, 澈清夜: a lone first character that is no image is the end of a phrase.
+    if (!IMAGERY_CHARS.has(chars[0]!) && !this.lex.has(chars[0]! + chars[1]!))
+      return `plain: ${word} (cut)`;
+    const last = chars[2]!;
+    const image = IMAGERY_CHARS.has(chars[0]!) || IMAGERY_CHARS.has(chars[1]!);
+    if (IMAGERY_CHARS.has(last) || (image && CLOSING_QUALITIES.has(last))) return null;
+    return `plain: ${word} (no image at the end)`;
+  }
+
+  /**
+   * Four characters read as a name when they are two words of two, each
+   * holding an image (孤舟微月, 细雨霏霏), or one set phrase (月白风清); a cut
+   * through a line (玉落春镜, 山遥远树) is neither.
+   */
+  private fourShapeReason(chars: string[]): string | null {
+    const word = chars.join('');
+    if (this.lex.has(word)) return null;
+    const halves = [chars.slice(0, 2), chars.slice(2)];
+    for (const h of halves) {
+      const w = h.join('');
+      if (h[0] !== h[1] && !this.lex.has(w)) return `plain: ${word} (cut)`;
+      if (!h.some((c) => IMAGERY_CHARS.has(c))) return `plain: ${word} (no image)`;
+    }
+    // 吟诗一夜, 怅望秋天: an action first reads as half a sentence.
+    if (COUPLE_BAD_START.has(chars[0]!) || this.lex.tag(halves[0]!.join('')) === 'v')
+      return `plain: ${word} (verb)`;
+    return null;
+  }
+
+  /**
+   * A whole clause of five or seven reads as a name when it ends on an image
+   * or a quality (江涵雪水寒, 春风花似雪), not on an action or a place word
+   * (南楼西下时, 雪波西山来, 朝朝旧处飞).
+   */
+  private lineShapeReason(chars: string[]): string | null {
+    const last = chars.at(-1)!;
+    if (IMAGERY_CHARS.has(last) || CLOSING_QUALITIES.has(last) || LINE_ENDINGS.has(last))
+      return null;
+    return `plain: ${chars.join('')} (ending)`;
+  }
+
   /** Why a couple pair is unfit: a bad name, or a half about parting, loneliness, exile or age. */
   coupleReason(a: string, b: string, title: string): string | null {
     for (const half of [a, b]) {
-      const r = this.nameReason(half, title);
+      const r = this.nameReason(half, title, false);
       if (r) return r;
       const piece = COUPLE_SAD_PIECES.find((p) => half.includes(p));
       if (piece) return `sad couple: ${piece}`;

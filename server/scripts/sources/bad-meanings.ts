@@ -139,6 +139,7 @@ export const BAD_WORDS: readonly string[] = [
   '亡国',
   '社稷',
   '朝廷',
+  '朝庭',
   '圣主',
   '圣上',
   '圣君',
@@ -162,7 +163,7 @@ export const BAD_WORDS: readonly string[] = [
  * pretty the line (遣悲怀 mourns 元稹's wife).
  */
 export const MOURNING_TITLE =
-  /挽|輓|悼|哭|墓|冢|坟|祭|吊|殇|葬|丧|诔|遣悲怀|伤逝|招魂|殡|哀|亡|殁|忌日|上冢|追思|梦亡|悲|薤露|蒿里|虞殡|寡妇|孀|伤心|断肠/u;
+  /挽|輓|悼|哭|墓|冢|坟|祭|吊|殇|葬|丧|诔|遣悲怀|伤逝|招魂|殡|哀|亡|殁|忌日|上冢|追思|梦亡|悲|^伤(?!春|秋)|薤露|蒿里|虞殡|寡妇|孀|伤心|断肠/u;
 
 /**
  * Words a reader takes in their plain sense, although the lexicon's only or
@@ -195,7 +196,7 @@ export const PLACE_SENSE =
   /^(?:古|今)?(?:地名|县名|州名|郡名|山名|水名|河名|湖名|江名|古?国名|邑名|城名|都城名|镇名|村名|里名|乡名|关名|亭名|台名|寺名|宫名|殿名|楼名|驿名|渡口名|部族名|族名|古邑名|古都城名|古县名|古州名|古郡名)|在今.{1,8}(?:省|市|县)|^今.{1,6}(?:省|市|县)/u;
 
 export const PLACE_GLOSS =
-  /\b(?:county|city|prefecture|province|district|township|town|village|capital|kingdom|state of|river|lake|mountain|Mt\b|Mount\b|island|region|autonomous|municipality|old name for|ancient name)/i;
+  /\b(?:county|city|prefecture|province|district|township|town|village|capital|kingdom|state of|river|lake|mountain|dynasty|empire|Mt\b|Mount\b|island|region|autonomous|municipality|old name for|ancient name)/i;
 
 /**
  * Pieces that put a couple name into parting, loneliness, exile or old age,
@@ -256,7 +257,6 @@ export const COUPLE_SAD_PIECES: readonly string[] = [
   '故乡',
   '乡关',
   '客',
-  '边',
   '塞',
   '戍',
   '征',
@@ -340,6 +340,40 @@ export const PLAIN_TAGS: ReadonlySet<string> = new Set([
 /** Verbs this frequent are everyday actions (怀念, 伴随, 澄清, 赋予), not names. */
 export const PLAIN_VERB_FREQUENCY = 250;
 
+/**
+ * Two-character words read one by one as a person choosing a nickname would,
+ * and found flat or odd: a second sense that spoils them (红桃 the card suit,
+ * 绿林 the outlaws, 风尘 the demimonde, 望风 the lookout, 微词 a complaint,
+ * 玉溪 a cigarette brand, 英音 a British accent), towns and hills of the map
+ * (仙居, 临川, 琼海, 燕山), things of every day (海绵, 灯心, 烛台, 花灯), and
+ * words only a line of verse makes sense of (愿书, 行风, 山子, 天聪).
+ */
+export const FLAT_SHORT_NAMES: ReadonlySet<string> = new Set(
+  `红桃 风尘 绿林 金莲 望风 思春 怀春 春情 微词 海绵 松花 西夏 墨子 香客 仙桃 仙台 仙居 临海 临川
+   青浦 琼海 玉溪 紫金 洛川 南海 西海 幽燕 燕山 眉山 灵山 鹊山 海岭 南岭 南川 南江 云江 雁北 星洲
+   孤山 天台 金台 顺天 桃园 杏林 春秋 朝珠 天聪 鸿福 天福 福星 山瑞 蒲桃 杜梨 山梨 花梨 桐子 雨子
+   山子 行风 卷风 青风 灵风 曲风 天容 颜容 山容 红素 平素 冬温 露雨 韵诗 韵白 英音 西曲 雅词 愿书
+   愿心 曲意 词意 喜意 心念 明心 善心 松心 闲心 灯心 心曲 心意 心怀 静心 心静 清心 诗律 歌咏 咏歌
+   歌吟 吟咏 咏诗 赋诗 弦歌 浩歌 乐音 音律 琴曲 词曲 笑林 英俊 英秀 珠林 金书 金灯 金泉 银朱 银红
+   青绿 碧绿 翠绿 墨绿 浅白 纯白 素白 皓白 皎白 青白 冬夏 晨夕 朝夕 秋凉 风凉 暖冬 晴和 晴明 天明
+   明晨 夜行 夜明 半影 山野 山林 山岭 山峰 山峦 峰峦 峰岭 峰林 双峰 溪涧 山涧 山径 竹园 竹花 竹书
+   竹琴 花楼 楼花 楼宇 花台 香台 灯台 烛台 莲台 花灯 纱灯 明灯 香花 红花 双林 雨林 平川 平泉 江泉
+   江洲 江浦 西洲 青洲 青江 玉川 天泉 香泉 尘海 白海 浅海 海涵 天桥 红桥 虹桥 云天 山游 游仙 游春
+   春游 卷云 青光 幽光 露光 辉光 光辉 晖映 和弦 风琴 弦琴 子弦 花蜜 蜜露 香甜 花萼 松萝 蒲柳 香蒲
+   珠玉 金玉 金碧 朱墨 子夜 咏雪 松闲 留影 风行 诗歌 舞曲 情歌 诗词 天姿 苍凉 平安 心安 半山
+   尘心 容颜 苍翠 雁行 行舟 歌舞 野鹿 烟尘 江心 山歌 千秋 诗书 诗赋 雨露 玉花 随风 海客 西江 红情
+   深意 秋千 香阁 梨园 歌台 金风 飞红 琴台 天意 眉峰 山桃 莺花 杜宇 诗思 雪柳 津亭 琼英 闲书 山海
+   香风 花露 珠翠 眉心 仙郎 窗花 书楼 南溪 欢心 风筝 真珠 行吟 书卷 云台 烟客 客星 风霜 瑞云 良玉
+   霜露 琴书 音韵 花烛 冬月 兰芝 青苍 竹亭 山客 玉泉 雨花 洛浦 竹桥 天星 山亭 烟海 桃林 琅琅 山溪
+   冬青 微星 花台 风吟 竹楼 南音 秋暮 柳青 墨客 南燕 云英 星夜 风笛 青洲 花楼 天青 竹溪 柳林 南川
+   山居 辰星 诗卷 朱鹭 云游 留芳 诗律 赋归 湘竹 天宇 青桐 珠光 金兰 英音 松烟 天心 雨帘 杏梅 洛花
+   雨情 夕烟 江洲 桐子 诗仙 香林 烛夜 仙霞 香墨 嘉音 花蝶 竹琴 雅音 尘烟 海虹 雨珠 飞舟 雅意 白霜
+   峰林 西曲 楼宇 灯台 天缘 朱红 熙春 和歌 飞影 雨影 露雨 梅林 天福 素愿 尘海 麟游 江泉 玉竹 瑞星
+   咏歌 咏诗 月夕 颜容`
+    .split(/\s+/)
+    .filter((w) => w.length > 0),
+);
+
 /** Doubled characters that are pet names (依依, 念念); other doublings are adverbs (深深, 远远). */
 export const DOUBLED_NICKNAMES: ReadonlySet<string> = new Set(
   `依依 悠悠 青青 卿卿 芊芊 亭亭 翩翩 潇潇 念念 安安 袅袅 昭昭 婷婷 玲玲 琅琅 皎皎 灼灼 盈盈 楚楚
@@ -359,3 +393,30 @@ export const PLAIN_WORDS: ReadonlySet<string> = new Set(
     .split(/\s+/)
     .filter((w) => w.length > 0),
 );
+
+/**
+ * Things a short nickname is made of: weather, light, times of day and year,
+ * water and hills, plants, birds, jade, music and the scholar's things. A
+ * two-character name holds at least one (清淡, 临行, 郎君 hold none), and a
+ * three-character one ends in one or in a quality (暖风柔, 烛影红).
+ */
+export const IMAGERY_CHARS: ReadonlySet<string> = new Set(
+  [
+    ...`风花雪月云烟雨露霜霞虹霁雾岚霭霓星辰日晴晖晓曦晨昼暮夕夜宵朝春夏秋冬山川河江湖海溪泉涧潭池
+    波澜涛汀洲渚岸浦津流水沙林木树竹松柏梅兰菊莲荷桃李杏梨棠桂柳杨枫梧桐樱芙蓉蕖芷蘅芸芳薇蔷茉莉苔
+    萍芦苇蒹葭草芽叶枝蕊英华卉萱茗茶荻杉楠槐椿萝藤菱茵蔓凤鸾鹤燕莺鸿雁鹭鸥鹊蝶萤鹿鱼鲤鲸麟雀羽翎
+    天宇穹苍碧青蓝翠绿红丹朱紫黛素白皓皎银金玄墨锦绣绮罗纱玉琼瑶璃琉璇珠璧琅琳瑾瑜琪琦瑛珀珊瑚琴瑟
+    笙箫笛筝弦音韵歌吟诗词赋曲书笺光影香灯烛舟帆棹峰岭岚峦月意梦心颜眸眉仙`,
+  ].filter((c) => c.trim().length > 0),
+);
+
+/** Qualities that may close a three-character name after an image (暖风柔, 桃花红). */
+export const CLOSING_QUALITIES: ReadonlySet<string> = new Set([
+  ...'柔暖红碧静深浅轻寒清白青香冷淡明晴绿紫凉微疏',
+]);
+
+/** Further endings a whole line may close on besides images and qualities (雪水寒, 春光晓). */
+export const LINE_ENDINGS: ReadonlySet<string> = new Set([...'寒晓新长高闲好满深远老迟晚归情思愁']);
+
+/** Directions: a short name with one reads as a place or a route (东南远, 西北天). */
+export const DIRECTIONS = /[东南西北]/u;

@@ -269,6 +269,12 @@ export class MeaningFilter {
 
   /** Why a couple pair is unfit: a bad name, or a half about parting, loneliness, exile or age. */
   coupleReason(a: string, b: string, title: string): string | null {
+    // Two-character halves are nicknames on their own; three-character halves
+    // lean on their parallel, so such a pair goes only when neither half has a
+    // name's shape. Longer halves are whole phrases of their lines.
+    const shapes = [a, b].map((h) => this.plainReason(h));
+    if ([...a].length === 2 && shapes.some((r) => r)) return shapes.find((r) => r)!;
+    if ([...a].length === 3 && shapes.every((r) => r)) return shapes[0]!;
     for (const half of [a, b]) {
       const r = this.nameReason(half, title, false);
       if (r) return r;
@@ -308,16 +314,33 @@ export function assertClean(
   if (bad.length > 0) throw new Error(`names with a bad meaning: ${bad.slice(0, 20).join(', ')}`);
 }
 
+/**
+ * A name of five characters or more is a whole clause or a run of whole
+ * clauses of its line (春风花似雪), not a piece cut out of a longer clause
+ * (念青衫荷叶 of 念青衫荷叶雨), which leaves a thought half said.
+ */
+function pieceReason(n: { word: string; line?: string }): string | null {
+  if ([...n.word].length < 5 || n.line === undefined) return null;
+  const at = n.line.indexOf(n.word);
+  const before = at > 0 ? n.line[at - 1]! : '';
+  const after = n.line[at + n.word.length] ?? '';
+  const edge = (c: string) => c === '' || !/\p{Script=Han}/u.test(c);
+  return edge(before) && edge(after) ? null : `plain: ${n.word} (piece of a clause)`;
+}
+
 /** The extracted names and pairs without those of a bad meaning; logs how many went and why. */
 export function dropBadMeanings<
-  C extends { word: string; title: string },
+  C extends { word: string; title: string; line?: string },
   P extends { word: string; word2: string; title: string },
 >(
   extracted: { chinese: C[]; couples: P[] },
   judge: MeaningFilter,
   log: (msg: string) => void,
 ): { chinese: C[]; couples: P[] } {
-  const single = judge.filter(extracted.chinese, (n) => judge.nameReason(n.word, n.title));
+  const single = judge.filter(
+    extracted.chinese,
+    (n) => judge.nameReason(n.word, n.title) ?? pieceReason(n),
+  );
   const pairs = judge.filter(extracted.couples, (n) =>
     judge.coupleReason(n.word, n.word2, n.title),
   );

@@ -58,7 +58,25 @@ export const TWO_LETTER_NAMES: readonly string[] = `
   .split(/\s+/)
   .filter((w) => w.length === 2);
 
-/** True when the two words of a pair say the same thing or contradict each other. */
+/** Adjectives of a creature's temper: they fit an animal or a person, not a tree or a pie. */
+export const TEMPER_ADJECTIVES: ReadonlySet<string> = new Set(
+  `Dapper Clever Witty Curious Brave Plucky Humble Eager Shy Lazy Sleepy Wise Kind Jolly Merry
+   Happy Cheerful Candid Noble Bold Nimble Fluffy Quirky Glad Gentle Tender Calm Mild Snug Cozy Lively
+   Wandering Dainty Swift Wild`
+    .split(/\s+/)
+    .filter((w) => w.length > 0),
+);
+
+/** Animals and people of the noun lists. */
+export const CREATURES: ReadonlySet<string> = new Set(
+  `Badger Bear Bee Bird Bunny Butterfly Cat Cricket Deer Dolphin Dove Falcon Fawn Finch Firefly Fox
+   Hedgehog Heron Koala Lark Moth Otter Owl Panda Penguin Puffin Rabbit Raven Robin Seal Sparrow Swan
+   Tiger Whale Wolf Wren Elk Cub Jay Doe Emu Koi Yak Frog Hare Lamb Newt Puma Yeti Pup Kit Sailor`
+    .split(/\s+/)
+    .filter((w) => w.length > 0),
+);
+
+/** True when the two words of a pair say the same thing, contradict each other or do not fit. */
 export function clashes(adjective: string, noun: string): boolean {
   const a = adjective.toLowerCase();
   const n = noun.toLowerCase();
@@ -66,6 +84,8 @@ export function clashes(adjective: string, noun: string): boolean {
   if (a.startsWith(n.slice(0, Math.max(3, n.length - 1))) || n.startsWith(a.slice(0, 4)))
     return true;
   if (SAME_IMAGE.some((g) => g.includes(adjective) && g.includes(noun))) return true;
+  // Dapper Pie, Fluffy Elm: a temper belongs to a creature.
+  if (TEMPER_ADJECTIVES.has(adjective) && !CREATURES.has(noun)) return true;
   return OPPOSITES.some(
     ([x, y]) =>
       (x.includes(adjective) && y.includes(noun)) || (y.includes(adjective) && x.includes(noun)),

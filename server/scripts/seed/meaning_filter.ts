@@ -27,6 +27,7 @@ import {
   PLAIN_WORD_FREQUENCY,
   PLAIN_WORDS,
   POETIC_PLACES,
+  WEAK_ENDINGS,
 } from '../sources/bad-meanings.ts';
 import { COUPLE_BAD_START } from '../sources/chinese-chars.ts';
 
@@ -220,6 +221,8 @@ export class MeaningFilter {
    */
   private shortShapeReason(chars: string[]): string | null {
     const word = chars.join('');
+    // 玉川子, 玄真子: a word of three that ends in 子 is somebody's style name.
+    if (chars[2] === '子') return `plain: ${word} (a style name)`;
     if (this.lex.has(word) && !DIRECTIONS.test(word)) return null;
     if (DIRECTIONS.test(word)) return `plain: ${word} (direction)`;
     if (COUPLE_BAD_START.has(chars[0]!) || COUPLE_BAD_START.has(chars[1]!))
@@ -229,7 +232,11 @@ export class MeaningFilter {
     // 渺江湖, 澈清夜: a lone first character that is no image is the end of a phrase.
     if (!IMAGERY_CHARS.has(chars[0]!) && !this.lex.has(chars[0]! + chars[1]!))
       return `plain: ${word} (cut)`;
+    // A leading word must make a nickname itself (远客书, 风尘清, 平津意 lean on plain words).
+    const head = chars[0]! + chars[1]!;
+    if (this.lex.has(head) && this.plainReason(head)) return `plain: ${word} (${head})`;
     const last = chars[2]!;
+    if (WEAK_ENDINGS.has(last)) return `plain: ${word} (weak ending)`;
     const image = IMAGERY_CHARS.has(chars[0]!) || IMAGERY_CHARS.has(chars[1]!);
     if (IMAGERY_CHARS.has(last) || (image && CLOSING_QUALITIES.has(last))) return null;
     return `plain: ${word} (no image at the end)`;

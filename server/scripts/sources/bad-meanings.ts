@@ -410,6 +410,9 @@ export const IMAGERY_CHARS: ReadonlySet<string> = new Set(
   ].filter((c) => c.trim().length > 0),
 );
 
+/** Images too wide to close a three-character name: 半月天, 千金意, 玄真子, 朝晨夕. */
+export const WEAK_ENDINGS: ReadonlySet<string> = new Set([...'天意子夕宇眉颜仙心晓']);
+
 /** Qualities that may close a three-character name after an image (暖风柔, 桃花红). */
 export const CLOSING_QUALITIES: ReadonlySet<string> = new Set([
   ...'柔暖红碧静深浅轻寒清白青香冷淡明晴绿紫凉微疏',

@@ -27,7 +27,6 @@ const PATTERNS: readonly Pattern[] = [
   (_s, a) => `${a}第一名`,
   (s, a) => `${s}在${a}`,
   (s, a) => `${s}又${a}了`,
-  (_s, a, b) => `${a}${b}人`,
   (s) => `在逃${s}`,
   (s) => `${s}已下线`,
   (s, a) => `${s}在线${a}`,
@@ -70,7 +69,8 @@ export function sillyNames(): string[] {
         const p = SILLY_PLACES[(i + j) % SILLY_PLACES.length]!;
         const r = SILLY_RANKS[(i * 3 + j) % SILLY_RANKS.length]!;
         const y = SILLY_YEARS[(i + 2 * j) % SILLY_YEARS.length]!;
-        if (a === b) continue;
+        // 干饭人界干饭专业户: a subject that holds the act says it twice.
+        if (a === b || s.includes(a) || s.includes(b)) continue;
         const name = pattern(s, a, b, p, r, y);
         // Two harmless words can meet in a blocked one (减肥 + 宅家 holds 肥宅).
         if (CUTE_BLOCKLIST.some((w) => name.includes(w))) continue;

@@ -147,6 +147,9 @@ export const BAD_WORDS: readonly string[] = [
   '至尊',
   '龙颜',
   '万乘',
+  // The demimonde and the lamp kept before the dead or a shrine.
+  '风尘',
+  '长明灯',
   // Someone who does not come back or is gone (燕子不归帘卷, 日暮酒醒人已远).
   '不归',
   '人已远',

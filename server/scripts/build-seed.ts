@@ -72,7 +72,7 @@ const POPULAR_CI = 22000;
 /** Most pattern-made cute names kept per length (of several thousand). */
 const CUTE_PER_LENGTH = 1200;
 /** Most Chinese names kept per length (the short lengths have many thousands). */
-const CHINESE_PER_LENGTH = 3000;
+const CHINESE_PER_LENGTH = 1500;
 /** Fewest names a (style, length) keeps; with fewer the server refuses that length. */
 const MIN_POOL = 100;
 /** Fewest Japanese names a length keeps: one kanji gives a few dozen words and given names. */

@@ -243,3 +243,36 @@ describe('couple vocabulary', () => {
     }
   });
 });
+
+describe('random combination of a large pool', () => {
+  // Enough two-character names to compose from: every composed name is made of them.
+  const words =
+    `明月 月光 光影 清风 风月 春风 风雨 雨露 烟雨 星辰 辰光 云海 海棠 白云 云烟 烟霞 霞光
+    青山 山月 秋水 水云 春山 花影 影月 梅花 花香 香雪 雪松`.split(/\s+/);
+  const curated = [...new Set(words.join(''))].filter((c) => !'聪婷'.includes(c));
+  const big = new Generator(
+    rowSource([...words, '聪慧', '婷婷'].map((w) => row('中国风', w))),
+    curated,
+  );
+  const pool = new Set(words);
+
+  it('joins words of the pool that mean something together, never characters by their tones alone', () => {
+    for (const n of [2, 3, 4]) {
+      for (let i = 0; i < 40; i++) {
+        const w = made(
+          big.generate(
+            { type: '中国风', length: n, randomCombinations: true, couples: false },
+            seededRng(`big${n}-${i}`),
+          ),
+        ).word;
+        const c = [...w];
+        assert.equal(c.length, n, w);
+        // Two characters are a word; three overlap two words (明月光); four are two words.
+        if (n === 2) assert.ok(pool.has(w), w);
+        if (n === 3) assert.ok(pool.has(c[0]! + c[1]!) && pool.has(c[1]! + c[2]!), w);
+        if (n === 4) assert.ok(pool.has(c[0]! + c[1]!) && pool.has(c[2]! + c[3]!), w);
+        assert.ok(!/[聪婷慧]/u.test(w), `a classmate's name: ${w}`);
+      }
+    }
+  });
+});

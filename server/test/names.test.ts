@@ -71,14 +71,21 @@ describe('bundled names', { skip }, () => {
           for (const d of draws) assert.ok(isRefusal(d) && d.refused.includes(`${n}个字`), what);
           continue;
         }
-        assert.ok(pool >= (couples ? 50 : 100), `${what}: a pool of ${pool}`);
+        // English names of two letters are the real nicknames of that length (Jo, Bo, Vi),
+        // a dozen or two; every other pool holds a hundred names at least.
+        const shortEnglish = style === '英文' && n === 2;
+        assert.ok(pool >= (shortEnglish ? 12 : couples ? 50 : 100), `${what}: a pool of ${pool}`);
         const words = draws.map((d) => {
           assert.ok(!isRefusal(d), what);
           assert.equal(len(d.word), n, `${what}: ${d.word}`);
           if (couples) assert.equal(len(d.word2), n, `${what}: ${d.word2}`);
           return `${d.word}/${d.word2}`;
         });
-        assert.ok(new Set(words).size >= 30, `${what}: ${new Set(words).size} different of 60`);
+        const different = shortEnglish ? Math.ceil(pool / 2) : 30;
+        assert.ok(
+          new Set(words).size >= different,
+          `${what}: ${new Set(words).size} different of 60`,
+        );
       }
     }
   });

@@ -57,7 +57,7 @@ describe('the bundled names and dictionary', () => {
     for (const [word, want] of [
       ['朝露', 'zhāo lù'],
       ['仙乐', 'xiān yuè'],
-      ['雁行', 'yàn háng'],
+      ['天乐', 'tiān yuè'],
     ]) {
       assert.equal(reading(word!), want, word);
     }
@@ -93,7 +93,10 @@ describe('the bundled names and dictionary', () => {
       assert.doesNotMatch(chinese, damaged, what);
       assert.doesNotMatch(text!, english, what);
     }
-    for (const c of '卷危卮') assert.equal(dictionary.chars[c]!.radicals, '卩', c);
+    // 卮 is in the dictionary only while a name uses it.
+    for (const c of '卷危卮') {
+      if (c !== '卮' || dictionary.chars[c]) assert.equal(dictionary.chars[c]!.radicals, '卩', c);
+    }
   });
 
   it('names sources as readers know them', () => {

@@ -46,10 +46,6 @@ export const SOURCE_PACKAGES = {
     ],
   },
   strokes: { pinned: 'hanzi-writer-data@2.0.1', members: ['ARPHICPL.TXT', 'README.md', '.'] },
-  ipadic: {
-    pinned: '@sglkc/kuromoji@1.1.0',
-    members: ['NOTICE.md', 'LICENSE-2.0.txt', 'dict/tid_pos.dat.gz'],
-  },
 } satisfies Record<string, SourcePackage>;
 
 function tarballName(pinned: string): string {

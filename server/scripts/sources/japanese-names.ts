@@ -1,40 +1,5 @@
-// Japanese-style names: the kanji a given name from the IPADIC name list may
-// use, and poetic words with their readings written by hand.
-
-const split = (s: string): string[] => [...s.replace(/\s+/g, '')];
-
-/** Kanji with a bright or graceful image; a given name is kept when all its kanji are here. */
-export const NAME_KANJI: ReadonlySet<string> = new Set(
-  split(`
-    月 花 桜 雪 葵 凛 陽 咲 美 優 結 奏 詩 音 光 星 空 海 風 彩 紗 綾 雫 瑠 璃 琴 蓮 楓 椿 蒼 翔 悠 遥 遙 澪
-    湊 颯 律 紬 心 愛 希 望 未 来 夢 叶 菜 奈 那 乃 里 莉 梨 杏 桃 柚 柑 橘 萌 芽 若 葉 緑 翠 碧 青 藍 紫 紅 朱
-    茜 白 雲 霞 虹 晴 朝 夕 夜 宵 春 夏 秋 冬 千 百 一 真 実 明 朗 晶 輝 耀 灯 燈 蛍 鈴 琳 珠 玲 瑛 瑞 瑶 環
-    清 澄 涼 凪 渚 汐 湖 波 浪 流 泉 川 沙 砂 岬 峰 嶺 森 林 樹 杉 松 梅 菊 蘭 百 合 芙 蓉 睡 椛 紅 楓 槙 榛
-    和 幸 穏 静 寧 安 慧 聡 賢 知 智 理 倫 誠 信 純 素 直 宙 天 昴 航 帆 舟 渡 旅 歩 路 道 文 章 紀 史 響 韻 歌
-    舞 羽 翼 鶴 鷹 燕 雀 鳩 鹿 兎 蝶 華 英 芳 香 薫 馨 芹 菫 蘭 藤 萩 葛 桐 柊 樺 栞 綸 絢 織 絹 縁 紡 糸 結 繭
-    陸 岳 山 丘 谷 野 原 里 郷 都 京 宮 城 門 庭 苑 園 季 暦 刻 時 永 久 遠 紘 寛 広 悠 遊 雅 麗 妃 姫 菫 可 憐
-    初 新 早 暁 曙 旭 昇 陽 日 暖 温 灯 火 炎 焔 雷 霧 露 霜 氷 凍 雨 霖 時 雲 颯 嵐 凪
-  `),
-);
-
-/** Given-name endings that make a name sound old-fashioned in a nickname. */
-export const OLD_ENDINGS: readonly string[] = [
-  '衛門',
-  '兵衛',
-  '右衛門',
-  '左衛門',
-  '之助',
-  '之介',
-  '太郎',
-  '次郎',
-  '三郎',
-  '四郎',
-  '五郎',
-  '吉',
-  '蔵',
-  '助',
-  '松',
-];
+// Japanese-style names: poetic words with their readings, written by hand.
+// Given and family names are in japanese-story.ts.
 
 /** Poetic words and set phrases, each with its reading. */
 export const POETIC_WORDS: ReadonlyArray<readonly [string, string]> = [
@@ -217,21 +182,3 @@ export const POETIC_WORDS: ReadonlyArray<readonly [string, string]> = [
   ['宵祭', 'よいまつり'],
   ['春告鳥', 'はるつげどり'],
 ];
-
-/** Kanji a family name may use besides the name kanji (places and landscape). */
-export const SURNAME_KANJI: ReadonlySet<string> = new Set(
-  split(`
-    野 田 井 村 島 沢 瀬 原 橋 崎 宮 谷 岡 浜 尾 木 本 川 山 森 林 池 坂 城 倉 条 院 江 浦 坂 辺 部 口 丸
-    岸 堀 関 葉 塚 沼 水 石 岩 滝 谷 杜 宮 寺 宗 神 白 黒 東 西 南 北 上 下 中 前 後 高 小 大 長 永 古 今 一 二 三 七 八 九
-  `),
-);
-
-/** How many family-and-given name pairs to make. */
-export const FULL_NAME_COUNT = 500;
-
-/** The family names of one kanji that a full name may take (others read as given names). */
-export const ONE_KANJI_FAMILY: ReadonlySet<string> = new Set(
-  split(
-    '林 森 原 東 南 西 北 泉 堀 関 辻 菅 星 岡 宮 谷 浜 岸 畑 峰 杉 梅 桜 柳 桐 椿 楠 榎 堤 滝 沢',
-  ),
-);

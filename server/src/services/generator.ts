@@ -120,6 +120,15 @@ const HAN = /^\p{Script=Han}+$/u;
 /** Longest name that random combination builds from single characters. */
 export const MAX_COMBINED_CHARS = 4;
 
+/** Fewest two-character names random combination composes from; below it, characters alone. */
+const MIN_COMPOSING_WORDS = 20;
+
+/**
+ * With this many pairs, a character counts as another's counterpart only when
+ * the verse sets them opposite each other twice: once is often chance (月白 / 仙丹).
+ */
+const PAIRS_FOR_TWICE = 200;
+
 /** How many keywords' partner lists are kept. */
 const PARTNER_CACHE_SIZE = 256;
 
@@ -272,6 +281,8 @@ export class Generator {
     if (o.type === '中国风') {
       const size = o.length ?? 2 + Math.floor(rng() * 2);
       if (this.chars.length < size || size > MAX_COMBINED_CHARS) return null;
+      const fromWords = this.composeFromWords(size, rng);
+      if (fromWords) return made(fromWords);
       const { heads, tails } = this.charRoles();
       // Where each character stands: 清月, 清秋月, 清月流光.
       const shape = [
@@ -410,6 +421,48 @@ export class Generator {
     return found;
   }
 
+  private wordList: string[] | null = null;
+  private wordsByFirst: Map<string, string[]> | null = null;
+
+  /**
+   * A name of two to four characters made of the pool's two-character names,
+   * so that its pieces mean something together: one of them whole, two
+   * overlapping (明月 + 月光 → 明月光), or two side by side (清风 + 星辰). Only
+   * curated characters, so no classmate's given name (聪, 婷). Null when the
+   * pool is too small to draw from.
+   */
+  private composeFromWords(size: number, rng: Rng): string | null {
+    if (size < 2) return null;
+    const curated = new Set(this.chars);
+    if (!this.wordList) {
+      this.wordList = this.chineseNameList(2).filter((w) => [...w].every((c) => curated.has(c)));
+      this.wordsByFirst = new Map();
+      for (const w of this.wordList) {
+        const first = [...w][0]!;
+        this.wordsByFirst.set(first, [...(this.wordsByFirst.get(first) ?? []), w]);
+      }
+    }
+    const words = this.wordList;
+    if (words.length < MIN_COMPOSING_WORDS) return null;
+    for (let i = 0; i < 60; i++) {
+      const [a0, a1] = [...pick(words, rng)] as [string, string];
+      let chars: string[];
+      if (size === 2) {
+        // Two characters that mean something together are a word: a swapped
+        // character can make one of a bad sense (云 + 雨), so the word is the pool's.
+        chars = [a0, a1];
+      } else if (size === 3) {
+        const next = this.wordsByFirst!.get(a1) ?? [];
+        if (next.length === 0) continue;
+        chars = [a0, a1, [...pick(next, rng)][1]!];
+      } else {
+        chars = [a0, a1, ...pick(words, rng)];
+      }
+      if (readsWell(chars)) return chars.join('');
+    }
+    return null;
+  }
+
   private roles: { heads: string[]; tails: string[] } | null = null;
 
   /**
@@ -491,14 +544,15 @@ export class Generator {
   /** For each character, the characters that stand at its place in the other line of a pair. */
   private counterparts(): Map<string, string[]> {
     if (this.counterpartMap) return this.counterpartMap;
-    const sets = new Map<string, Set<string>>();
+    const counts = new Map<string, Map<string, number>>();
     const add = (a: string, b: string) => {
       if (a === b) return;
-      let s = sets.get(a);
-      if (!s) sets.set(a, (s = new Set()));
-      s.add(b);
+      let m = counts.get(a);
+      if (!m) counts.set(a, (m = new Map()));
+      m.set(b, (m.get(b) ?? 0) + 1);
     };
-    for (const e of this.allPairs()) {
+    const pairs = this.allPairs();
+    for (const e of pairs) {
       const a = [...e.word];
       const b = [...e.word2];
       if (a.length !== b.length) continue;
@@ -507,6 +561,13 @@ export class Generator {
         add(b[i]!, c);
       });
     }
+    const least = pairs.length >= PAIRS_FOR_TWICE ? 2 : 1;
+    const sets = new Map(
+      [...counts].map(([k, m]) => [
+        k,
+        new Set([...m].filter(([, n]) => n >= least).map(([c]) => c)),
+      ]),
+    );
     this.counterpartMap = new Map([...sets].map(([k, v]) => [k, [...v].sort()]));
     return this.counterpartMap;
   }

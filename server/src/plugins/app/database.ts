@@ -33,7 +33,10 @@ export default fp(
     let store: Store | undefined;
     try {
       store = config.databaseUrl
-        ? await openPostgres(config.databaseUrl, config.databasePoolSize)
+        ? await openPostgres(config.databaseUrl, config.databasePoolSize, (err) =>
+            // The process keeps serving: the next request opens a new connection.
+            app.log.warn({ reason: err.message }, 'PostgreSQL connection lost'),
+          )
         : openSqlite(config.dataDir);
       const opened = store;
       await migrateToLatest(opened, async (db) => {

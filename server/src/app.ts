@@ -14,6 +14,7 @@ import contentPlugin from './plugins/app/content.ts';
 import databasePlugin from './plugins/app/database.ts';
 import errorsPlugin, { answerClientError, refuseExpectation } from './plugins/app/errors.ts';
 import generatorPlugin from './plugins/app/generator.ts';
+import healthPlugin from './plugins/app/health.ts';
 import jsonBodyPlugin from './plugins/app/json-body.ts';
 import limitsPlugin from './plugins/app/limits.ts';
 import securityPlugin from './plugins/app/security.ts';
@@ -84,6 +85,7 @@ export const serviceApp = fp<{ config: Config }>(
     await app.register(rateLimitPlugin);
     await app.register(multipartPlugin);
 
+    await app.register(healthPlugin);
     await app.register(apiRoutes, { prefix: '/api/v1' });
     await app.register(staticPlugin);
     void loadPinyin();

@@ -90,6 +90,11 @@ export type Config = {
     /** Feedback messages per address per hour. */
     feedbackPerHour: number;
   };
+  /**
+   * Readiness (`GET /health/ready`) answers "busy" once the event loop lags by more than
+   * `busyEventLoopDelayMs` on average over a sample of `sampleIntervalMs`.
+   */
+  health: { busyEventLoopDelayMs: number; sampleIntervalMs: number };
   /** Clock, replaceable in tests. */
   now: () => number;
 };
@@ -129,6 +134,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
       uploadPerMinute: 10,
       feedbackPerHour: 20,
     },
+    health: { busyEventLoopDelayMs: 1000, sampleIntervalMs: 1000 },
     now: () => Date.now(),
     ...overrides,
   };

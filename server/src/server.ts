@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, hasWebApp } from './app.ts';
 import { type Config, defaultConfig, DEV_APP_SECRET, repoDir } from './config.ts';
 
@@ -27,6 +29,40 @@ function parseCount(name: string, fallback: number): number {
   if (!/^[1-9]\d{0,8}$/.test(v))
     throw new Error(`${name} must be a positive whole number, not ${v}`);
   return Number(v);
+}
+
+/**
+ * On SIGTERM or SIGINT: stop accepting connections, let the requests in flight finish for up to
+ * `drainMs` (then cut the connections left), close the database, and exit. A repeated signal
+ * (a Ctrl-C reaches `npm start` and the server alike) changes nothing.
+ */
+function stopOnSignals(app: FastifyInstance, drainMs: number): void {
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    const started = performance.now();
+    app.log.info(`${signal}: stopping; requests in flight have ${drainMs} ms to finish`);
+    const cut = setTimeout(() => {
+      app.log.warn('drain time over: closing the connections still open');
+      app.server.closeAllConnections();
+    }, drainMs);
+    app.close().then(
+      () => {
+        clearTimeout(cut);
+        app.log.info(
+          `stopped in ${Math.round(performance.now() - started)} ms: no connection left, database closed`,
+        );
+        process.exit(0);
+      },
+      (err: unknown) => {
+        app.log.error({ err }, 'stopping failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
 }
 
 async function main(): Promise<void> {
@@ -89,11 +125,7 @@ async function main(): Promise<void> {
         `GET http://${host}:${port}/api/v1/dev/outbox?tel=<phone>`,
     );
   }
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  stopOnSignals(app, parseCount('SHUTDOWN_TIMEOUT_MS', 10_000));
 }
 
 main().catch((err: unknown) => {

@@ -35,12 +35,19 @@ const NO_STORE = { 'cache-control': 'no-store' };
  *                      {"status":"busy"} when the event loop lags (`@fastify/under-pressure`),
  *                      {"status":"stopping"} once the server is shutting down.
  * The pressure check guards only the readiness route: a busy process keeps serving the API.
+ * Once the server is stopping, every answer closes its connection.
  */
 export default fp(
   async (app) => {
     let stopping = false;
     app.addHook('preClose', async () => {
       stopping = true;
+    });
+    // While the server stops, each answer closes its connection: a kept-alive one would hold
+    // the shutdown until its idle timeout.
+    app.addHook('onSend', (_req, reply, payload, done) => {
+      if (stopping) reply.header('connection', 'close');
+      done(null, payload);
     });
 
     app.get('/health/live', { config: { noSecret: true } }, async (_req, reply) =>

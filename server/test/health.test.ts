@@ -65,13 +65,17 @@ describe('readiness', () => {
   });
 
   it('is busy while the event loop lags, and the API keeps serving', async () => {
-    const t = await testApp({ health: { busyEventLoopDelayMs: 20, sampleIntervalMs: 25 } });
+    const t = await testApp({ health: { busyEventLoopDelayMs: 20, sampleIntervalMs: 100 } });
     try {
       // Blocks the event loop as a burst of work would.
       const until = Date.now() + 400;
       while (Date.now() < until);
-      await new Promise((r) => setTimeout(r, 40));
-      const ready = await t.app.inject({ url: '/health/ready' });
+      // The lag shows from the next sample of the event loop on, for one sample's time.
+      let ready = await t.app.inject({ url: '/health/ready' });
+      for (let i = 0; i < 50 && ready.statusCode === 200; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+        ready = await t.app.inject({ url: '/health/ready' });
+      }
       assert.equal(ready.statusCode, 503);
       assert.deepEqual(ready.json(), { status: 'busy' });
       assert.equal(ready.headers['retry-after'], '5');

@@ -6,8 +6,8 @@ import { readSettings } from './settings.ts';
 /**
  * Starts the service. The settings, all optional in development, are read and checked in
  * `settings.ts` (the table in server/README.md lists them).
- * In production a real SMS sender must be configured; none is built in yet, so the server
- * refuses to start there instead of printing codes to its log.
+ * In production an SMS provider must be configured (`SMS_PROVIDER`): the server refuses to
+ * start there with the development sender, which only prints codes to its log.
  */
 /**
  * On SIGTERM or SIGINT: stop accepting connections, let the requests in flight finish for up to
@@ -80,6 +80,7 @@ async function main(): Promise<void> {
     `ready in ${Math.round(performance.now() - started)} ms: http://${host}:${port}/ ` +
       `(data in ${databaseUrl ? 'PostgreSQL' : dataDir}; web app ${hasWebApp(config) ? 'served' : 'not built'})`,
   );
+  app.log.info(`SMS sender: ${app.sms.name}`);
   if (app.outbox) {
     app.log.info(
       `development SMS sender: codes are written to this log and to ` +

@@ -5,6 +5,7 @@ import path from 'node:path';
 import envSchema from 'env-schema';
 
 import { type Config, defaultConfig, DEV_APP_SECRET, repoDir } from './config.ts';
+import { smsSender, type SmsSettings } from './sms/index.ts';
 
 /**
  * Every setting the server reads from its environment, with its type and default. The
@@ -90,7 +91,61 @@ const SETTINGS = {
     default: 10_000,
     description: 'be a whole number of milliseconds from 0 to 600000',
   },
+  SMS_PROVIDER: {
+    type: 'string',
+    enum: ['aliyun', 'tencent', 'webhook'],
+    description:
+      'be aliyun, tencent or webhook (unset: the development sender, in development only)',
+  },
+  SMS_KEY_ID: {
+    type: 'string',
+    description: 'be the AccessKey ID (aliyun) or SecretId (tencent)',
+  },
+  SMS_KEY_SECRET: {
+    type: 'string',
+    description: 'be the AccessKey secret (aliyun), SecretKey (tencent) or bearer token (webhook)',
+    secret: true,
+  },
+  SMS_SIGN_NAME: { type: 'string', description: 'be the approved signature name' },
+  SMS_TEMPLATE_ID: { type: 'string', description: 'be the approved template of the code' },
+  SMS_APP_ID: { type: 'string', description: 'be the SmsSdkAppId (tencent)' },
+  SMS_REGION: { type: 'string', default: 'ap-guangzhou', description: 'be a region (tencent)' },
+  SMS_ENDPOINT: {
+    type: 'string',
+    description:
+      'be an https:// address (http:// only on this machine): the webhook, or another address of the API',
+  },
+  SMS_TIMEOUT_MS: {
+    type: 'integer',
+    minimum: 100,
+    maximum: 60_000,
+    default: 5000,
+    description: 'be a whole number of milliseconds from 100 to 60000',
+  },
 } as const;
+
+/** Settings each SMS provider cannot do without. */
+const SMS_NEEDS: Record<SmsSettings['provider'], Name[]> = {
+  aliyun: ['SMS_KEY_ID', 'SMS_KEY_SECRET', 'SMS_SIGN_NAME', 'SMS_TEMPLATE_ID'],
+  tencent: ['SMS_KEY_ID', 'SMS_KEY_SECRET', 'SMS_SIGN_NAME', 'SMS_TEMPLATE_ID', 'SMS_APP_ID'],
+  webhook: ['SMS_ENDPOINT'],
+};
+
+/** An https:// address, or http:// to this machine (a local gateway, a test double). */
+function isSafeEndpoint(address: string): boolean {
+  try {
+    const url = new URL(address);
+    if (url.username || url.password) return false;
+    if (url.protocol === 'https:') return true;
+    const host = url.hostname.replace(/^\[|\]$/g, '');
+    return (
+      url.protocol === 'http:' &&
+      (host === 'localhost' || host === '::1' || host.startsWith('127.'))
+    );
+  } catch {
+    return false;
+  }
+}
 
 type Name = keyof typeof SETTINGS;
 type Values = {
@@ -251,6 +306,21 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
       );
     }
   }
+  const provider = data.SMS_PROVIDER as SmsSettings['provider'] | undefined;
+  if (provider) {
+    const missing = SMS_NEEDS[provider].filter((name) => !data[name]);
+    if (missing.length > 0) {
+      problems.push(`SMS_PROVIDER=${provider} needs ${missing.join(', ')}`);
+    }
+    if (data.SMS_ENDPOINT && !isSafeEndpoint(data.SMS_ENDPOINT)) {
+      problems.push(`SMS_ENDPOINT must ${SETTINGS.SMS_ENDPOINT.description}`);
+    }
+  } else if (nodeEnv === 'production') {
+    problems.push(
+      'SMS_PROVIDER must be set in production (aliyun, tencent or webhook): the development ' +
+        'sender only writes codes to the log',
+    );
+  }
   if (problems.length > 0) throw new SettingsError(problems);
 
   const defaults = defaultConfig();
@@ -269,6 +339,22 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
       sendcodePerHour: values.SENDCODE_PER_HOUR,
       accountPerMinute: values.ACCOUNT_PER_MINUTE,
     },
+    sms: provider
+      ? {
+          kind: 'custom',
+          sender: smsSender({
+            provider,
+            keyId: data.SMS_KEY_ID ?? '',
+            keySecret: data.SMS_KEY_SECRET ?? '',
+            signName: data.SMS_SIGN_NAME ?? '',
+            templateId: data.SMS_TEMPLATE_ID ?? '',
+            appId: data.SMS_APP_ID ?? '',
+            region: values.SMS_REGION,
+            endpoint: data.SMS_ENDPOINT ?? '',
+            timeoutMs: values.SMS_TIMEOUT_MS,
+          }),
+        }
+      : { kind: 'dev' },
   });
   return {
     config,

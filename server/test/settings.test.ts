@@ -53,6 +53,8 @@ describe('settings', () => {
         ACCOUNT_PER_MINUTE: '',
         CONNECTIONS_PER_ADDRESS: '64',
         SHUTDOWN_TIMEOUT_MS: '0',
+        SMS_PROVIDER: 'webhook',
+        SMS_ENDPOINT: 'https://sms.example.com/send',
       },
       root,
     );
@@ -88,7 +90,7 @@ describe('settings', () => {
     [{ APP_SECRET: 'short' }, /^APP_SECRET must be at least 16 characters$/],
     [
       { NODE_ENV: 'production' },
-      /^APP_SECRET must be set: the development secret is not allowed in production$/,
+      /^APP_SECRET must be set: the development secret is not allowed in production\n/,
     ],
     [{ DATA_DIR: path.join(root, 'a-file') }, /^DATA_DIR .*a-file is not a folder$/],
     [{ DATA_DIR: path.join(root, 'a-file', 'below') }, /^DATA_DIR .* is not a folder$/],

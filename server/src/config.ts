@@ -95,6 +95,8 @@ export type Config = {
    * `busyEventLoopDelayMs` on average over a sample of `sampleIntervalMs`.
    */
   health: { busyEventLoopDelayMs: number; sampleIntervalMs: number };
+  /** Prometheus metrics on a port of their own (0: any free one); null: off. */
+  metrics: { port: number | null; host: string };
   /** Clock, replaceable in tests. */
   now: () => number;
 };
@@ -135,6 +137,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
       feedbackPerHour: 20,
     },
     health: { busyEventLoopDelayMs: 1000, sampleIntervalMs: 1000 },
+    metrics: { port: null, host: '127.0.0.1' },
     now: () => Date.now(),
     ...overrides,
   };

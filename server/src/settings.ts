@@ -91,6 +91,17 @@ const SETTINGS = {
     default: 10_000,
     description: 'be a whole number of milliseconds from 0 to 600000',
   },
+  METRICS_PORT: {
+    type: 'integer',
+    minimum: 1,
+    maximum: 65535,
+    description: 'be a port number from 1 to 65535 (unset: no metrics)',
+  },
+  METRICS_HOST: {
+    type: 'string',
+    default: '127.0.0.1',
+    description: 'be an address to serve the metrics on',
+  },
   SMS_PROVIDER: {
     type: 'string',
     enum: ['aliyun', 'tencent', 'webhook'],
@@ -306,6 +317,9 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
       );
     }
   }
+  if (data.METRICS_PORT && values.METRICS_PORT === values.PORT) {
+    problems.push('METRICS_PORT must differ from PORT: the metrics stay off the public port');
+  }
   const provider = data.SMS_PROVIDER as SmsSettings['provider'] | undefined;
   if (provider) {
     const missing = SMS_NEEDS[provider].filter((name) => !data[name]);
@@ -339,6 +353,7 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
       sendcodePerHour: values.SENDCODE_PER_HOUR,
       accountPerMinute: values.ACCOUNT_PER_MINUTE,
     },
+    metrics: { port: data.METRICS_PORT ? values.METRICS_PORT : null, host: values.METRICS_HOST },
     sms: provider
       ? {
           kind: 'custom',

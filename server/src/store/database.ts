@@ -78,6 +78,7 @@ export async function openPostgres(
   url: string,
   poolSize: number,
   onConnectionError: (err: Error) => void = () => {},
+  onWarning: (message: string) => void = () => {},
 ): Promise<Store> {
   // Loaded only here: the SQLite default never pays for the driver.
   const { default: pg } = await import('pg');
@@ -98,7 +99,13 @@ export async function openPostgres(
   pool.on('error', onConnectionError);
   // Connections lent to a query: the pool listens only while a connection is idle, so each one
   // gets its own listener for the time it is lent out; the failed query removes it from the pool.
-  pool.on('connect', (client) => client.on('error', onConnectionError));
+  pool.on('connect', (client) => {
+    client.on('error', onConnectionError);
+    // PostgreSQL's warnings (a permission it lacks, a deprecated setting) reach the log.
+    client.on('notice', (notice) => {
+      if (notice.severity === 'WARNING') onWarning(notice.message ?? '');
+    });
+  });
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,

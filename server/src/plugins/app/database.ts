@@ -33,9 +33,12 @@ export default fp(
     let store: Store | undefined;
     try {
       store = config.databaseUrl
-        ? await openPostgres(config.databaseUrl, config.databasePoolSize, (err) =>
+        ? await openPostgres(
+            config.databaseUrl,
+            config.databasePoolSize,
             // The process keeps serving: the next request opens a new connection.
-            app.log.warn({ reason: err.message }, 'PostgreSQL connection lost'),
+            (err) => app.log.warn({ reason: err.message }, 'PostgreSQL connection lost'),
+            (message) => app.log.warn(`PostgreSQL warning: ${message}`),
           )
         : openSqlite(config.dataDir);
       const opened = store;

@@ -3,35 +3,52 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { runServer } from './server_process.mjs';
 import { root } from './web_build.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? join(root, '.data');
 const children = [];
 
-function run(name, args, env = {}) {
-  const child = spawn('npm', args, {
-    cwd: root,
+/** When one part ends, the other is stopped and waited for, so that neither is left behind. */
+function exited(name, child, code) {
+  console.log(`${name} exited (${code}); stopping.`);
+  const others = children.filter(
+    (other) => other !== child && other.exitCode === null && other.signalCode === null,
+  );
+  if (others.length === 0) process.exit(code ?? 0);
+  let left = others.length;
+  for (const other of others) {
+    other.once('exit', () => --left === 0 && process.exit(code ?? 0));
+    other.kill('SIGTERM');
+  }
+}
+
+/** Runs a node script of a workspace directly, without npm and a shell that keep signals to themselves. */
+function run(name, cwd, args, env = {}) {
+  const child = spawn(process.execPath, args, {
+    cwd,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  child.on('exit', (code) => {
-    console.log(`${name} exited (${code}); stopping.`);
-    children.forEach((other) => other !== child && other.kill('SIGTERM'));
-    process.exit(code ?? 0);
-  });
+  child.on('exit', (code) => exited(name, child, code));
   children.push(child);
+  return child;
 }
 
 if (existsSync(join(root, 'server', 'src', 'server.ts'))) {
   mkdirSync(dataDir, { recursive: true });
   // The page comes from Metro's origin, so the backend must let that origin call the API.
   const metroOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-  run('backend', ['start', '-w', 'server'], {
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    CORS_ORIGINS: process.env.CORS_ORIGINS ?? metroOrigins.join(','),
-  });
+  const backend = runServer(
+    {
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      CORS_ORIGINS: process.env.CORS_ORIGINS ?? metroOrigins.join(','),
+    },
+    (code) => exited('backend', backend, code),
+  );
+  children.push(backend);
 } else {
   console.log(
     'The backend is not there yet (server/src/server.ts is missing): starting Expo only.',
@@ -42,8 +59,17 @@ if (existsSync(join(root, 'server', 'src', 'server.ts'))) {
 // EXPO_PUBLIC_API_ORIGIN for it. An empty value counts as unset.
 const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN || `http://localhost:${port}`;
 console.log(`Expo dev client: API at ${apiOrigin}`);
-run('expo', ['start', '-w', 'app'], { EXPO_PUBLIC_API_ORIGIN: apiOrigin });
+// `expo start` in app/, as `npm start -w app` runs it.
+const expo = run(
+  'expo',
+  join(root, 'app'),
+  [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start'],
+  {
+    EXPO_PUBLIC_API_ORIGIN: apiOrigin,
+  },
+);
 
+// The backend passes the signals on by itself (runServer); Expo is told here.
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => children.forEach((child) => child.kill(signal)));
+  process.on(signal, () => expo.exitCode === null && expo.signalCode === null && expo.kill(signal));
 }

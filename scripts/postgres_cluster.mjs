@@ -3,7 +3,9 @@
 // outlives the run).
 //
 //   import { startCluster } from './postgres_cluster.mjs';
-//   const cluster = await startCluster(); // { url, stop() }
+//   const cluster = await startCluster(); // { url, stop(), restart(mode) }
+//   startCluster({ durable: true }) keeps every commit through a crash of the server (a
+//   `restart('immediate')`), for tests that check that no acknowledged write is lost.
 //
 //   node scripts/postgres_cluster.mjs -- <command...>
 //     starts a cluster, runs the command with TEST_DATABASE_URL set to it, stops the cluster
@@ -89,9 +91,10 @@ function hasUtf8CLocale() {
 
 /**
  * Starts a fresh cluster in a temporary folder. Resolves to its connection URL (user `postgres`,
- * database `postgres`, no password) and `stop()`, which shuts it down and removes the folder.
+ * database `postgres`, no password), `stop()`, which shuts it down and removes the folder, and
+ * `restart(mode)`, `pg_ctl restart -m fast|immediate`.
  */
-export async function startCluster() {
+export async function startCluster({ durable = false } = {}) {
   const bin = findPostgresBin();
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-pg-'));
   const dataDir = path.join(root, 'data');
@@ -105,6 +108,7 @@ export async function startCluster() {
   // clusters of parallel runs apart in the kernel's shared-memory keys.
   const port = 20000 + Math.floor(Math.random() * 40000);
   let running = false;
+  let options = '';
   const removeFolder = () => fs.rmSync(root, { recursive: true, force: true });
   const stopNow = () => {
     if (running) {
@@ -123,12 +127,14 @@ export async function startCluster() {
     const locale = hasUtf8CLocale() ? ['--locale=C.UTF-8'] : ['--no-locale'];
     const initArgs = ['-D', dataDir, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync'];
     await run(path.join(bin, 'initdb'), [...initArgs, ...locale], { cwd: root });
-    const options = [
+    options = [
       `-k ${socketDir}`,
       "-c listen_addresses=''",
       `-p ${port}`,
       '-c fsync=off',
-      '-c synchronous_commit=off',
+      // A commit is written to the kernel before it is acknowledged, so it outlives a crash of
+      // PostgreSQL itself (not of the machine, which fsync=off gives up).
+      `-c synchronous_commit=${durable ? 'on' : 'off'}`,
       '-c full_page_writes=off',
       '-c max_connections=300',
     ].join(' ');
@@ -151,6 +157,14 @@ export async function startCluster() {
   const url = `postgresql://postgres@/postgres?host=${encodeURIComponent(socketDir)}&port=${port}`;
   return {
     url,
+    /** Restarts the server: `fast` ends the sessions cleanly, `immediate` crashes it (recovery on start). */
+    async restart(mode = 'fast') {
+      await run(
+        path.join(bin, 'pg_ctl'),
+        ['restart', '-w', '-D', dataDir, '-l', logFile, '-m', mode, '-o', options],
+        { cwd: root, detached: true },
+      );
+    },
     /** Stops the cluster at once (no checkpoint: nothing in it is kept) and removes its folder. */
     async stop() {
       process.removeListener('exit', onExit);

@@ -1,8 +1,8 @@
 // `npm start`: the web app with its backend on http://localhost:8080.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { runServer } from './server_process.mjs';
 import { serveStatic } from './static_server.mjs';
 import { distDir, ensureWebBuild, root } from './web_build.mjs';
 
@@ -13,15 +13,7 @@ ensureWebBuild();
 
 if (existsSync(join(root, 'server', 'src', 'server.ts'))) {
   mkdirSync(dataDir, { recursive: true });
-  const child = spawn('npm', ['start', '-w', 'server'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-  });
-  const stop = (signal) => child.kill(signal);
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  child.on('exit', (code) => process.exit(code ?? 0));
+  runServer({ PORT: String(port), DATA_DIR: dataDir }, (code) => process.exit(code));
 } else {
   await serveStatic(distDir, port, '0.0.0.0');
   console.log('');

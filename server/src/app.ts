@@ -18,8 +18,10 @@ import errorsPlugin, {
   refuseExpectation,
 } from './plugins/app/errors.ts';
 import generatorPlugin from './plugins/app/generator.ts';
+import healthPlugin from './plugins/app/health.ts';
 import jsonBodyPlugin from './plugins/app/json-body.ts';
 import limitsPlugin from './plugins/app/limits.ts';
+import metricsPlugin from './plugins/app/metrics.ts';
 import securityPlugin from './plugins/app/security.ts';
 import smsPlugin from './plugins/app/sms.ts';
 import staticPlugin from './plugins/app/static.ts';
@@ -95,6 +97,8 @@ export const serviceApp = fp<{ config: Config }>(
     await app.register(multipartPlugin);
     await app.register(apiDocsPlugin);
 
+    await app.register(healthPlugin);
+    await app.register(metricsPlugin);
     await app.register(apiRoutes, { prefix: '/api/v1' });
     await app.register(staticPlugin);
     void loadPinyin();

@@ -112,6 +112,13 @@ export type Config = {
     /** Feedback messages per address per hour. */
     feedbackPerHour: number;
   };
+  /**
+   * Readiness (`GET /health/ready`) answers "busy" once the event loop lags by more than
+   * `busyEventLoopDelayMs` on average over a sample of `sampleIntervalMs`.
+   */
+  health: { busyEventLoopDelayMs: number; sampleIntervalMs: number };
+  /** Prometheus metrics on a port of their own (0: any free one); null: off. */
+  metrics: { port: number | null; host: string };
   /** Clock, replaceable in tests. */
   now: () => number;
 };
@@ -155,6 +162,8 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
       uploadPerMinute: 10,
       feedbackPerHour: 20,
     },
+    health: { busyEventLoopDelayMs: 1000, sampleIntervalMs: 1000 },
+    metrics: { port: null, host: '127.0.0.1' },
     now: () => Date.now(),
     ...overrides,
   };

@@ -85,3 +85,58 @@ describe('slow, half-sent and greedy connections', () => {
     for (const h of held) h.socket.destroy();
   });
 });
+
+describe('the connection cap behind a trusted proxy', () => {
+  let t: TestApp;
+  let port: number;
+  const base = defaultConfig();
+  before(async () => {
+    t = await testApp({
+      trustProxy: '127.0.0.1',
+      limits: { ...base.limits, connectionsPerAddress: 2 },
+    });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as net.AddressInfo).port;
+  });
+  after(() => t.close());
+
+  /** Holds a connection from `from` and sends one request on it; resolves to the answer's status line. */
+  async function requestFrom(
+    from: string,
+  ): Promise<{ socket: net.Socket; status: Promise<string> }> {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.setEncoding('utf8');
+    let received = '';
+    const status = new Promise<string>((resolve) => {
+      socket.on('data', (chunk: string) => {
+        received += chunk;
+        if (received.includes('\r\n')) resolve(received.slice(0, received.indexOf('\r\n')));
+      });
+      socket.once('close', () => resolve(received.slice(0, received.indexOf('\r\n'))));
+    });
+    socket.write(
+      `GET /api/v1/notification HTTP/1.1\r\nhost: x\r\nsecret: ${SECRET}\r\n` +
+        'x-forwarded-for: 203.0.113.9\r\n\r\n',
+    );
+    return { socket, status };
+  }
+
+  it('counts the clients, not the proxy: the proxy may hold many connections', async () => {
+    const viaProxy = await Promise.all(Array.from({ length: 8 }, () => requestFrom('127.0.0.1')));
+    const statuses = await Promise.all(viaProxy.map((c) => c.status));
+    assert.deepEqual(statuses, Array<string>(8).fill('HTTP/1.1 200 OK'));
+    for (const c of viaProxy) c.socket.destroy();
+  });
+
+  it('still caps an address that is not the proxy', async () => {
+    const direct = await Promise.all(Array.from({ length: 3 }, () => requestFrom('127.0.0.2')));
+    const statuses = (await Promise.all(direct.map((c) => c.status))).sort();
+    assert.deepEqual(statuses, [
+      'HTTP/1.1 200 OK',
+      'HTTP/1.1 200 OK',
+      'HTTP/1.1 503 Service Unavailable',
+    ]);
+    for (const c of direct) c.socket.destroy();
+  });
+});

@@ -315,7 +315,11 @@ export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): P
       for (const index of ['words_word_trgm', 'words_word2_trgm', 'words_chars']) {
         await sql`SELECT gin_clean_pending_list(${index}::regclass)`.execute(trx);
       }
-      await sql`ANALYZE`.execute(trx);
+      // Only the service's own tables: a bare ANALYZE also visits the shared catalogs, which
+      // only a superuser may analyze, and warns about each of them for the service's role.
+      const { rows } = await sql<{ name: string }>`
+        SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()`.execute(trx);
+      await sql`ANALYZE ${sql.join(rows.map((r) => sql.id(r.name)))}`.execute(trx);
     }
   };
   // On PostgreSQL the migrations already run in a transaction; on SQLite each step is its own.

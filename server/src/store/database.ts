@@ -17,6 +17,8 @@ export type Store = {
    */
   sqlite: Database.Database | null;
   close: () => Promise<void>;
+  /** Connections of the PostgreSQL pool in use, idle and waited for; null on SQLite. */
+  poolUse: () => { total: number; idle: number; waiting: number } | null;
 };
 
 /** Opens (and creates when needed) the SQLite file `app.db` in `dataDir`. */
@@ -29,7 +31,7 @@ export function openSqlite(dataDir: string): Store {
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusing(sqlite) }) });
   // Closing Kysely closes the SQLite connection too.
-  return { db, sqlite, close: () => db.destroy() };
+  return { db, sqlite, close: () => db.destroy(), poolUse: () => null };
 }
 
 /**
@@ -59,16 +61,33 @@ function reusing(sqlite: Database.Database): SqliteDatabase {
 
 const INT8 = 20;
 
+/** How long a request waits for a connection to PostgreSQL before it fails (HTTP 500). */
+const CONNECT_TIMEOUT_MS = 5000;
+
 /**
  * Connects to PostgreSQL at `url` with a pool of `poolSize` connections. 64-bit integers
  * (times in milliseconds, counts) are read as numbers: none of them comes near 2^53.
+ *
+ * A connection that PostgreSQL drops (a restart, `pg_terminate_backend`, `idle_session_timeout`)
+ * is reported to `onConnectionError` and left out of the pool, whether it was idle or running a
+ * query; the query fails and its request gets the envelope's server error, and the next one
+ * opens a new connection. Without these listeners node-postgres raises the error as an
+ * unhandled 'error' event, which ends the process.
  */
-export async function openPostgres(url: string, poolSize: number): Promise<Store> {
+export async function openPostgres(
+  url: string,
+  poolSize: number,
+  onConnectionError: (err: Error) => void = () => {},
+  onWarning: (message: string) => void = () => {},
+): Promise<Store> {
   // Loaded only here: the SQLite default never pays for the driver.
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
+    // Waiting for a connection is bounded, so that an outage answers instead of hanging.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    keepAlive: true,
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
         oid === INT8 && format !== 'binary'
@@ -76,6 +95,26 @@ export async function openPostgres(url: string, poolSize: number): Promise<Store
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // Idle connections: the pool removes the connection and emits the error here.
+  pool.on('error', onConnectionError);
+  // Connections lent to a query: the pool listens only while a connection is idle, so each one
+  // gets its own listener for the time it is lent out; the failed query removes it from the pool.
+  pool.on('connect', (client) => {
+    client.on('error', onConnectionError);
+    // PostgreSQL's warnings (a permission it lacks, a deprecated setting) reach the log.
+    client.on('notice', (notice) => {
+      if (notice.severity === 'WARNING') onWarning(notice.message ?? '');
+    });
+  });
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { db, sqlite: null, close: () => db.destroy() };
+  return {
+    db,
+    sqlite: null,
+    close: () => db.destroy(),
+    poolUse: () => ({
+      total: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+    }),
+  };
 }

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
+import proxyAddr from '@fastify/proxy-addr';
 import fp from 'fastify-plugin';
 
 import { fail } from '../../envelope.ts';
@@ -20,11 +21,17 @@ const BUSY_REPLY =
 /**
  * Caps the connections one address holds open at once, so that one slow or greedy client cannot
  * use up the process's file descriptors. A connection over the cap is answered with the
- * envelope (HTTP 503, "2002") and closed.
+ * envelope (HTTP 503, "2002") and closed. Addresses for which `exempt` is true (the trusted
+ * reverse proxies, which carry every client's requests) are not capped.
  */
-export function limitConnectionsPerAddress(server: Server, max: number): void {
+export function limitConnectionsPerAddress(
+  server: Server,
+  max: number,
+  exempt: (address: string) => boolean = () => false,
+): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
+    if (exempt(socket.remoteAddress ?? '')) return;
     // An IPv6 client usually holds a whole /64: its addresses share one cap.
     const address = addressKey(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
@@ -42,10 +49,23 @@ export function limitConnectionsPerAddress(server: Server, max: number): void {
   });
 }
 
-/** The per-address connection cap of `config.limits.connectionsPerAddress` on the server. */
+/**
+ * The per-address connection cap of `config.limits.connectionsPerAddress` on the server. Behind a
+ * trusted proxy every client arrives from the proxy's address, so the proxy is not capped: the
+ * proxy bounds its own connections, and the per-address rate limits still count each client
+ * by its forwarded address.
+ */
 export default fp(
   async (app) => {
-    limitConnectionsPerAddress(app.server, app.config.limits.connectionsPerAddress);
+    const { trustProxy, limits } = app.config;
+    const trusted = trustProxy
+      ? proxyAddr.compile(trustProxy.split(',').map((entry) => entry.trim()))
+      : null;
+    limitConnectionsPerAddress(
+      app.server,
+      limits.connectionsPerAddress,
+      trusted ? (address) => trusted(address, 0) : undefined,
+    );
   },
   { name: 'connections', dependencies: ['config'] },
 );

@@ -33,7 +33,13 @@ export default fp(
     let store: Store | undefined;
     try {
       store = config.databaseUrl
-        ? await openPostgres(config.databaseUrl, config.databasePoolSize)
+        ? await openPostgres(
+            config.databaseUrl,
+            config.databasePoolSize,
+            // The process keeps serving: the next request opens a new connection.
+            (err) => app.log.warn({ reason: err.message }, 'PostgreSQL connection lost'),
+            (message) => app.log.warn(`PostgreSQL warning: ${message}`),
+          )
         : openSqlite(config.dataDir);
       const opened = store;
       await migrateToLatest(opened, async (db) => {

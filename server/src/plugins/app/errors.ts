@@ -141,7 +141,7 @@ export default fp(
     const index = path.join(app.config.webDir, 'index.html');
     app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
       const url = request.url;
-      const own = /^\/(site|uploads|avatar)(\/|$)/.test(url);
+      const own = /^\/(site|uploads|avatar|health|metrics)(\/|$)/.test(url);
       if (!isApi(url) && !own && (request.method === 'GET' || request.method === 'HEAD')) {
         if (fs.existsSync(index)) {
           return reply

@@ -21,6 +21,7 @@ import smsPlugin from './plugins/app/sms.ts';
 import staticPlugin from './plugins/app/static.ts';
 import usersPlugin from './plugins/app/users.ts';
 import wordsPlugin from './plugins/app/words.ts';
+import compressPlugin from './plugins/external/compress.ts';
 import corsPlugin from './plugins/external/cors.ts';
 import multipartPlugin from './plugins/external/multipart.ts';
 import rateLimitPlugin from './plugins/external/rate-limit.ts';
@@ -80,6 +81,7 @@ export const serviceApp = fp<{ config: Config }>(
     await app.register(errorsPlugin);
     await app.register(securityPlugin);
     await app.register(jsonBodyPlugin);
+    await app.register(compressPlugin);
     await app.register(corsPlugin);
     await app.register(rateLimitPlugin);
     await app.register(multipartPlugin);

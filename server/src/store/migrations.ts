@@ -39,6 +39,18 @@ function migrations(store: Store, seed: Seeder): Record<string, Migration> {
       },
     },
     '0003_seed': { up: (db) => seed(db as Db) },
+    // The dictionary finds a name's source by the word itself; without this index SQLite read
+    // every name of the style (its index by style, length) on the event loop for each look-up.
+    '0004_words_source': {
+      up: async (db) => {
+        await db.schema
+          .createIndex('words_source')
+          .ifNotExists()
+          .on('words')
+          .columns(['word', 'kind', 'type'])
+          .execute();
+      },
+    },
   };
 }
 

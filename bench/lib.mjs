@@ -40,19 +40,26 @@ export async function waitForHttp(url, { timeoutMs = 60_000, intervalMs = 50, he
 
 /**
  * Starts the backend (`src/server.ts` under tsx) on `port` with its data in `dataDir`, in the
- * development environment; `nodeArgs` go before the script.
+ * development environment; `nodeArgs` go before the script. `dir`: another copy of the server
+ * (an earlier version to compare with, see baseline.mjs); `env` is added to the environment.
  */
-export function startServer(port, dataDir, { nodeArgs = [] } = {}) {
+export function startServer(
+  port,
+  dataDir,
+  { nodeArgs = [], dir = serverDir, env = {}, stdout = 'ignore' } = {},
+) {
   return spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
+    cwd: dir,
     env: {
       ...process.env,
       PORT: String(port),
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
       NODE_ENV: 'development',
+      ...env,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // `stdout`: where the log goes (a file descriptor to keep it, as a deployment does).
+    stdio: ['ignore', stdout, 'inherit'],
   });
 }
 

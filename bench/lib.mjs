@@ -68,9 +68,11 @@ export function startServer(
  * A bare Fastify process answering a reply of the same size as /word/random's: what every
  * server figure is compared with, measured in the same run.
  */
-export function startBare(port) {
+export function startBare(port, { logFile } = {}) {
+  // With `logFile`, a line per request goes to that file, as the product's log does.
+  const logger = logFile ? JSON.stringify({ level: 'info', file: logFile }) : 'false';
   const code = `
-    const fastify = require('fastify')({ logger: false });
+    const fastify = require('fastify')({ logger: ${logger} });
     fastify.post('/json', async () => ({ code: '1000', message: '成功', data: { id: '1', word: '月明', word2: '', romaji: 'Yueming', data: { likeCount: 0, isLiked: false } } }));
     fastify.listen({ port: ${port}, host: '127.0.0.1' });
   `;

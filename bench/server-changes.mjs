@@ -8,7 +8,7 @@
 // and this version once more without the start script's V8 flag (--max-semi-space-size).
 //   - resident memory idle and under load.
 // Prints figures; it is not a test.
-//   node bench/server-changes.mjs [--base <git revision>] [--duration 5] [--rounds 3]
+//   node bench/server-changes.mjs [--base <git revision>] [--duration 5] [--rounds 3] [--flag-only]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -108,8 +108,10 @@ console.log(
 );
 
 const FLAGS = ['--max-semi-space-size=2'];
+// `--flag-only`: this version with and without the flag, nothing else.
+const flagOnly = args.includes('--flag-only');
 const versions = [
-  ['before', base.dir, FLAGS],
+  ...(flagOnly ? [] : [['before', base.dir, FLAGS]]),
   ['after', serverDir, FLAGS],
   ['after, no V8 flag', serverDir, []],
 ];
@@ -148,9 +150,11 @@ const memory = (before, after) =>
     `resident memory              idle ${median(results[before].idle).toFixed(0)} → ${median(results[after].idle).toFixed(0)} MB` +
       `, under load ${peak(before).toFixed(0)} → ${peak(after).toFixed(0)} MB (peak)`,
   );
-console.log(`\nbefore → after (both ${FLAGS.join(' ')})`);
-for (const load of Object.keys(LOADS)) row(load, results.before[load], results.after[load]);
-memory('before', 'after');
+if (!flagOnly) {
+  console.log(`\nbefore → after (both ${FLAGS.join(' ')})`);
+  for (const load of Object.keys(LOADS)) row(load, results.before[load], results.after[load]);
+  memory('before', 'after');
+}
 console.log(`\nafter: ${FLAGS.join(' ')} → no V8 flag`);
 for (const load of Object.keys(LOADS)) {
   row(load, results.after[load], results['after, no V8 flag'][load]);

@@ -91,7 +91,7 @@ function hasUtf8CLocale() {
  * Starts a fresh cluster in a temporary folder. Resolves to its connection URL (user `postgres`,
  * database `postgres`, no password) and `stop()`, which shuts it down and removes the folder.
  */
-export async function startCluster() {
+export async function startCluster({ durable = false } = {}) {
   const bin = findPostgresBin();
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-pg-'));
   const dataDir = path.join(root, 'data');
@@ -127,9 +127,9 @@ export async function startCluster() {
       `-k ${socketDir}`,
       "-c listen_addresses=''",
       `-p ${port}`,
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      // Tests run without waiting for the disk; `durable` (the benches) keeps a deployment's
+      // defaults, so that what is measured is what a server pays.
+      ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
       '-c max_connections=300',
     ].join(' ');
     running = true;

@@ -5,15 +5,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { installErrorHooks } from '@/common/error_hooks';
+import { appPainted, firstPaint } from '@/common/first_paint';
 import { fontAssets, markFontsLoaded } from '@/common/fonts';
 import { Global } from '@/common/global';
 import type { Stores } from '@/model/providers';
 import { AppNavigator } from '@/routes/app_navigator';
+import { prefetchDeferredScreens } from '@/routes/deferred_screens';
 import { linking } from '@/routes/linking';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import type { RouteParamList } from '@/routes/routes';
 import { registerOfflineApp } from '@/services/offline_app';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
+import { loadAnimatedParts } from '@/widgets/deferred';
 import { GestureRoot } from '@/widgets/gesture_root';
 import { installKeyboardAccess } from '@/widgets/keyboard_access';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
@@ -86,6 +89,14 @@ export default function App() {
   }, [fontsLoaded]);
 
   const ready = globalDone && (fontsLoaded || fontError !== null || waited);
+  useEffect(() => {
+    if (!ready) return;
+    appPainted();
+    void firstPaint.then(() => {
+      loadAnimatedParts();
+      prefetchDeferredScreens();
+    });
+  }, [ready]);
   if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
   return (
     <GestureRoot>

@@ -14,7 +14,7 @@ import { prefetchDeferredScreens } from '@/routes/deferred_screens';
 import { linking } from '@/routes/linking';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import type { RouteParamList } from '@/routes/routes';
-import { registerOfflineApp } from '@/services/offline_app';
+import { onAppUpdateReady, registerOfflineApp } from '@/services/offline_app';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
 import { loadAnimatedParts } from '@/widgets/deferred';
 import { GestureRoot } from '@/widgets/gesture_root';
@@ -27,6 +27,8 @@ import { createMessageHost } from '@/widgets/message_host';
 export const APP_TITLE = '琉汀予名';
 /** The longest the first frame waits for the fonts; after that the platform fonts are used. */
 const FONT_WAIT_MS = 3000;
+/** Shown while a new deployment of the web app waits for this page. */
+export const UPDATE_READY_TEXT = '新版本已就绪，点击刷新';
 
 // Start-up, before anything renders: error hooks first, the keyboard's focus ring and keys, then
 // the package information, which must be in place before the first request is built.
@@ -87,6 +89,18 @@ export default function App() {
   useEffect(() => {
     if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
   }, [fontsLoaded]);
+
+  // A new deployment is installed: offer it now rather than at the next start.
+  useEffect(
+    () =>
+      onAppUpdateReady((apply) =>
+        hosts.messages.show(UPDATE_READY_TEXT, Number.POSITIVE_INFINITY, {
+          label: '刷新',
+          onPress: apply,
+        }),
+      ),
+    [hosts],
+  );
 
   const ready = globalDone && (fontsLoaded || fontError !== null || waited);
   useEffect(() => {

@@ -16,6 +16,8 @@ const env = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   ...process.env,
 };
+// Sources saved from now on are not in this export (see writeBuildStamp).
+const startedAt = Date.now();
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   cwd: appDir,
   stdio: 'inherit',
@@ -34,4 +36,4 @@ console.log(
     `${(packed.brotli / 1024).toFixed(0)} KB with brotli.`,
 );
 // The stamp comes last: an export that stopped before it is not finished.
-writeBuildStamp();
+writeBuildStamp({ startedAt });

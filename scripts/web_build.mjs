@@ -34,16 +34,24 @@ const BUILD_SCRIPTS = [
 /** Written last by the export: the settings it was built with. Not served (a dot file). */
 const stampOf = (dist) => join(dist, '.build-stamp.json');
 
-/** Records that the export in `dist` is finished, and with which settings. */
-export function writeBuildStamp({ env = process.env, dist = distDir } = {}) {
-  writeFileSync(stampOf(dist), `${JSON.stringify({ settings: buildSettingsKey(env) })}\n`);
+/**
+ * Records that the export in `dist` is finished, with which settings and when it began: a
+ * source saved while the export ran is newer than that, so the export is stale.
+ */
+export function writeBuildStamp({
+  env = process.env,
+  dist = distDir,
+  startedAt = Date.now(),
+} = {}) {
+  const stamp = { settings: buildSettingsKey(env), startedAt };
+  writeFileSync(stampOf(dist), `${JSON.stringify(stamp)}\n`);
 }
 
-function stampedSettings(dist) {
+function readStamp(dist) {
   try {
-    return JSON.parse(readFileSync(stampOf(dist), 'utf8')).settings;
+    return JSON.parse(readFileSync(stampOf(dist), 'utf8'));
   } catch {
-    return undefined;
+    return {};
   }
 }
 
@@ -64,8 +72,11 @@ function newestMtime(path) {
  * settings than `env`'s, or older than any app source or build script.
  */
 export function webBuildIsStale({ env = process.env, dist = distDir } = {}) {
-  if (stampedSettings(dist) !== buildSettingsKey(env)) return true;
-  const built = statSync(stampOf(dist)).mtimeMs;
+  const stamp = readStamp(dist);
+  if (stamp.settings !== buildSettingsKey(env)) return true;
+  const built = Number.isFinite(stamp.startedAt)
+    ? stamp.startedAt
+    : statSync(stampOf(dist)).mtimeMs;
   return (
     SOURCES.some((source) => newestMtime(join(appDir, source)) > built) ||
     BUILD_SCRIPTS.some((script) => newestMtime(join(root, 'scripts', script)) > built)

@@ -1,7 +1,7 @@
 // The web export is built again when its settings change, not only when a file does.
 //   node --test scripts/web_build.test.mjs
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, utimesSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -21,11 +21,16 @@ describe('web export staleness', () => {
     assert.equal(webBuildIsStale({ env: built, dist }), true);
   });
 
+  it('is stale when a source was saved after the export began', () => {
+    // An export that began before the newest source (the app's files were just edited) and
+    // finished after it: its stamp is the newest file, but the export missed that edit.
+    writeBuildStamp({ env: built, dist, startedAt: Date.now() - 3600_000 * 24 * 365 * 30 });
+    assert.equal(webBuildIsStale({ env: built, dist }), true);
+  });
+
   it('is stale when the API origin or the app secret differ from the finished export', () => {
-    writeBuildStamp({ env: built, dist });
-    // Dated after every source, as a fresh export is.
-    const later = new Date(Date.now() + 3600_000);
-    utimesSync(join(dist, '.build-stamp.json'), later, later);
+    // Begun after every source was saved, as a fresh export is.
+    writeBuildStamp({ env: built, dist, startedAt: Date.now() + 3600_000 });
     const cases = [
       [{}, false],
       [{ PATH: '/bin' }, false],

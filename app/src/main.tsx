@@ -90,17 +90,34 @@ export default function App() {
     if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
   }, [fontsLoaded]);
 
-  // A new deployment is installed: offer it now rather than at the next start.
-  useEffect(
-    () =>
-      onAppUpdateReady((apply) =>
-        hosts.messages.show(UPDATE_READY_TEXT, Number.POSITIVE_INFINITY, {
-          label: '刷新',
-          onPress: apply,
-        }),
-      ),
-    [hosts],
-  );
+  // A new deployment is installed: offer it now rather than at the next start. Another message
+  // may take the bar's place for a while; the offer comes back once that one has gone.
+  useEffect(() => {
+    const { messages } = hosts;
+    let apply: (() => void) | null = null;
+    const offer = () => {
+      const update = apply;
+      if (!update) return;
+      messages.show(UPDATE_READY_TEXT, Number.POSITIVE_INFINITY, {
+        label: '刷新',
+        onPress: () => {
+          apply = null;
+          update();
+        },
+      });
+    };
+    const stopUpdates = onAppUpdateReady((update) => {
+      apply = update;
+      offer();
+    });
+    const stopMessages = messages.subscribe((message) => {
+      if (message === null) offer();
+    });
+    return () => {
+      stopUpdates();
+      stopMessages();
+    };
+  }, [hosts]);
 
   const ready = globalDone && (fontsLoaded || fontError !== null || waited);
   useEffect(() => {

@@ -220,11 +220,25 @@ test.describe('installable web app', () => {
         ),
       );
       await buildServiceWorker(site);
-      // The app looks for a new version whenever it comes back to the front.
-      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      // The app looks for a new version whenever it comes back to the front (the browser may
+      // still be busy with a check of its own: look again until the new worker is installed).
       const bar = page.getByText('新版本已就绪，点击刷新');
-      await expect(bar).toBeVisible({ timeout: 30_000 });
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+            return bar.isVisible();
+          },
+          { timeout: 30_000, intervals: [500, 1000, 2000] },
+        )
+        .toBe(true);
       await page.screenshot({ path: join(root, 'e2e', 'test-results', 'update-ready.png') });
+      // Another message takes the bar's place for a while (this deployment has no API: "生成"
+      // fails); the offer comes back after it.
+      await page.getByRole('button', { name: '生成' }).tap();
+      await expect(page.getByText(SERVER_FAILURE)).toBeVisible();
+      await expect(bar).toBeHidden();
+      await expect(bar).toBeVisible({ timeout: 10_000 });
 
       const reloaded = page.waitForEvent('load');
       await page.getByRole('button', { name: '刷新' }).tap();

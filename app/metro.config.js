@@ -1,6 +1,7 @@
 // Metro configuration: Expo's defaults, plus one copy of React for the whole bundle.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { buildSettingsKey } = require('../scripts/build_settings.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,5 +16,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolve(context, moduleName, platform);
 };
+
+// The EXPO_PUBLIC_* values are inlined while a file is transformed; without them in the cache
+// key, Metro's transform cache hands back files built with the previous origin or secret.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
 
 module.exports = config;

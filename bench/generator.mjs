@@ -22,7 +22,7 @@ const option = (name, fallback) => {
 };
 const TAPS = Math.max(50, option('--taps', 60));
 const STARTS = option('--starts', 5);
-const TARGETS = { tapP95: 50, coldStart: 1000, coldStartThrottled: 2500 };
+const TARGETS = { tapP95: 50, tapToRequest: 10, coldStart: 1000, coldStartThrottled: 2500 };
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 
@@ -78,6 +78,7 @@ async function taps(browser, base) {
   const overhead = [];
   const total = [];
   const server = [];
+  const toRequest = [];
   let repeats = 0;
   while (overhead.length < TAPS) {
     await page.evaluate(() => performance.clearResourceTimings());
@@ -100,6 +101,7 @@ async function taps(browser, base) {
         .find((e) => e.name.endsWith('/api/v1/word/random'));
       return {
         pressed: window.__pressed,
+        sent: entry ? entry.startTime : NaN,
         serverMs: entry ? entry.responseStart - entry.requestStart : NaN,
       };
     });
@@ -107,9 +109,16 @@ async function taps(browser, base) {
     total.push(elapsed);
     server.push(timing.serverMs);
     overhead.push(elapsed - timing.serverMs);
+    toRequest.push(timing.sent - timing.pressed);
   }
   await context.close();
-  return { overhead: stats(overhead), total: stats(total), server: stats(server), repeats };
+  return {
+    overhead: stats(overhead),
+    total: stats(total),
+    server: stats(server),
+    toRequest: stats(toRequest),
+    repeats,
+  };
 }
 
 ensureWebBuild();
@@ -142,6 +151,10 @@ try {
     `  whole tap-to-paint p50 ${ms(t.total.p50)}, p95 ${ms(t.total.p95)}; ` +
       `server time p50 ${ms(t.server.p50)}, p95 ${ms(t.server.p95)}` +
       (t.repeats ? `; ${t.repeats} taps skipped (same word again)` : ''),
+  );
+  console.log(
+    `  tap to request sent p50 ${ms(t.toRequest.p50)}, p95 ${ms(t.toRequest.p95)} ` +
+      `(target ${TARGETS.tapToRequest} ms: ${t.toRequest.p95 <= TARGETS.tapToRequest ? 'met' : 'NOT met'})`,
   );
 } finally {
   await browser.close();

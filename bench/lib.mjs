@@ -40,10 +40,14 @@ export async function waitForHttp(url, { timeoutMs = 60_000, intervalMs = 50, he
 
 /**
  * Starts the backend (`src/server.ts` under tsx) on `port` with its data in `dataDir`, in the
- * development environment; `nodeArgs` go before the script. `dir` is another checkout's
- * server folder, for comparing two versions in one run.
+ * development environment; `nodeArgs` go before the script. `dir`: another copy of the server
+ * (an earlier version to compare with, see baseline.mjs); `env` is added to the environment.
  */
-export function startServer(port, dataDir, { nodeArgs = [], dir = serverDir } = {}) {
+export function startServer(
+  port,
+  dataDir,
+  { nodeArgs = [], dir = serverDir, env = {}, stdout = 'ignore' } = {},
+) {
   return spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/server.ts'], {
     cwd: dir,
     env: {
@@ -52,8 +56,10 @@ export function startServer(port, dataDir, { nodeArgs = [], dir = serverDir } = 
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
       NODE_ENV: 'development',
+      ...env,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // `stdout`: where the log goes (a file descriptor to keep it, as a deployment does).
+    stdio: ['ignore', stdout, 'inherit'],
   });
 }
 
@@ -62,9 +68,11 @@ export function startServer(port, dataDir, { nodeArgs = [], dir = serverDir } = 
  * A bare Fastify process answering a reply of the same size as /word/random's: what every
  * server figure is compared with, measured in the same run.
  */
-export function startBare(port) {
+export function startBare(port, { logFile } = {}) {
+  // With `logFile`, a line per request goes to that file, as the product's log does.
+  const logger = logFile ? JSON.stringify({ level: 'info', file: logFile }) : 'false';
   const code = `
-    const fastify = require('fastify')({ logger: false });
+    const fastify = require('fastify')({ logger: ${logger} });
     fastify.post('/json', async () => ({ code: '1000', message: '成功', data: { id: '1', word: '月明', word2: '', romaji: 'Yueming', data: { likeCount: 0, isLiked: false } } }));
     fastify.listen({ port: ${port}, host: '127.0.0.1' });
   `;

@@ -1,10 +1,11 @@
 // Favourites benchmark, in headless Chromium on loopback against the real backend:
-//  1. 300 favourite rows (20 pages, made through the API first): frame intervals while the list
-//     is scrolled to its end page after page (each end loads the next page) and then scrolled
-//     back through all 300 rows; main-thread tasks over 50 ms; rows mounted at the end;
+//  1. 1,770 favourite rows (118 pages, a long-time user's list, made through the API first):
+//     frame intervals while the list is scrolled to its end page after page (each end loads the
+//     next page) and then scrolled back through all rows; main-thread tasks over 50 ms; rows
+//     mounted at the end;
 //  2. a tap on "取消收藏" to the frame without that row, minus the server's own time, from the
 //     finger's lift and from the click the browser makes of the tap (where the app reacts).
-// Prints figures; it is not a test. Usage: node bench/lists.mjs [--removals 20]
+// Prints figures; it is not a test. Usage: node bench/lists.mjs [--removals 20] [--pages 118]
 import os from 'node:os';
 
 import { DEV_APP_SECRET, PAGE_SIZE } from 'contract';
@@ -14,7 +15,7 @@ import { launchChromium, paintedWhen, sleep, startBackend, stats, waitForHttp } 
 
 const args = process.argv.slice(2);
 const REMOVALS = Number(args[args.indexOf('--removals') + 1]) || 20;
-const ROWS = 20 * PAGE_SIZE;
+const ROWS = (Number(args[args.indexOf('--pages') + 1]) || 118) * PAGE_SIZE;
 const SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? DEV_APP_SECRET;
 const TARGETS = { frameP95: 20, longTask: 50, removalP95: 33 };
 
@@ -61,7 +62,7 @@ async function userWithFavourites(base, call) {
       {
         type: styles[i % styles.length],
         length: '全部',
-        word: `收藏名字${String(i).padStart(3, '0')}`,
+        word: `收藏名字${String(i).padStart(4, '0')}`,
       },
       token,
     );
@@ -126,7 +127,7 @@ async function scrolling(page) {
   const box = await page.getByTestId('saved-list-normal').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await startRecording(page);
-  // Down to the end again and again: each end fetches the next page, until all 300 are there.
+  // Down to the end again and again: each end fetches the next page, until all rows are there.
   const footerText = () =>
     page.evaluate(
       () =>

@@ -303,7 +303,7 @@ function postgresVersion() {
 async function main() {
   const args = process.argv.slice(2);
   const duration = Number(args[args.indexOf('--duration') + 1]) || 10;
-  const cluster = process.env.DATABASE_URL ? null : await startCluster();
+  const cluster = process.env.DATABASE_URL ? null : await startCluster({ durable: true });
   const databaseUrl = process.env.DATABASE_URL ?? cluster.url;
   console.log(
     `store benchmark: ${GENERATORS}×${CONNECTIONS_EACH} connections, ${duration} s per run, ` +

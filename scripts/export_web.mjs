@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress_web.mjs';
 import { buildServiceWorker } from './pwa/build_service_worker.mjs';
+import { writeBuildStamp } from './web_build.mjs';
 
 const appDir = fileURLToPath(new URL('../app', import.meta.url));
 
@@ -14,6 +16,8 @@ const env = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   ...process.env,
 };
+// Sources saved from now on are not in this export (see writeBuildStamp).
+const startedAt = Date.now();
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   cwd: appDir,
   stdio: 'inherit',
@@ -26,3 +30,10 @@ if (exported.status !== 0) {
 // Last, once every other file of the export is final: the precache list holds their hashes.
 const { count, size } = await buildServiceWorker(join(appDir, 'dist'));
 console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB).`);
+const packed = precompress(join(appDir, 'dist'));
+console.log(
+  `Precompressed ${packed.count} files: ${(packed.raw / 1024).toFixed(0)} KB, ` +
+    `${(packed.brotli / 1024).toFixed(0)} KB with brotli.`,
+);
+// The stamp comes last: an export that stopped before it is not finished.
+writeBuildStamp({ startedAt });

@@ -131,11 +131,9 @@ export async function startCluster({ durable = false } = {}) {
       `-k ${socketDir}`,
       "-c listen_addresses=''",
       `-p ${port}`,
-      '-c fsync=off',
-      // A commit is written to the kernel before it is acknowledged, so it outlives a crash of
-      // PostgreSQL itself (not of the machine, which fsync=off gives up).
-      `-c synchronous_commit=${durable ? 'on' : 'off'}`,
-      '-c full_page_writes=off',
+      // Tests run without waiting for the disk; `durable` (the benches) keeps a deployment's
+      // defaults, so that what is measured is what a server pays.
+      ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
       '-c max_connections=300',
     ].join(' ');
     running = true;

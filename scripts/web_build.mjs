@@ -1,7 +1,11 @@
-// Builds the web export of the app when it is missing or older than the app's sources.
+// Builds the web export of the app when it is missing, older than the app's sources or built
+// with other settings (the EXPO_PUBLIC_* variables it inlines).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { buildSettingsKey } = createRequire(import.meta.url)('./build_settings.cjs');
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 export const appDir = join(root, 'app');
@@ -19,7 +23,37 @@ const SOURCES = [
   '../contract',
 ];
 /** The export step itself and the service worker it writes, beside this file. */
-const BUILD_SCRIPTS = ['export_web.mjs', 'pwa'];
+const BUILD_SCRIPTS = [
+  'export_web.mjs',
+  'web_build.mjs',
+  'precompress_web.mjs',
+  'build_settings.cjs',
+  'pwa',
+];
+
+/** Written last by the export: the settings it was built with. Not served (a dot file). */
+const stampOf = (dist) => join(dist, '.build-stamp.json');
+
+/**
+ * Records that the export in `dist` is finished, with which settings and when it began: a
+ * source saved while the export ran is newer than that, so the export is stale.
+ */
+export function writeBuildStamp({
+  env = process.env,
+  dist = distDir,
+  startedAt = Date.now(),
+} = {}) {
+  const stamp = { settings: buildSettingsKey(env), startedAt };
+  writeFileSync(stampOf(dist), `${JSON.stringify(stamp)}\n`);
+}
+
+function readStamp(dist) {
+  try {
+    return JSON.parse(readFileSync(stampOf(dist), 'utf8'));
+  } catch {
+    return {};
+  }
+}
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -33,12 +67,16 @@ function newestMtime(path) {
   return newest;
 }
 
-/** True when app/dist is missing, unfinished or older than any app source or build script. */
-export function webBuildIsStale() {
-  // The service worker is written last: an export that stopped before it is not finished.
-  const lastFile = join(distDir, 'sw.js');
-  if (!existsSync(lastFile)) return true;
-  const built = statSync(lastFile).mtimeMs;
+/**
+ * True when the export (app/dist) is missing, unfinished, built with other EXPO_PUBLIC_*
+ * settings than `env`'s, or older than any app source or build script.
+ */
+export function webBuildIsStale({ env = process.env, dist = distDir } = {}) {
+  const stamp = readStamp(dist);
+  if (stamp.settings !== buildSettingsKey(env)) return true;
+  const built = Number.isFinite(stamp.startedAt)
+    ? stamp.startedAt
+    : statSync(stampOf(dist)).mtimeMs;
   return (
     SOURCES.some((source) => newestMtime(join(appDir, source)) > built) ||
     BUILD_SCRIPTS.some((script) => newestMtime(join(root, 'scripts', script)) > built)

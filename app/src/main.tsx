@@ -5,15 +5,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { installErrorHooks } from '@/common/error_hooks';
+import { appPainted, firstPaint } from '@/common/first_paint';
 import { fontAssets, markFontsLoaded } from '@/common/fonts';
 import { Global } from '@/common/global';
 import type { Stores } from '@/model/providers';
 import { AppNavigator } from '@/routes/app_navigator';
+import { prefetchDeferredScreens } from '@/routes/deferred_screens';
 import { linking } from '@/routes/linking';
 import { GlobalNavigatorObserver } from '@/routes/navigator_observer';
 import type { RouteParamList } from '@/routes/routes';
-import { registerOfflineApp } from '@/services/offline_app';
+import { onAppUpdateReady, registerOfflineApp } from '@/services/offline_app';
 import { AppProviders, useNavigationTheme } from '@/widgets/app_providers';
+import { loadAnimatedParts } from '@/widgets/deferred';
 import { GestureRoot } from '@/widgets/gesture_root';
 import { installKeyboardAccess } from '@/widgets/keyboard_access';
 import type { LoadingHostHandle } from '@/widgets/loading_dialog';
@@ -24,6 +27,8 @@ import { createMessageHost } from '@/widgets/message_host';
 export const APP_TITLE = '琉汀予名';
 /** The longest the first frame waits for the fonts; after that the platform fonts are used. */
 const FONT_WAIT_MS = 3000;
+/** Shown while a new deployment of the web app waits for this page. */
+export const UPDATE_READY_TEXT = '新版本已就绪，点击刷新';
 
 // Start-up, before anything renders: error hooks first, the keyboard's focus ring and keys, then
 // the package information, which must be in place before the first request is built.
@@ -85,7 +90,44 @@ export default function App() {
     if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
   }, [fontsLoaded]);
 
+  // A new deployment is installed: offer it now rather than at the next start. Another message
+  // may take the bar's place for a while; the offer comes back once that one has gone.
+  useEffect(() => {
+    const { messages } = hosts;
+    let apply: (() => void) | null = null;
+    const offer = () => {
+      const update = apply;
+      if (!update) return;
+      messages.show(UPDATE_READY_TEXT, Number.POSITIVE_INFINITY, {
+        label: '刷新',
+        onPress: () => {
+          apply = null;
+          update();
+        },
+      });
+    };
+    const stopUpdates = onAppUpdateReady((update) => {
+      apply = update;
+      offer();
+    });
+    const stopMessages = messages.subscribe((message) => {
+      if (message === null) offer();
+    });
+    return () => {
+      stopUpdates();
+      stopMessages();
+    };
+  }, [hosts]);
+
   const ready = globalDone && (fontsLoaded || fontError !== null || waited);
+  useEffect(() => {
+    if (!ready) return;
+    appPainted();
+    void firstPaint.then(() => {
+      loadAnimatedParts();
+      prefetchDeferredScreens();
+    });
+  }, [ready]);
   if (fontsLoaded) markFontsLoaded(Object.keys(fontAssets));
   return (
     <GestureRoot>

@@ -183,6 +183,81 @@ test.describe('installable web app', () => {
     }
   });
 
+  test('the open app says when a new deployment is ready and switches to it on 刷新', async ({
+    browser,
+  }) => {
+    const site = mkdtempSync(join(tmpdir(), 'ltym-deploy-'));
+    cpSync(join(root, 'app', 'dist'), site, { recursive: true });
+    const { serveStatic } = (await import(join(root, 'scripts', 'static_server.mjs'))) as {
+      serveStatic: (dir: string, port: number) => Promise<StaticServer>;
+    };
+    const { buildServiceWorker } = (await import(
+      join(root, 'scripts', 'pwa', 'build_service_worker.mjs')
+    )) as { buildServiceWorker: (dir: string) => Promise<unknown> };
+    const server = await serveStatic(site, 0);
+    const { port } = server.address() as { port: number };
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      baseURL: `http://127.0.0.1:${port}`,
+      serviceWorkers: 'allow',
+    });
+    try {
+      const page = await context.newPage();
+      await openApp(page, { accepted: true });
+      await waitForServiceWorker(page);
+      // The first install is no update: nothing is offered.
+      await page.waitForTimeout(500);
+      await expect(page.getByText('新版本已就绪，点击刷新')).toHaveCount(0);
+
+      const index = join(site, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace(
+          '<head>',
+          '<head><meta name="deployment" content="next" />',
+        ),
+      );
+      await buildServiceWorker(site);
+      // The app looks for a new version whenever it comes back to the front (the browser may
+      // still be busy with a check of its own: look again until the new worker is installed).
+      const bar = page.getByText('新版本已就绪，点击刷新');
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+            return bar.isVisible();
+          },
+          { timeout: 30_000, intervals: [500, 1000, 2000] },
+        )
+        .toBe(true);
+      await page.screenshot({ path: join(root, 'e2e', 'test-results', 'update-ready.png') });
+      // Another message takes the bar's place for a while (this deployment has no API: "生成"
+      // fails); the offer comes back after it.
+      await page.getByRole('button', { name: '生成' }).tap();
+      await expect(page.getByText(SERVER_FAILURE)).toBeVisible();
+      await expect(bar).toBeHidden();
+      await expect(bar).toBeVisible({ timeout: 10_000 });
+
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: '刷新' }).tap();
+      await reloaded;
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.querySelector('meta[name="deployment"]')?.getAttribute('content'),
+          ),
+        )
+        .toBe('next');
+    } finally {
+      await context.close();
+      server.close();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
+
   test('a new deployment replaces the old files at the next start', async ({ browser }) => {
     // A deployment of its own: a copy of the export on a static server of this test.
     const site = mkdtempSync(join(tmpdir(), 'ltym-deploy-'));

@@ -15,6 +15,8 @@ setCacheNameDetails({ prefix: 'ltym' });
 
 /** Message from the page asking to download the precached files again after a clearing. */
 const REFILL_MESSAGE = 'REFILL_PRECACHE';
+/** Message from the page asking the waiting version to take over now. */
+const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
 
 /** Paths the server answers itself: never the app's page, online or offline. */
 const SERVER_PATHS = [/^\/api\//, /^\/site(\/|$)/, /^\/uploads\//, /^\/avatar\//];
@@ -25,8 +27,9 @@ precache.precache(self.__WB_MANIFEST);
 registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 // The first visit's page is controlled at once, so a reload without a network already works.
-// A new version still waits until the old one has no page left, so a running app never mixes
-// the files of two deployments; it takes over at the next start.
+// A new version waits until the old one has no page left, so a running app never mixes the
+// files of two deployments: it takes over at the next start, or at once when the open app
+// asks for it (the user tapped "刷新" on its message), and the page then reloads.
 clientsClaim();
 
 // Every address of the app (each pushed screen has one) opens the precached page.
@@ -68,4 +71,5 @@ async function refillPrecache() {
 
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === REFILL_MESSAGE) event.waitUntil(refillPrecache());
+  if (event.data && event.data.type === SKIP_WAITING_MESSAGE) event.waitUntil(self.skipWaiting());
 });

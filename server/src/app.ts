@@ -28,6 +28,7 @@ import staticPlugin from './plugins/app/static.ts';
 import usersPlugin from './plugins/app/users.ts';
 import wordsPlugin from './plugins/app/words.ts';
 import apiDocsPlugin from './plugins/external/api-docs.ts';
+import compressPlugin from './plugins/external/compress.ts';
 import corsPlugin from './plugins/external/cors.ts';
 import multipartPlugin from './plugins/external/multipart.ts';
 import rateLimitPlugin from './plugins/external/rate-limit.ts';
@@ -92,6 +93,7 @@ export const serviceApp = fp<{ config: Config }>(
     await app.register(errorsPlugin);
     await app.register(securityPlugin);
     await app.register(jsonBodyPlugin);
+    await app.register(compressPlugin);
     await app.register(corsPlugin);
     await app.register(rateLimitPlugin);
     await app.register(multipartPlugin);

@@ -206,6 +206,29 @@ describe('two server processes on one PostgreSQL database', { skip }, () => {
     assert.deepEqual(await like(a, id, second, true), { likeCount: 0, isLiked: false });
   });
 
+  it("shows a like of today's inspiration made on one process in the other's today", async () => {
+    await registerOn(a, '13900000090', '127.0.1.90');
+    const token = await signIn(a, '13900000090', '127.0.1.90');
+    // Both have answered today once already (each keeps the day's poems).
+    const [before, other] = await Promise.all([
+      request(a, 'GET', '/inspiration/today', undefined, token),
+      request(b, 'GET', '/inspiration/today', undefined, token),
+    ]);
+    assert.deepEqual(other.data, before.data);
+    const liked = await request(
+      a,
+      'PUT',
+      `/inspiration/like/${before.data.id}`,
+      { islike: false },
+      token,
+    );
+    assert.equal(liked.code, Codes.ok[0], liked.message);
+    const after = await request(b, 'GET', '/inspiration/today', undefined, token);
+    assert.equal(after.data.likeCount, before.data.likeCount + 1);
+    assert.equal(after.data.isLiked, true);
+    assert.deepEqual(after.data.chinese, before.data.chinese);
+  });
+
   it('keeps the exact count when many users like and unlike at once on both processes', async () => {
     const users = 24;
     const tels = Array.from({ length: users }, (_, i) => `1390001${String(i).padStart(4, '0')}`);

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { call, seedDir, signUp, type TestApp, testApp } from './helpers.ts';
 
 const random = (body: object) => ({
@@ -306,6 +308,25 @@ describe('POST /word/dictionary', () => {
 
   it('refuses an empty word', async () => {
     assert.equal((await call(t.app, 'POST', '/word/dictionary', { word: '  ' })).body.code, '2001');
+  });
+
+  it('finds the source of a name through an index on the word, not by reading every name', async () => {
+    const { sqlite, db } = t.app.store;
+    const lookUp =
+      "SELECT title, author, line FROM words WHERE kind = 'single' AND type = '中国风' " +
+      "AND word = '月明' AND title <> '' ORDER BY id LIMIT 1";
+    if (sqlite) {
+      const plan = sqlite
+        .prepare(`EXPLAIN QUERY PLAN ${lookUp}`)
+        .all()
+        .map((row) => (row as { detail: string }).detail)
+        .join('; ');
+      assert.match(plan, /USING INDEX words_word \(word=\?\)/, plan);
+    } else {
+      const { rows } = await sql<{ indexdef: string }>`
+        SELECT indexdef FROM pg_indexes WHERE tablename = 'words'`.execute(db);
+      assert.ok(rows.some((r) => /\(word\)|\(word, kind, type\)/.test(r.indexdef)));
+    }
   });
 });
 

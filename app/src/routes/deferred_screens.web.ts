@@ -1,30 +1,65 @@
+import type { ComponentType } from 'react';
 import { lazy } from 'react';
 
-// The browser fetches each of these screens' code the first time it is opened; meanwhile the
-// navigator's `screenLayout` shows the theme's blank background.
+import { afterFirstPaint } from '@/common/first_paint';
+
+// The browser fetches each of these screens' code the first time it is opened, or earlier when
+// `prefetchDeferredScreens()` runs after the first paint; meanwhile the navigator's
+// `screenLayout` shows the theme's blank background.
+
+const modules = {
+  account: () => import('@/screen/account/account_page'),
+  signIn: () => import('@/screen/account/inherited_user_page_container'),
+  // The screens on the paged list come in one chunk with the home's later pages.
+  lists: () => import('./later_pages'),
+  about: () => import('@/screen/my/about_page'),
+  laboratory: () => import('@/screen/my/laboratory_page'),
+  setting: () => import('@/screen/setting/setting_page'),
+  skin: () => import('@/screen/setting/skin_page'),
+  webview: () => import('@/screen/webview/webview_page'),
+};
+
+function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType) {
+  // Even a screen opened by the first address waits for the first frame (the theme's blank
+  // background), so that it never delays the home's code.
+  return lazy(afterFirstPaint(() => load().then((m) => ({ default: pick(m) }))));
+}
 
 /** The past inspirations; loads with the paged list it is built on. */
-export const InspirationHistoryPage = lazy(() =>
-  import('@/screen/inspiration/inspiration_history_page').then((m) => ({
-    default: m.InspirationHistoryPage,
-  })),
-);
+export const InspirationHistoryPage = screen(modules.lists, (m) => m.InspirationHistoryPage);
 /** One past inspiration in full. */
-export const InspirationHistoryDetailsPage = lazy(() =>
-  import('@/screen/inspiration/inspiration_history_details_page').then((m) => ({
-    default: m.InspirationHistoryDetailsPage,
-  })),
+export const InspirationHistoryDetailsPage = screen(
+  modules.lists,
+  (m) => m.InspirationHistoryDetailsPage,
 );
-
-// The favourites and history screens share one module.
-const savedWords = () => import('@/screen/my/saved_words_page');
 /** The user's favourites, single names and pairs. */
-export const FavouritePage = lazy(() => savedWords().then((m) => ({ default: m.FavouritePage })));
+export const FavouritePage = screen(modules.lists, (m) => m.FavouritePage);
 /** The names the user was given, single names and pairs. */
-export const HistoryPage = lazy(() => savedWords().then((m) => ({ default: m.HistoryPage })));
+export const HistoryPage = screen(modules.lists, (m) => m.HistoryPage);
 /** The service's messages. */
-export const NotificationPage = lazy(() =>
-  import('@/screen/notification/notification_page').then((m) => ({
-    default: m.NotificationPage,
-  })),
+export const NotificationPage = screen(modules.lists, (m) => m.NotificationPage);
+/** Sign-in, registration and the password reset. */
+export const InheritedUserPageContainer = screen(
+  modules.signIn,
+  (m) => m.InheritedUserPageContainer,
 );
+/** The signed-in user's account. */
+export const AccountPage = screen(modules.account, (m) => m.AccountPage);
+/** The settings. */
+export const SettingPage = screen(modules.setting, (m) => m.SettingPage);
+/** The themes. */
+export const SkinPage = screen(modules.skin, (m) => m.SkinPage);
+/** The laboratory switches. */
+export const LaboratoryPage = screen(modules.laboratory, (m) => m.LaboratoryPage);
+/** About the app. */
+export const AboutPage = screen(modules.about, (m) => m.AboutPage);
+/** A page of the service's web site. */
+export const WebviewPage = screen(modules.webview, (m) => m.WebviewPage);
+
+/**
+ * Fetches every screen above ahead of its first opening, so that none opens with a delay; run
+ * once the app has painted and the browser is idle. A failed fetch is tried again on opening.
+ */
+export function prefetchDeferredScreens(): void {
+  for (const load of Object.values(modules)) load().catch(() => {});
+}

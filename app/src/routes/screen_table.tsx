@@ -1,20 +1,20 @@
 import type { ComponentType } from 'react';
 
-import { AccountPage } from '@/screen/account/account_page';
-import { InheritedUserPageContainer } from '@/screen/account/inherited_user_page_container';
 import { HomePage } from '@/screen/home/home_page';
-import { AboutPage } from '@/screen/my/about_page';
-import { LaboratoryPage } from '@/screen/my/laboratory_page';
-import { SettingPage } from '@/screen/setting/setting_page';
-import { SkinPage } from '@/screen/setting/skin_page';
-import { WebviewPage } from '@/screen/webview/webview_page';
 
 import {
+  AboutPage,
+  AccountPage,
   FavouritePage,
   HistoryPage,
+  InheritedUserPageContainer,
   InspirationHistoryDetailsPage,
   InspirationHistoryPage,
+  LaboratoryPage,
   NotificationPage,
+  SettingPage,
+  SkinPage,
+  WebviewPage,
 } from './deferred_screens';
 import type { RouteName } from './routes';
 

@@ -10,13 +10,38 @@ import { refillOfflineApp } from './offline_app';
  */
 export const APP_CACHE_PREFIX = 'ltym-';
 
-function storedResponse(cache: Cache, request: Request): CacheEntry {
+/**
+ * Sizes measured already, by cache, address and the stored response's validators: the precached
+ * files never change under their address, so the settings screen reads each body once, not at
+ * every opening. A response stored anew (another etag or date) is measured again.
+ */
+const measured = new Map<string, number>();
+
+function storedResponse(cacheName: string, cache: Cache, request: Request): CacheEntry {
   return {
     kind: 'file',
     name: request.url,
     size: async () => {
       const response = await cache.match(request);
-      return response ? (await response.blob()).size : 0;
+      if (!response) return 0;
+      const { headers } = response;
+      const key = [
+        cacheName,
+        request.url,
+        headers.get('etag'),
+        headers.get('last-modified'),
+        headers.get('date'),
+        headers.get('content-length'),
+      ].join('\n');
+      const known = measured.get(key);
+      if (known !== undefined) {
+        // The body is not read: let the browser drop it.
+        void response.body?.cancel().catch(() => {});
+        return known;
+      }
+      const size = (await response.blob()).size;
+      measured.set(key, size);
+      return size;
     },
     delete: async () => {
       await cache.delete(request);
@@ -30,7 +55,7 @@ function cacheEntry(name: string): CacheDirectory {
     name,
     list: async () => {
       const cache = await caches.open(name);
-      return (await cache.keys()).map((request) => storedResponse(cache, request));
+      return (await cache.keys()).map((request) => storedResponse(name, cache, request));
     },
     delete: async () => {
       await caches.delete(name);

@@ -6,3 +6,8 @@ export function registerOfflineApp(): void {}
 
 /** Asks the service worker to download the precached files again (web only). */
 export function refillOfflineApp(): void {}
+
+/** Calls `listener` when a new version of the web app is ready (web only); never on a phone. */
+export function onAppUpdateReady(_listener: (apply: () => void) => void): () => void {
+  return () => {};
+}

@@ -4,6 +4,55 @@ import { debugLog } from '@/common/log';
 const SERVICE_WORKER_URL = '/sw.js';
 /** The message the service worker answers by putting back the precached files it lacks. */
 const REFILL_MESSAGE = { type: 'REFILL_PRECACHE' } as const;
+/** The message that lets a waiting version of the app take over at once. */
+const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
+
+type UpdateListener = (apply: () => void) => void;
+const updateListeners = new Set<UpdateListener>();
+/** The waiting version's "take over" once one is installed; told to every new listener too. */
+let pendingUpdate: (() => void) | null = null;
+
+/**
+ * Calls `listener` with a function that switches to the new version (and reloads the page) as
+ * soon as a new deployment's service worker is installed and waiting for this page.
+ */
+export function onAppUpdateReady(listener: UpdateListener): () => void {
+  updateListeners.add(listener);
+  if (pendingUpdate) listener(pendingUpdate);
+  return () => updateListeners.delete(listener);
+}
+
+function announce(container: ServiceWorkerContainer, waiting: ServiceWorker): void {
+  // The first install of a page is not an update: nothing of an older version is running.
+  if (!container.controller) return;
+  const apply = () => {
+    container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    waiting.postMessage(SKIP_WAITING_MESSAGE);
+  };
+  pendingUpdate = apply;
+  updateListeners.forEach((listener) => listener(apply));
+}
+
+/** Tells the listeners about a version waiting now or installed later. */
+function watchForUpdates(
+  container: ServiceWorkerContainer,
+  registration: ServiceWorkerRegistration,
+) {
+  if (registration.waiting) announce(container, registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') announce(container, installing);
+    });
+  });
+  // An app left open for days still hears of a deployment: the browser checks on navigation
+  // only, so look again whenever the app comes back to the front.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      registration.update().catch((error: unknown) => debugLog('Update check failed:', error));
+    }
+  });
+}
 
 function serviceWorkers(): ServiceWorkerContainer | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
@@ -23,7 +72,10 @@ export function registerOfflineApp(): void {
     container
       .register(SERVICE_WORKER_URL, { scope: '/' })
       // A clearing made without a network left files out; every start puts back what is missing.
-      .then(() => refillOfflineApp())
+      .then((registration) => {
+        watchForUpdates(container, registration);
+        refillOfflineApp();
+      })
       .catch((error: unknown) => debugLog('Service worker registration failed:', error));
   };
   if (document.readyState === 'complete') register();

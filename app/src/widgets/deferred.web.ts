@@ -1,8 +1,16 @@
 import { lazy } from 'react';
 
-// The animated parts load on demand, together with the animation library they use; each sits in
-// a Suspense boundary whose fallback keeps the layout.
-const parts = () => import('./animated_parts');
+import { afterFirstPaint } from '@/common/first_paint';
+
+// The animated parts load on demand, together with the animation library they use, and never
+// before the first frame: each sits in a Suspense boundary whose fallback keeps the layout, and
+// the chunk is fetched once the first frame is painted (`common/first_paint.ts`).
+const parts = afterFirstPaint(() => import('./animated_parts'));
+
+/** Starts fetching the animated parts (once the app has painted); later calls do nothing. */
+export function loadAnimatedParts(): void {
+  void parts().catch(() => {});
+}
 
 /** The like control's heart and burst. */
 export const LikeHeart = lazy(() => parts().then((m) => ({ default: m.LikeHeart })));

@@ -35,7 +35,9 @@ export function createLoadingHost(): LoadingHostHandle {
     open() {
       const id = nextId++;
       layers = [...layers, { id, closing: false }];
-      emit();
+      // Drawn a moment later, once the request that opened it has left: a tap's request must
+      // not wait for the layer's render.
+      void Promise.resolve().then(emit);
       let closed = false;
       return () => {
         if (closed) return;
@@ -112,8 +114,13 @@ function LoadingLayer({ layer, host }: { layer: Layer; host: LoadingHostHandle }
   return (
     // In a portal, so that a request made from an open dialog shows its layer above that dialog.
     <Portal>
-      {/* The barrier catches every touch and a tap on it closes nothing. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="auto" testID="loading-barrier">
+      {/* The barrier catches every touch and a tap on it closes nothing; once its request has
+          finished it lets every touch through while it fades. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={layer.closing ? 'none' : 'auto'}
+        testID="loading-barrier"
+      >
         <Animated.View
           style={[styles.center, { opacity: progress, transform: [{ scale: progress }] }]}
           pointerEvents="none"

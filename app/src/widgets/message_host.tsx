@@ -5,13 +5,19 @@ import { Snackbar } from 'react-native-paper';
 
 /** The transient message bar at the bottom of the window. */
 export type MessageHost = {
-  /** Shows `text` for `durationMs` (default 2000), after removing the message already showing. */
-  show(text: string, durationMs?: number): void;
+  /**
+   * Shows `text` for `durationMs` (default 2000; `Infinity`: until tapped), after removing the
+   * message already showing; `action` adds a button at the bar's end.
+   */
+  show(text: string, durationMs?: number, action?: MessageAction): void;
   /** Removes the message currently shown, if any. */
   remove(): void;
 };
 
-type Message = { id: number; text: string; durationMs: number };
+/** A button at the end of the message bar. */
+export type MessageAction = { label: string; onPress: () => void };
+
+type Message = { id: number; text: string; durationMs: number; action?: MessageAction };
 type Listener = (message: Message | null) => void;
 
 /** The root's message host: an imperative handle plus the subscription its bar listens to. */
@@ -39,8 +45,8 @@ export function createMessageHost(): MessageHostHandle {
   const offset = () => lifts.at(-1)?.offset ?? 0;
   const emitOffset = () => offsetListeners.forEach((listener) => listener(offset()));
   return {
-    show(text, durationMs = 2000) {
-      current = { id: nextId++, text, durationMs };
+    show(text, durationMs = 2000, action) {
+      current = { id: nextId++, text, durationMs, ...(action ? { action } : {}) };
       emit();
     },
     remove() {
@@ -122,6 +128,7 @@ export function MessageBar({ host }: { host: MessageHostHandle }) {
       key={message.id}
       visible
       duration={message.durationMs}
+      {...(message.action ? { action: message.action } : {})}
       onDismiss={() => {
         if (host.current()?.id === message.id) host.remove();
       }}

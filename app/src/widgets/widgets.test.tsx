@@ -8,6 +8,7 @@ import { useAppNavigation } from '@/routes/routes';
 import { renderWithApp } from '@/test-utils/render';
 
 import { CustomButton } from './custom_button';
+import { createLoadingHost } from './loading_dialog';
 import { LoadingView } from './loading_view';
 import { useMessages } from './message_host';
 
@@ -112,6 +113,35 @@ test('a new message replaces the one showing, and goes after its time', async ()
       jest.advanceTimersByTime(1500);
     });
     expect(messages.current()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the loading layer is drawn after the request that opened it has left', async () => {
+  const host = createLoadingHost();
+  const drawn = jest.fn();
+  host.subscribe(drawn);
+  host.open();
+  // The opener (a request interceptor) goes on to send before anything is drawn.
+  expect(drawn).not.toHaveBeenCalled();
+  expect(host.layers()).toHaveLength(1);
+  await Promise.resolve();
+  expect(drawn).toHaveBeenCalledTimes(1);
+});
+
+test('a closing loading layer lets touches through while it fades', async () => {
+  jest.useFakeTimers();
+  try {
+    const { loading } = await renderWithApp(<Text>page</Text>);
+    let close = () => {};
+    await act(async () => {
+      close = loading.open();
+    });
+    expect(screen.getByTestId('loading-barrier')).toHaveProp('pointerEvents', 'auto');
+    await act(async () => close());
+    // Still fading, no longer in the way.
+    expect(screen.getByTestId('loading-barrier')).toHaveProp('pointerEvents', 'none');
   } finally {
     jest.useRealTimers();
   }

@@ -2,6 +2,7 @@ import { type ChinesePiece, type JapanesePiece, PAGE_SIZE } from 'contract';
 import { sql } from 'kysely';
 
 import type { Db } from './database.ts';
+import { type Reusable, reusable } from './reusable.ts';
 
 export type InspirationRow = {
   id: string;
@@ -40,7 +41,46 @@ function toInspiration(r: JoinedRow): InspirationRow {
 
 /** Inspirations, the service's messages, uploaded pictures and feedback. */
 export class ContentRepo {
-  constructor(private readonly db: Db) {}
+  /**
+   * Today's poems, kept from the first request of the day: a day's pieces never change once
+   * chosen (its like count does, and is read on each request).
+   */
+  private day: { key: string; row: InspirationRow } | undefined;
+  private readonly likeCountOf: Reusable<[string], { like_count: number }>;
+  private readonly likeOf: Reusable<[number, string], { user_id: number }>;
+
+  constructor(private readonly db: Db) {
+    this.likeCountOf = reusable(db, 1, (id: string) =>
+      db.selectFrom('inspirations').select('like_count').where('id', '=', id),
+    );
+    this.likeOf = reusable(db, 2, (userId: number, id: string) =>
+      db
+        .selectFrom('inspiration_likes')
+        .select('user_id')
+        .where('user_id', '=', userId)
+        .where('inspiration_id', '=', id),
+    );
+  }
+
+  /**
+   * The inspiration of the day `key` (chosen with `pick` on its first request), with its like
+   * count as it is now: several processes may count likes, so only the poems are kept.
+   */
+  async today(
+    key: string,
+    pick: (key: string, cn: number, jp: number) => { cn: number; jp: number },
+  ): Promise<InspirationRow | undefined> {
+    let day = this.day;
+    if (day?.key !== key) {
+      await this.ensureDay(key, pick);
+      const row = await this.inspiration(key);
+      if (!row) return undefined;
+      day = this.day = { key, row };
+      return row;
+    }
+    const [count] = await this.likeCountOf(key);
+    return { ...day.row, like_count: count?.like_count ?? 0 };
+  }
 
   private joined() {
     return this.db
@@ -124,13 +164,7 @@ export class ContentRepo {
     return rows.map(toInspiration);
   }
   async isLiked(userId: number, id: string): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('inspiration_likes')
-      .select('user_id')
-      .where('user_id', '=', userId)
-      .where('inspiration_id', '=', id)
-      .executeTakeFirst();
-    return row !== undefined;
+    return (await this.likeOf(userId, id)).length > 0;
   }
   /** Adds or takes back a like; the count moves in one statement, only when the like changed. */
   setLike(userId: number, id: string, liked: boolean): Promise<number> {

@@ -1,12 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/model/providers';
-import { GeneratorPage } from '@/screen/generator/generator_page';
-import { InspirationPage } from '@/screen/inspiration/inspiration_page';
-import { MyPage } from '@/screen/my/my_page';
-import { SearchPage } from '@/screen/search/search_page';
 import { useRequestContext } from '@/services/request';
 import { useMessageBarOffset, useMessages } from '@/widgets/message_host';
 
@@ -15,6 +12,7 @@ import { HomeBottomBar } from './home_bottom_bar';
 import { HomePager } from './home_pager';
 import type { HomePagerHandle } from './home_pager.types';
 import { getTheme, getUserData } from './home_startup';
+import { GeneratorPage, InspirationPage, MyPage, SearchPage } from './tab_pages';
 import { useFirstShown } from './use_first_shown';
 import { useHomeBack } from './use_home_back';
 
@@ -93,13 +91,17 @@ export function HomePage() {
       case 0:
         return <GeneratorPage />;
       case 1:
-        return <SearchPage />;
+        return later(<SearchPage />);
       case 2:
-        return inspiration.shown ? <InspirationPage /> : <View style={styles.fill} />;
+        return inspiration.shown ? later(<InspirationPage />) : <View style={styles.fill} />;
       default:
-        return tabIndex === 3 ? <MyPage key={myVisit} /> : <View style={styles.fill} />;
+        return tabIndex === 3 ? later(<MyPage key={myVisit} />) : <View style={styles.fill} />;
     }
   };
+  // In the browser these pages' code arrives after the first paint; their place stays blank.
+  const later = (page: ReactNode) => (
+    <Suspense fallback={<View style={styles.fill} />}>{page}</Suspense>
+  );
 
   return (
     <View testID="home" style={[styles.fill, { backgroundColor: colors.background }]}>

@@ -2,9 +2,27 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
+import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { fail } from '../../envelope.ts';
+
+/**
+ * Names that carry their content's hash (Expo writes `index-<32 hex>.js` and
+ * `name.<32 hex>.png`, `@2x` variants too): a new content gets a new address.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+
+/**
+ * Caching of the web app's files: a hashed file never changes, so it is kept for a year without
+ * asking again; everything else (the page, the service worker, the manifest, the icons) is
+ * checked with the server on each use (a 304 when unchanged), so a new deployment is seen at once.
+ */
+export function webCacheControl(filePath: string): string {
+  // A precompressed copy (`.br`, `.gz`) is cached as the file it stands for.
+  const file = filePath.replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /**
  * Files served beside the API: uploaded pictures (with the type found when they were
@@ -58,6 +76,12 @@ export default fp(
       decorateReply: false,
       wildcard: true,
       suppressWarning: true,
+      // The export writes a `.br` and a `.gz` beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        reply.header('cache-control', webCacheControl(filePath));
+      },
     });
   },
   { name: 'static', dependencies: ['config', 'content'] },

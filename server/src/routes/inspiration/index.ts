@@ -24,7 +24,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   app.get('/inspiration/today', { schema: { response: TodayReply } }, async (req) => {
-    const row = await content.inspiration(await today());
+    const row = await content.today(dayKey(config.now()), inspirationPick);
     if (!row) throw new ApiError('inspirationUnknown');
     return ok({
       id: row.id,

@@ -8,6 +8,7 @@ import { useColors, useStores, useUser } from '@/model/providers';
 import type { AppNavigation } from '@/routes/routes';
 import { IconFont } from '@/widgets/icon_font';
 import { useMessages } from '@/widgets/message_host';
+import { afterLayersClose } from '@/widgets/use_back_closes';
 
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
@@ -91,7 +92,7 @@ export function Menu() {
           onCancel={() => setAsking(false)}
           onConfirm={() => {
             setAsking(false);
-            signOut(stores, navigation);
+            afterLayersClose(() => signOut(stores, navigation));
           }}
         />
       ) : null}

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import type { RequestContext } from '@/services/request';
 
 import type { CallOptions } from './call';
-import { call, listOf, NoData, segment } from './call';
+import { call, listSkippingOf, NoData, segment } from './call';
 
 /** The server's user record: every field present and of its type, or the reply is not used. */
 export const UserRecordSchema = v.object({
@@ -54,10 +54,13 @@ export const changeUserName = (
 export const addFavourite = (ctx: RequestContext, body: FavouriteBody, options?: CallOptions) =>
   call(ctx, 'post', '/user/favourite', NoData, body, options);
 
-/** A favourites or history row: a single name, or a couple pair. */
+/**
+ * A favourites or history row: a single name, or a couple pair. Only what the app reads (and
+ * the contract promises) is required: the style and the name or names.
+ */
 export const SavedRowSchema = v.union([
-  v.object({ type: v.string(), word: v.string(), length: v.number(), date: v.string() }),
-  v.object({ type: v.string(), words: v.tuple([v.string(), v.string()]), date: v.string() }),
+  v.object({ type: v.string(), word: v.string() }),
+  v.object({ type: v.string(), words: v.tuple([v.string(), v.string()]) }),
 ]);
 export type SavedRow = v.InferOutput<typeof SavedRowSchema>;
 
@@ -75,7 +78,7 @@ export const savedWords = (
     ctx,
     'get',
     `/user/${list}?page=${query.page}&type=${query.couples ? 'couples' : 'normal'}`,
-    listOf(SavedRowSchema),
+    listSkippingOf(SavedRowSchema, `/user/${list}`),
     undefined,
     options,
   );

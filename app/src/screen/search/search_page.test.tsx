@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { Stores } from '@/model/providers';
@@ -152,7 +152,7 @@ describe('SearchPage', () => {
 });
 
 describe('card gestures per mode', () => {
-  async function withResults(mode: '一般模式' | '情侣模式', list: unknown[]) {
+  async function withResults(mode: '一般模式' | '情侣模式' | '生成情侣名', list: unknown[]) {
     const server = fakeServer({
       'post /word/search': ok({ list }),
       'post /word/dictionary': ok({ characters: [], allWord: null }),
@@ -224,4 +224,24 @@ describe('card gestures per mode', () => {
     expect(calls(server, '/user/favourite')).toHaveLength(0);
     expect(screen.queryByTestId('search-heart')).toBeNull();
   });
+
+  it.each([
+    ['情侣模式', pairs(2)],
+    ['生成情侣名', [{ word: '月下' }, { word: '花前' }]],
+  ] as const)(
+    '%s: a finger held on a card copies nothing and keeps nothing',
+    async (mode, list) => {
+      const { server, messages } = await withResults(mode, [...list]);
+      const user = userEvent.setup();
+      await user.longPress(card(1), { duration: 800 });
+      await pause(DOUBLE_TAP_MS + 50);
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+      expect(messages.current()?.text).not.toBe('复制成功');
+      expect(calls(server, '/user/favourite')).toHaveLength(0);
+      expect(screen.queryByTestId('search-heart')).toBeNull();
+      // A tap still copies
+      await user.press(card(1));
+      await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1));
+    },
+  );
 });

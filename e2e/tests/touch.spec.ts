@@ -334,4 +334,36 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     expect(await picture()).toBe('chinese');
     await expect(page.getByText('类型切换：中国风')).toBeVisible();
   });
+
+  test('bodiless GET and DELETE requests carry the common headers, content type too', async ({
+    page,
+  }) => {
+    const seen: Record<string, Record<string, string>> = {};
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/v1/user/favourite')) seen[request.method()] = request.headers();
+    });
+    await page.route('**/api/v1/user/getdata', (route) => route.fulfill(reply(USER)));
+    await page.route(/\/api\/v1\/user\/favourite/, (route) =>
+      route.fulfill(
+        route.request().method() === 'GET'
+          ? reply({ list: [{ type: '中国风', word: '清风' }] })
+          : reply(null),
+      ),
+    );
+    await openApp(page, { accepted: true, token: 'stored-token', tel: USER.tel });
+    await press(page.getByRole('tab', { name: '我的' }));
+    await page.waitForTimeout(400);
+    await press(page.getByTestId('home-page-3').getByRole('button', { name: /我的收藏$/ }));
+    await press(page.getByRole('button', { name: '取消收藏 清风' }));
+    await expect(page.getByRole('button', { name: '取消收藏 清风' })).toBeHidden();
+    for (const method of ['GET', 'DELETE']) {
+      expect(seen[method], method).toMatchObject({
+        appname: 'tavrosine',
+        authorization: 'stored-token',
+        'content-type': 'application/json; charset=utf-8',
+      });
+    }
+  });
 });
+

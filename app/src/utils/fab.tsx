@@ -9,12 +9,17 @@ export type FabProps = {
   onPress: () => void;
   accessibilityLabel: string;
   testID?: string;
-  /** Placement and colour; the size and shape are the standard floating button's. */
+  /** Placement and colour; the size is the standard floating button's. */
   style?: StyleProp<ViewStyle>;
+  /** A circle instead of the standard rounded square. */
+  circle?: boolean;
 };
 
+/** The standard floating button's size. */
+export const FAB_SIZE = 56;
+
 /** The standard floating button (paper's FAB), shown at once without its scale animation. */
-export function Fab({ icon, onPress, accessibilityLabel, testID, style }: FabProps) {
+export function Fab({ icon, onPress, accessibilityLabel, testID, style, circle }: FabProps) {
   return (
     <FAB
       testID={testID}
@@ -22,7 +27,7 @@ export function Fab({ icon, onPress, accessibilityLabel, testID, style }: FabPro
       onPress={onPress}
       animated={false}
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={[style, circle ? { borderRadius: FAB_SIZE / 2 } : null]}
     />
   );
 }

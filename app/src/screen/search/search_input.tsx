@@ -37,7 +37,7 @@ export function SearchInput() {
           controller.text = typed;
         })}
         placeholder="根据关键字搜索网名"
-        placeholderTextColor={colors.subtitle}
+        placeholderTextColor={colors.hint}
         keyboardType="default"
         returnKeyType="done"
         underlineColorAndroid="transparent"

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Style } from '@/common/style';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
 import { fail, fakeServer, ok } from '@/screen/generator/fake_server';
@@ -138,6 +141,27 @@ describe('SearchPage', () => {
     await fireEvent.press(screen.getByTestId('search-button'));
     await waitFor(() => expect(searches(server)).toHaveLength(asked + 1));
     expect(searches(server).at(-1)).toMatchObject({ currentPage: 0 });
+  });
+
+  it("draws its mode button as a circle, and the keyword hint in the theme's hint colour", async () => {
+    fakeServer();
+    await renderPage();
+    // The button and the surface around it are rounded to half their size
+    const button = screen.getByLabelText('切换搜索模式');
+    const shapes: Array<{ radius: number; size: number }> = [];
+    for (let node: typeof button | null = button; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      if (typeof style.borderRadius === 'number') {
+        const size = typeof style.width === 'number' ? style.width : 56;
+        shapes.push({ radius: style.borderRadius, size });
+      }
+      if (node.props.testID === 'search-page') break;
+    }
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const shape of shapes) expect(shape.radius).toBe(shape.size / 2);
+    expect(screen.getByLabelText('关键字').props.placeholderTextColor).toBe(
+      Style.defaultColors.hint,
+    );
   });
 
   it('keeps the typed text in the one controller, cut to ten characters', async () => {

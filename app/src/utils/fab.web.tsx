@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { FabProps } from './fab';
-import { FAB_SIZE as SIZE } from './fab';
+import type { FabProps } from './fab.types';
+import { FAB_SIZE as SIZE } from './fab.types';
 
-export type { FabProps } from './fab';
-export { FAB_SIZE } from './fab';
+export type { FabProps } from './fab.types';
+export { FAB_SIZE } from './fab.types';
 
 /** `#rrggbb` (or `#rrggbbaa`) as `rgba(r, g, b, alpha)`; other colour forms pass through. */
 function withAlpha(color: string, alpha: number): string {

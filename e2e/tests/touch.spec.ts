@@ -109,6 +109,7 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     await expect(page).toHaveURL(/\/favourite/);
     await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
     await expect(tabs.getByRole('tab', { name: '普通', selected: true })).toBeVisible();
+    await snap(page, 'touch-favourites-after-swipes');
   });
 
   test('composed Chinese is limited once committed, not while composing', async ({ page }) => {
@@ -128,6 +129,7 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     await compose(page, 'shiyi', '十一', (t) => seen.push(t));
     await expect(box).toHaveValue('一二三四五六七八九十');
     expect(seen.length).toBeGreaterThan(0);
+    await snap(page, 'touch-search-composed');
 
     // The account forms' fields (sign-in: phone and password; reset: code)
     await press(page.getByRole('tab', { name: '我的' }));
@@ -160,6 +162,7 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     await compose(page, 'wuxibugui', '吾溪不归');
     await compose(page, 'qingfeng', '清风');
     await expect(input).toHaveValue('琉汀予名吾溪不归清风');
+    await snap(page, 'touch-user-name-composed');
   });
 
   test('a touched field or link shows no keyboard ring; the keyboard still does', async ({
@@ -178,8 +181,11 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     await expect(page.getByText('服务条款与隐私协议提示')).toBeHidden();
 
     await press(page.getByRole('tab', { name: '搜索' }));
+    await page.waitForTimeout(400);
+    await snap(page, 'touch-search-idle');
     await press(page.getByRole('textbox', { name: '关键字' }));
     expect(await focusOutline(page)).toBe('none');
+    await snap(page, 'touch-search-touched');
 
     await press(page.getByRole('tab', { name: '我的' }));
     await press(page.getByTestId('base-information-box'));
@@ -232,6 +238,7 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     await press(page.getByRole('menuitem', { name: '关于' }));
     await expect(page.getByText(/^V \d/)).toBeVisible();
     await expect(page).toHaveURL(/\/about$/);
+    await snap(page, 'touch-about-from-menu');
     await page.waitForTimeout(600);
     await page.goBack();
     await expect(page.getByText(/^V \d/)).toBeHidden();
@@ -263,6 +270,7 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     await page.waitForTimeout(300);
     answer();
     await expect(page.getByText('修改用户名成功')).toBeVisible();
+    await snap(page, 'touch-renamed-after-back');
     await expect(page.getByRole('button', { name: '用户名 江宇新' })).toBeVisible();
     await expect(page.getByText('个人中心')).toBeVisible();
   });
@@ -365,5 +373,20 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
       });
     }
   });
-});
 
+  test('"拒绝" on the first-start prompt leaves a page that says the app was left', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByText('服务条款与隐私协议提示')).toBeVisible();
+    await page.waitForTimeout(400);
+    await press(page.getByRole('button', { name: '拒绝' }));
+    await expect(page.getByText(/已退出《琉汀予名》/)).toBeVisible();
+    // It stays so: the app's timers and listeners left behind change nothing
+    await page.waitForTimeout(2500);
+    await expect(page.getByText(/已退出《琉汀予名》/)).toBeVisible();
+    await snap(page, 'touch-left-the-app');
+    // Nothing was stored: the next start asks again
+    expect(await page.evaluate(() => localStorage.getItem('accepted'))).not.toBe('true');
+  });
+});

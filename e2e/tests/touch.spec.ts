@@ -389,4 +389,22 @@ test.describe('touch and Chinese typing on a phone', { tag: PHONE }, () => {
     // Nothing was stored: the next start asks again
     expect(await page.evaluate(() => localStorage.getItem('accepted'))).not.toBe('true');
   });
+
+  test('the feedback page keeps composed Chinese whole up to its limit', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await press(page.getByRole('tab', { name: '我的' }));
+    await page.waitForTimeout(400);
+    await press(page.getByTestId('home-page-3').getByRole('button', { name: /关于$/ }));
+    await press(page.getByText('意见反馈', { exact: true }));
+    const frame = page.frameLocator('iframe[title="意见反馈"]');
+    const content = frame.locator('textarea[name="content"]');
+    await content.tap();
+    await compose(page, 'qingfengmingyue', '清风明月');
+    await expect(content).toHaveValue('清风明月');
+    // Near the 500-character limit only the committed text is cut
+    await content.fill('字'.repeat(498));
+    await compose(page, 'qingfengmingyue', '清风明月');
+    await expect(content).toHaveValue(`${'字'.repeat(498)}清风`);
+    await snap(page, 'touch-feedback-composed');
+  });
 });

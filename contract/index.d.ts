@@ -117,8 +117,8 @@ export type FavouriteBody = {
 };
 /** One row of the favourites or history list. */
 export type SavedRow =
-  | { type: string; word: string; length: number; date: string }
-  | { type: string; words: [string, string]; date: string };
+  | { type: string; word: string; length?: number; date?: string }
+  | { type: string; words: [string, string]; date?: string };
 
 /** The user record of `/user/getdata`; sign-in adds the token. */
 export type UserRecord = {

@@ -323,11 +323,14 @@ for (const size of sizes) {
       page.on('request', (r) => {
         if (r.url().endsWith('/api/v1/word/random')) requests += 1;
       });
-      // (English has no names of the default length: the reply may be a refusal)
+      // (English may have no names of the default length: then the refusal is what shows, and
+      // the card keeps its style)
       await asked(page, async () => {
         for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 30);
       });
-      await expect(styleMessage).toHaveText('类型切换：英文');
+      await expect(
+        page.getByText(/^(类型切换：英文|没有2个字符的英文网名，换个长度试试吧)$/),
+      ).toBeVisible();
       await page.waitForTimeout(400);
       expect(requests).toBe(1);
 

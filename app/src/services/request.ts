@@ -169,10 +169,10 @@ export class Request {
       let response: AxiosResponse<Envelope<T>>;
       switch (method) {
         case 'get':
-          response = await this.client.get<Envelope<T>>(path);
+          response = await this.client.get<Envelope<T>>(path, BODILESS);
           break;
         case 'delete':
-          response = await this.client.delete<Envelope<T>>(path);
+          response = await this.client.delete<Envelope<T>>(path, BODILESS);
           break;
         case 'post':
           response = await this.client.post<Envelope<T>>(path, body ?? {}, bodyConfig(body));
@@ -247,6 +247,13 @@ function closeLoading(config: TrackedConfig): void {
   config.closeLoading?.();
   config.closeLoading = undefined;
 }
+
+/**
+ * GET and DELETE send no body, yet carry the common headers like every request, the JSON content
+ * type included. The browser's adapter drops the content type when there is no data at all, so
+ * they send an empty text, passed on untouched.
+ */
+const BODILESS = { data: '', transformRequest: [(data: unknown) => data] };
 
 function bodyConfig(body: RequestBody | undefined) {
   // A multipart form carries its own content type (with the boundary) instead of JSON.

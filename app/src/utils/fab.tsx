@@ -1,20 +1,13 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-/** Props of the app's floating button surface. */
-export type FabProps = {
-  /** The glyph inside the button. */
-  icon: ReactNode;
-  onPress: () => void;
-  accessibilityLabel: string;
-  testID?: string;
-  /** Placement and colour; the size and shape are the standard floating button's. */
-  style?: StyleProp<ViewStyle>;
-};
+import type { FabProps } from './fab.types';
+import { FAB_SIZE } from './fab.types';
+
+export type { FabProps } from './fab.types';
+export { FAB_SIZE } from './fab.types';
 
 /** The standard floating button (paper's FAB), shown at once without its scale animation. */
-export function Fab({ icon, onPress, accessibilityLabel, testID, style }: FabProps) {
+export function Fab({ icon, onPress, accessibilityLabel, testID, style, circle }: FabProps) {
   return (
     <FAB
       testID={testID}
@@ -22,7 +15,7 @@ export function Fab({ icon, onPress, accessibilityLabel, testID, style }: FabPro
       onPress={onPress}
       animated={false}
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={[style, circle ? { borderRadius: FAB_SIZE / 2 } : null]}
     />
   );
 }

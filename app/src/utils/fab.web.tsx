@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { FabProps } from './fab';
+import type { FabProps } from './fab.types';
+import { FAB_SIZE as SIZE } from './fab.types';
 
-export type { FabProps } from './fab';
-
-const SIZE = 56;
+export type { FabProps } from './fab.types';
+export { FAB_SIZE } from './fab.types';
 
 /** `#rrggbb` (or `#rrggbbaa`) as `rgba(r, g, b, alpha)`; other colour forms pass through. */
 function withAlpha(color: string, alpha: number): string {
@@ -19,9 +19,9 @@ function withAlpha(color: string, alpha: number): string {
  * The standard floating button drawn from paper's own surface and ripple: paper's FAB animates
  * its visibility with the native driver, which the web does not have.
  */
-export function Fab({ icon, onPress, accessibilityLabel, testID, style }: FabProps) {
+export function Fab({ icon, onPress, accessibilityLabel, testID, style, circle }: FabProps) {
   const theme = useTheme();
-  const borderRadius = 4 * theme.roundness;
+  const borderRadius = circle ? SIZE / 2 : 4 * theme.roundness;
   return (
     <Surface
       testID={testID ? `${testID}-container` : undefined}

@@ -48,6 +48,8 @@ export type LiftedFabProps = {
   accessibilityLabel: string;
   location?: CustomFloatingActionButtonLocation;
   testID?: string;
+  /** A circle instead of the standard rounded square. */
+  circle?: boolean;
 };
 
 /** A floating button at the lifted placement, without paper's scale animation. */
@@ -58,6 +60,7 @@ export function LiftedFab({
   accessibilityLabel,
   location,
   testID,
+  circle,
 }: LiftedFabProps) {
   const place = (location ?? CustomFloatingActionButtonLocation.lifted()).position();
   return (
@@ -66,6 +69,7 @@ export function LiftedFab({
       icon={icon}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
+      circle={circle}
       style={[styles.fab, place, { backgroundColor }]}
     />
   );

@@ -7,7 +7,7 @@ import type { ColorMap } from '@/common/style';
 
 import type { IconName } from './svg_icon';
 import { SvgIcon } from './svg_icon';
-import { useBackCloses } from './use_back_closes';
+import { afterLayersClose, useBackCloses } from './use_back_closes';
 import { useFocusLayer } from './use_focus_layer';
 
 export type MoreMenuItem = { title: string; icon: IconName; onPress: () => void };
@@ -62,7 +62,7 @@ export function MoreMenu(props: {
                   accessibilityRole="menuitem"
                   onPress={() => {
                     close();
-                    item.onPress();
+                    afterLayersClose(item.onPress);
                   }}
                   style={({ pressed }) => [styles.item, pressed && { backgroundColor: colors.box }]}
                 >

@@ -21,6 +21,14 @@ export function useBackCloses(open: boolean, close: () => void): void {
   }, [open]);
 }
 
+/**
+ * Runs `action` once the layers this same press closes are gone. The system back action keeps no
+ * history of its own to wait for: at once.
+ */
+export function afterLayersClose(action: () => void): void {
+  action();
+}
+
 /** How many prompts that must be answered are up. */
 let held = 0;
 

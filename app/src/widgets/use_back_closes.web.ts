@@ -11,6 +11,19 @@ const stack: Layer[] = [];
 /** `popstate` events caused by our own `history.back()`, which nobody else should see. */
 let ownPops = 0;
 let counter = 0;
+/** Actions waiting for the steps back off closed layers' entries to land. */
+let waiting: (() => void)[] = [];
+/** A step back that never lands (the browser had nowhere to go) holds nothing up for long. */
+const SETTLE_MS = 500;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function runWaiting() {
+  clearTimeout(settleTimer);
+  settleTimer = undefined;
+  const actions = waiting;
+  waiting = [];
+  actions.forEach((action) => action());
+}
 
 const layersOf = (state: unknown): string[] => {
   const list = (state as Record<string, unknown> | null)?.[KEY];
@@ -23,6 +36,8 @@ function onPopState(event: PopStateEvent) {
   if (ownPops > 0) {
     ownPops -= 1;
     event.stopImmediatePropagation();
+    // After this event: the navigator's own history writes must follow the step, not race it.
+    if (ownPops === 0 && waiting.length > 0) setTimeout(runWaiting, 0);
     return;
   }
   const remaining = layersOf(window.history.state);
@@ -100,6 +115,25 @@ export function useBackCloses(open: boolean, close: () => void): void {
       }
     };
   }, [open]);
+}
+
+/**
+ * Runs `action` (opening a screen, most often) once the layers this same press closes have left
+ * the browser's history. A closed layer steps back off its entry after the press, in its effect;
+ * a screen pushed meanwhile would get its address on that entry and lose it to the step, showing
+ * the screen at the home's address with its back button out of step.
+ */
+export function afterLayersClose(action: () => void): void {
+  // A macrotask: the press's render and the closed layers' effects have run by then.
+  setTimeout(() => {
+    if (ownPops === 0) {
+      action();
+      return;
+    }
+    waiting.push(action);
+    clearTimeout(settleTimer);
+    settleTimer = setTimeout(runWaiting, SETTLE_MS);
+  }, 0);
 }
 
 /** How many prompts that must be answered are up. */

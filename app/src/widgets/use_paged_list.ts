@@ -5,8 +5,13 @@ import { LoadingStatus } from '@/common/loading_status';
 import { debugLog } from '@/common/log';
 import type { ApiResult } from '@/services/api';
 
-/** Fetches one page (from 0) of a list; the endpoint functions of `services/api` fit as they are. */
-export type FetchPage<Row> = (page: number) => Promise<ApiResult<{ list: Row[] }>>;
+/**
+ * Fetches one page (from 0) of a list; the endpoint functions of `services/api` fit as they are.
+ * `received` is the number of rows the server sent when some were left out as malformed.
+ */
+export type FetchPage<Row> = (
+  page: number,
+) => Promise<ApiResult<{ list: Row[]; received?: number }>>;
 
 /** A paged list's state and its operations, for `PagedList` and the screen that owns it. */
 export type PagedListState<Row> = {
@@ -29,6 +34,11 @@ export type PagedListState<Row> = {
 export type PagedListOptions = {
   /** Fetch the first page when the list is created; default true. */
   loadOnMount?: boolean;
+  /**
+   * A page that gets no usable reply (no connection, a malformed envelope) ends the list, as a
+   * failure code does, instead of leaving it loading until the next refresh; default false.
+   */
+  noReplyEnds?: boolean;
 };
 
 type Snapshot<Row> = { rows: readonly Row[]; status: LoadingStatus; page: number };
@@ -38,14 +48,14 @@ const initial: Snapshot<never> = { rows: [], status: LoadingStatus.STATUS_IDEL, 
 /**
  * The state of one paged list. A page of 15 or more rows is full (idle, next page), a shorter or
  * empty page is the last (completed), a failure code completes the list, and a page that gets no
- * reply leaves the status loading until the next refresh. A reply to a fetch that a refresh has
+ * reply leaves the status loading until the next refresh (or completes it, with `noReplyEnds`). A reply to a fetch that a refresh has
  * since replaced is dropped, so a slow old page never lands in a new list.
  *
  * `fetchPage` may be a new closure on every render: the latest one is used.
  */
 export function usePagedList<Row>(
   fetchPage: FetchPage<Row>,
-  { loadOnMount = true }: PagedListOptions = {},
+  { loadOnMount = true, noReplyEnds = false }: PagedListOptions = {},
 ): PagedListState<Row> {
   const [snapshot, setSnapshot] = useState<Snapshot<Row>>(initial);
   const latest = useRef<Snapshot<Row>>(initial);
@@ -66,19 +76,20 @@ export function usePagedList<Row>(
       const own = generation.current;
       const base = refresh ? initial : latest.current;
       commit({ ...base, status: LoadingStatus.STATUS_LOADING });
-      let result: ApiResult<{ list: Row[] }>;
+      let result: ApiResult<{ list: Row[]; received?: number }>;
       try {
         result = await fetcher.current(base.page);
       } catch (error) {
         debugLog('a list page failed:', error);
-        return;
+        result = { ok: false, code: undefined, message: '' };
       }
       if (own !== generation.current) return;
       const now = latest.current;
       if (result.ok) {
         const list = result.data.list;
-        if (list.length === 0) commit({ ...now, status: LoadingStatus.STATUS_COMPLETED });
-        else if (list.length >= PAGE_SIZE) {
+        const received = result.data.received ?? list.length;
+        if (received === 0) commit({ ...now, status: LoadingStatus.STATUS_COMPLETED });
+        else if (received >= PAGE_SIZE) {
           commit({
             rows: [...now.rows, ...list],
             status: LoadingStatus.STATUS_IDEL,
@@ -87,14 +98,14 @@ export function usePagedList<Row>(
         } else {
           commit({ ...now, rows: [...now.rows, ...list], status: LoadingStatus.STATUS_COMPLETED });
         }
-      } else if (result.code !== undefined) {
+      } else if (result.code !== undefined || noReplyEnds) {
         commit({ ...now, status: LoadingStatus.STATUS_COMPLETED });
       } else {
         // No reply: the footer keeps saying "加载中" and load-more stays off until a refresh.
         debugLog('a list page got no reply');
       }
     },
-    [commit],
+    [commit, noReplyEnds],
   );
 
   const refresh = useCallback(() => load(true), [load]);

@@ -70,10 +70,14 @@ export const ListReply = replyOf(
         Type.Object({
           type: Type.String(),
           word: Type.String(),
-          length: Type.Integer(),
-          date: Type.String(),
+          length: Type.Optional(Type.Integer()),
+          date: Type.Optional(Type.String()),
         }),
-        Type.Object({ type: Type.String(), words: Pair(Type.String()), date: Type.String() }),
+        Type.Object({
+          type: Type.String(),
+          words: Pair(Type.String()),
+          date: Type.Optional(Type.String()),
+        }),
       ]),
     ),
   }),

@@ -126,6 +126,22 @@ describe('EditUserNameDialog', () => {
   });
 
   it.each([
+    ['spaces', '   '],
+    ['full-width spaces', '\u3000\u3000'],
+    ['a tab', ' \t '],
+  ])('calls a name of %s empty and sends nothing', async (_case, typed) => {
+    const server = testServer({ 'put /user/username': ok(null) });
+    await openPage();
+    await fireEvent.press(screen.getByText('用户名'));
+    await fireEvent.changeText(nameField(), typed);
+    await fireEvent.press(screen.getByText('確定'));
+    await flush();
+    expect(screen.getByText('用户名不能为空白')).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+    expect(screen.getByText('確定')).toBeTruthy();
+  });
+
+  it.each([
     ['the name the server stored', ' 琉汀 ', { username: '琉汀' }, '琉汀'],
     ['the typed name when the reply names none', '琉汀', null, '琉汀'],
     ['the typed name when the reply is malformed', '予名', { username: 7 }, '予名'],

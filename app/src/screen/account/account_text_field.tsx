@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { useColors } from '@/model/providers';
+import { filterCommitted } from '@/widgets/committed_text';
 
 import type { FieldRule } from './fields';
 
@@ -55,8 +56,8 @@ export const AccountTextField = forwardRef<NativeTextInput, AccountTextFieldProp
         placeholderTextColor={colors.hint}
         value={value}
         // The filter also cuts to the maximum length: a browser's own maxLength would cut a paste
-        // before the filter drops what it does not admit.
-        onChangeText={(text) => onChangeText(rule.filter(text))}
+        // before the filter drops what it does not admit. It runs on committed text only.
+        onChangeText={filterCommitted(rule.filter, onChangeText)}
         keyboardType={rule.keyboardType}
         secureTextEntry={rule.secure}
         autoCapitalize="none"

@@ -9,6 +9,7 @@ import { useColors, useStores } from '@/model/providers';
 import { userApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
 import { cut } from '@/utils/Utils';
+import { filterCommitted } from '@/widgets/committed_text';
 import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';
 
@@ -18,6 +19,8 @@ export type EditUserNameResult = { success: boolean };
 /** Grows from nothing over 300 ms. */
 const ENTRANCE = { kind: 'grow', ms: 300 } as const;
 const MAX_NAME = 10;
+/** The message for a name of spaces only. */
+export const BLANK_NAME = '用户名不能为空白';
 
 /**
  * The user name dialog: a card that grows from nothing over 300 ms above a grey barrier (a tap on
@@ -31,9 +34,12 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const closed = useRef(false);
+  const sending = useRef(false);
 
   const close = (result: EditUserNameResult) => {
-    if (closed.current) return;
+    // A name sent before the dialog was dismissed (back, the barrier) still reports its success:
+    // the user must learn that the name changed.
+    if (closed.current && !(result.success && sending.current)) return;
     closed.current = true;
     onClose(result);
   };
@@ -43,8 +49,14 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
       setError('请输入用户名');
       return;
     }
+    // Spaces alone (also the full-width one) are no name: the server would refuse it as empty.
+    if (text.trim().length === 0) {
+      setError(BLANK_NAME);
+      return;
+    }
     setError(undefined);
     const username = text;
+    sending.current = true;
     try {
       const result = await userApi.changeUserName(ctx, {
         tel: stores.user.getState().tel,
@@ -56,6 +68,8 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
       close({ success: true });
     } catch (e) {
       debugLog('changing the user name failed:', e);
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -74,7 +88,7 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
         placeholder="请输入新用户名（最长十位）"
         placeholderTextColor={colors.hint}
         value={text}
-        onChangeText={(t) => setText(cut(t, MAX_NAME))}
+        onChangeText={filterCommitted((t) => cut(t, MAX_NAME), setText)}
         error={error !== undefined}
         textColor={colors.text}
         underlineColor={colors.border}

@@ -120,7 +120,7 @@ describe('GeneratorPage', () => {
   });
 
   it('steps through the styles by swiping, independent of the style the sheet chose', async () => {
-    const server = fakeServer({ 'post /word/random': fail('无') });
+    const server = fakeServer({ 'post /word/random': wordReply('清风') });
     const stores = createStores();
     const { messages } = await renderPage(stores);
     await act(async () => stores.wordOptions.getState().changeType(entry(typeList, '英文')));
@@ -129,11 +129,44 @@ describe('GeneratorPage', () => {
       await swipe();
       await waitFor(() => expect(server.calls).toHaveLength(i + 1));
       seen.push((server.calls[i]!.body as { type: string }).type);
-      // The swipe's message replaces the one the failed request showed.
       await waitFor(() => expect(messages.current()?.text).toBe(`类型切换：${seen[i]}`));
+      expect(stores.wordOptions.getState().type.value).toBe(seen[i]);
     }
     expect(seen).toEqual(['日式', '可爱/沙雕', '英文', '中国风', '日式']);
   });
+
+  it.each([
+    ['refuses the length', fail('没有2个字符的英文网名，换个长度试试吧')],
+    ['does not answer', undefined],
+  ])(
+    'keeps the name with its own style when the next style %s, and goes on past it',
+    async (_case, refusal) => {
+      const names: Record<string, string> = { 日式: '月影', '可爱/沙雕': '小可爱' };
+      const server = fakeServer({
+        'post /word/random': (call) => {
+          const word = names[(call.body as { type: string }).type];
+          return word ? wordReply(word) : refusal;
+        },
+      });
+      const stores = createStores();
+      const { messages } = await renderPage(stores);
+      await swipe();
+      await swipe();
+      await waitFor(() => expect(screen.getByText('小可爱')).toBeTruthy());
+      // 英文 has nothing to give: no switch and no "类型切换：英文" over the request's message
+      await swipe();
+      await waitFor(() => expect(server.calls).toHaveLength(3));
+      await act(async () => {});
+      expect((server.calls[2]!.body as { type: string }).type).toBe('英文');
+      expect(screen.getByText('小可爱')).toBeTruthy();
+      expect(stores.wordOptions.getState().type.value).toBe('可爱/沙雕');
+      expect(messages.current()?.text).not.toBe('类型切换：英文');
+      // The next swipe goes on to the style after it
+      await swipe();
+      await waitFor(() => expect(server.calls).toHaveLength(4));
+      expect((server.calls[3]!.body as { type: string }).type).toBe('中国风');
+    },
+  );
 
   it('shows the surname in front of the word in single mode and sizes by the word alone', async () => {
     fakeServer({ 'post /word/random': wordReply('一二三四五') });

@@ -42,11 +42,12 @@ export function useGenerator(): GeneratorModel {
     if (redraw) setState(latest.current);
   }, []);
 
-  const getData = useCallback(async () => {
+  /** Asks for a name for the current options; true once the card shows it. */
+  const load = useCallback(async (): Promise<boolean> => {
     try {
       const { stores } = ctxRef.current;
       const result = await wordApi.randomWord(ctxRef.current, randomWordBody(stores));
-      if (!result.ok) return;
+      if (!result.ok) return false;
       const record = result.data;
       update({
         id: record.id,
@@ -57,20 +58,37 @@ export function useGenerator(): GeneratorModel {
         likeCount: record.data.likeCount,
         isLiked: record.data.isLiked,
       });
+      return true;
     } catch (e) {
       debugLog('生成出错：', e);
+      return false;
     }
   }, [update]);
 
+  const getData = useCallback(async () => {
+    await load();
+  }, [load]);
+
   const swipe = useCallback(async () => {
     const { stores, messages } = ctxRef.current;
+    const options = stores.wordOptions.getState();
+    const before = options.type;
     const swipeIndex = nextSwipeIndex(latest.current.swipeIndex);
     update({ swipeIndex });
-    stores.wordOptions.getState().changeType(swipeCycle[swipeIndex]!);
-    await getData();
+    options.changeType(swipeCycle[swipeIndex]!);
+    if (!(await load())) {
+      // No name of the new style came (it has none of this length, or no reply): the card keeps
+      // its name under that name's own picture, and the request's message (the server's "没有2个
+      // 字符的英文网名…") stays readable instead of a switch that did not happen. The next swipe
+      // goes on past the style.
+      if (stores.wordOptions.getState().type === swipeCycle[swipeIndex]) {
+        stores.wordOptions.getState().changeType(before);
+      }
+      return;
+    }
     // Replaces whatever message the request showed.
     messages.show(`类型切换：${stores.wordOptions.getState().type.value}`);
-  }, [getData, update]);
+  }, [load, update]);
 
   const like = useCallback(
     async (current: boolean) => {

@@ -129,9 +129,11 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
 }
 
 // In the browser, focus moving into an off-screen page must not scroll the pager sideways: clip,
-// never scroll. A device has no such scrolling; hiding the overflow is enough there.
+// never scroll. The pager also claims sideways touches (`pan-y`: the browser keeps only vertical
+// panning), or a long swipe would also be the browser's own back gesture and leave the app. A
+// device has no such scrolling; hiding the overflow is enough there.
 const clip = (Platform.OS === 'web'
-  ? { overflow: 'clip' }
+  ? { overflow: 'clip', touchAction: 'pan-y' }
   : { overflow: 'hidden' }) as unknown as ViewStyle;
 
 const styles = StyleSheet.create({

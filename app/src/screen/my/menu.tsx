@@ -9,6 +9,7 @@ import type { AppNavigation } from '@/routes/routes';
 import { useRequestContext } from '@/services/request';
 import { IconFont } from '@/widgets/icon_font';
 import { useMessages } from '@/widgets/message_host';
+import { afterLayersClose } from '@/widgets/use_back_closes';
 
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
@@ -92,7 +93,7 @@ export function Menu() {
           onCancel={() => setAsking(false)}
           onConfirm={() => {
             setAsking(false);
-            signOut(requestContext, navigation);
+            afterLayersClose(() => signOut(requestContext, navigation));
           }}
         />
       ) : null}

@@ -29,7 +29,10 @@ const keyOf = (row: SavedRow) =>
  */
 export function SavedWordList({ list: which, cancelText, couples }: SavedWordListProps) {
   const ctx = useRequestContext();
-  const list = usePagedList((page) => userApi.savedWords(ctx, which, { page, couples }));
+  // A page without a usable reply ends the tab (pulling starts it again), never "加载中" for good.
+  const list = usePagedList((page) => userApi.savedWords(ctx, which, { page, couples }), {
+    noReplyEnds: true,
+  });
   const { removeWhere } = list;
 
   const actions = useMemo<RowActions>(

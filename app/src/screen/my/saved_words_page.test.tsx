@@ -243,4 +243,56 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
     expect(screen.getByText('末')).toBeTruthy();
     expect(within(scroll).queryByText('名3')).toBeNull();
   });
+
+  it('shows rows that carry only what the contract promises', async () => {
+    testServer({
+      [normal]: page([{ type: '中国风', word: '清风' } as Single]),
+      [couples]: page([{ type: '中国风', words: ['山月', '江风'] } as Pair]),
+    });
+    await open(Page);
+    expect(wordOf('清风')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: '情侣' }));
+    await act(async () => {});
+    expect(screen.getByText('山月')).toBeTruthy();
+    expect(screen.getByText('江风')).toBeTruthy();
+  });
+
+  it('skips and logs a malformed row, keeps the rest and still pages on', async () => {
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const rows: unknown[] = fifteen('名');
+    rows[2] = { type: '中国风', word: 7 };
+    rows[5] = { word: '无类型' };
+    rows[9] = null;
+    testServer({
+      [normal]: ok({ list: rows }),
+      [`get /user/${list}?page=1&type=normal`]: page([single('末')]),
+    });
+    await open(Page);
+    expect(wordOf('名0')).toBeTruthy();
+    expect(wordOf('名14')).toBeTruthy();
+    expect(screen.queryByText('无类型')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('skipped'), expect.anything());
+    // Fifteen rows came: the page was full, so the next one is asked for at the bottom
+    await fireEvent.scroll(screen.getByTestId('saved-list-normal-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 10_000 },
+        contentSize: { width: 390, height: 10_844 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    await act(async () => {});
+    expect(screen.getByText('末')).toBeTruthy();
+  });
+
+  it.each([
+    ['a code sent as the number 1000', { code: 1000, message: '成功', data: { list: [] } }],
+    ['no reply', undefined],
+    ['a reply without a list', ok({ rows: [] })],
+  ])('ends in the failure state after %s, never an endless "加载中"', async (_case, reply) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    testServer({ [normal]: reply as never });
+    await open(Page);
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.getByText('加载完成')).toBeTruthy();
+  });
 });

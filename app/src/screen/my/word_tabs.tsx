@@ -56,8 +56,11 @@ export function WordTabs({ renderTab }: WordTabsProps) {
   );
 }
 
-// In the browser, focus moving into the page out of view must not scroll the pager sideways.
-const clip = (Platform.OS === 'web' ? { overflow: 'clip' } : { overflow: 'hidden' }) as ViewStyle;
+// In the browser, focus moving into the page out of view must not scroll the pager sideways, and
+// sideways touches are the pager's (`pan-y`), never the browser's back gesture.
+const clip = (Platform.OS === 'web'
+  ? { overflow: 'clip', touchAction: 'pan-y' }
+  : { overflow: 'hidden' }) as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   bar: { elevation: 0, shadowOpacity: 0, boxShadow: 'none' },

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { IconCodes } from '@/common/iconfont_codes';
 import { useColors } from '@/model/providers';
+import { filterCommitted } from '@/widgets/committed_text';
 import { IconFont } from '@/widgets/icon_font';
 
 import { createTextController, cutKeyword } from './keyword';
@@ -32,11 +33,11 @@ export function SearchInput() {
         accessibilityLabel="关键字"
         style={[styles.field, { color: colors.text }]}
         value={text}
-        onChangeText={(typed) => {
-          controller.text = cutKeyword(typed);
-        }}
+        onChangeText={filterCommitted(cutKeyword, (typed) => {
+          controller.text = typed;
+        })}
         placeholder="根据关键字搜索网名"
-        placeholderTextColor={colors.subtitle}
+        placeholderTextColor={colors.hint}
         keyboardType="default"
         returnKeyType="done"
         underlineColorAndroid="transparent"

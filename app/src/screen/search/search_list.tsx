@@ -28,6 +28,12 @@ export const ListMessages = {
 const noop = async () => {};
 
 /**
+ * The couple modes' long press: nothing. A press held without a long-press handler would end as
+ * a tap on release and copy the name.
+ */
+const ignoreLongPress = () => {};
+
+/**
  * The results as picture cards in two offset columns, with the loading footer below them once
  * there are results. A tap copies; in the ordinary mode a double tap opens the dictionary and a
  * long press keeps the name as a favourite. Reaching the end while idle asks for the next page.
@@ -141,7 +147,7 @@ export function SearchList() {
         width={cardWidth}
         heart={heart.animatedCard === index ? heart.progress : null}
         onPress={onPress}
-        onLongPress={ordinary ? onLongPress : undefined}
+        onLongPress={ordinary ? onLongPress : ignoreLongPress}
       />
     ),
     [

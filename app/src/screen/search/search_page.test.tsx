@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Style } from '@/common/style';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
 import { fail, fakeServer, ok } from '@/screen/generator/fake_server';
@@ -140,6 +143,27 @@ describe('SearchPage', () => {
     expect(searches(server).at(-1)).toMatchObject({ currentPage: 0 });
   });
 
+  it("draws its mode button as a circle, and the keyword hint in the theme's hint colour", async () => {
+    fakeServer();
+    await renderPage();
+    // The button and the surface around it are rounded to half their size
+    const button = screen.getByLabelText('切换搜索模式');
+    const shapes: Array<{ radius: number; size: number }> = [];
+    for (let node: typeof button | null = button; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      if (typeof style.borderRadius === 'number') {
+        const size = typeof style.width === 'number' ? style.width : 56;
+        shapes.push({ radius: style.borderRadius, size });
+      }
+      if (node.props.testID === 'search-page') break;
+    }
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const shape of shapes) expect(shape.radius).toBe(shape.size / 2);
+    expect(screen.getByLabelText('关键字').props.placeholderTextColor).toBe(
+      Style.defaultColors.hint,
+    );
+  });
+
   it('keeps the typed text in the one controller, cut to ten characters', async () => {
     fakeServer();
     const first = await renderPage();
@@ -152,7 +176,7 @@ describe('SearchPage', () => {
 });
 
 describe('card gestures per mode', () => {
-  async function withResults(mode: '一般模式' | '情侣模式', list: unknown[]) {
+  async function withResults(mode: '一般模式' | '情侣模式' | '生成情侣名', list: unknown[]) {
     const server = fakeServer({
       'post /word/search': ok({ list }),
       'post /word/dictionary': ok({ characters: [], allWord: null }),
@@ -224,4 +248,24 @@ describe('card gestures per mode', () => {
     expect(calls(server, '/user/favourite')).toHaveLength(0);
     expect(screen.queryByTestId('search-heart')).toBeNull();
   });
+
+  it.each([
+    ['情侣模式', pairs(2)],
+    ['生成情侣名', [{ word: '月下' }, { word: '花前' }]],
+  ] as const)(
+    '%s: a finger held on a card copies nothing and keeps nothing',
+    async (mode, list) => {
+      const { server, messages } = await withResults(mode, [...list]);
+      const user = userEvent.setup();
+      await user.longPress(card(1), { duration: 800 });
+      await pause(DOUBLE_TAP_MS + 50);
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+      expect(messages.current()?.text).not.toBe('复制成功');
+      expect(calls(server, '/user/favourite')).toHaveLength(0);
+      expect(screen.queryByTestId('search-heart')).toBeNull();
+      // A tap still copies
+      await user.press(card(1));
+      await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1));
+    },
+  );
 });

@@ -37,6 +37,7 @@ export function SearchPage() {
         <LiftedFab
           testID="search-options-button"
           accessibilityLabel="切换搜索模式"
+          circle
           backgroundColor={colors.box}
           icon={<IconFont code={IconCodes.setting} size={24} color={colors.text} />}
           onPress={() => setOptionsOpen(true)}

@@ -83,3 +83,22 @@ export type Expect<T extends true> = T;
 
 /** `{ list: Row[] }`: the data of every paged list. */
 export const listOf = <S extends v.GenericSchema>(row: S) => v.object({ list: v.array(row) });
+
+/**
+ * `{ list: Row[] }` where one row of an unexpected shape costs only that row: it is left out and
+ * logged, the page's other rows stay. `received` counts every row that came, so a full page
+ * still reads as full and the next one is asked for.
+ */
+export const listSkippingOf = <S extends v.GenericSchema>(row: S, what: string) =>
+  v.pipe(
+    v.object({ list: v.array(v.unknown()) }),
+    v.transform(({ list }) => {
+      const rows: v.InferOutput<S>[] = [];
+      list.forEach((entry, index) => {
+        const checked = v.safeParse(row, entry);
+        if (checked.success) rows.push(checked.output);
+        else debugLog(`请求出错：${what} row ${index} skipped`, v.flatten(checked.issues));
+      });
+      return { list: rows, received: list.length };
+    }),
+  );

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import type { RequestContext } from '@/services/request';
 
 import type { CallOptions, Expect, Outputs } from './call';
-import { call, listOf, NoData, segment } from './call';
+import { call, listSkippingOf, NoData, segment } from './call';
 
 /** The server's user record: every field present and of its type, or the reply is not used. */
 export const UserRecordSchema = v.object({
@@ -59,13 +59,20 @@ export const changeUserName = (
 export const addFavourite = (ctx: RequestContext, body: FavouriteBody, options?: CallOptions) =>
   call(ctx, 'post', '/user/favourite', NoData, body, options);
 
-/** A favourites or history row: a single name, or a couple pair. */
+/**
+ * A favourites or history row: a single name, or a couple pair. Only what the app reads (and
+ * the contract promises) is required: the style and the name or names.
+ */
 export const SavedRowSchema = v.union([
-  v.object({ type: v.string(), word: v.string(), length: v.number(), date: v.string() }),
-  v.object({ type: v.string(), words: v.tuple([v.string(), v.string()]), date: v.string() }),
+  v.object({ type: v.string(), word: v.string() }),
+  v.object({ type: v.string(), words: v.tuple([v.string(), v.string()]) }),
 ]);
 export type { SavedRow };
-type _SavedRow = Expect<Outputs<typeof SavedRowSchema, SavedRow>>;
+/** What a row promises: its fields less the optional ones (a row is read for those alone). */
+type Promised<T> = T extends unknown
+  ? { [K in keyof T as object extends Pick<T, K> ? never : K]: T[K] }
+  : never;
+type _SavedRow = Expect<Outputs<typeof SavedRowSchema, Promised<SavedRow>>>;
 
 /** Which of the two saved lists. */
 export type SavedList = 'favourite' | 'history';
@@ -81,7 +88,7 @@ export const savedWords = (
     ctx,
     'get',
     `/user/${list}?page=${query.page}&type=${query.couples ? 'couples' : 'normal'}`,
-    listOf(SavedRowSchema),
+    listSkippingOf(SavedRowSchema, `/user/${list}`),
     undefined,
     options,
   );

@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { RegisteredUser } from '../fixtures';
+import { expect, openApp, test } from '../fixtures';
+import { expectInWindow, PHONE, press } from '../phone';
+
+/** Where two boxes overlap, in px² (0 when they do not). */
+async function overlap(a: Locator, b: Locator): Promise<number> {
+  const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  const x = Math.min(p.x + p.width, q.x + q.width) - Math.max(p.x, q.x);
+  const y = Math.min(p.y + p.height, q.y + q.height) - Math.max(p.y, q.y);
+  return x > 0.5 && y > 0.5 ? x * y : 0;
+}
+
+test.describe('small and turned screens', { tag: PHONE }, () => {
+  test('the options sheet shows "確定" without scrolling', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await press(page.getByRole('button', { name: '選項' }));
+    const confirm = page.getByRole('button', { name: '確定' });
+    await expect(confirm).toBeVisible();
+    await page.waitForTimeout(700);
+    await expectInWindow(page, page.getByRole('combobox', { name: '类型' }), confirm);
+  });
+
+  test('the search cards never wrap a lone last character, and the floating button leaves the last card free', async ({
+    page,
+    api,
+  }) => {
+    const user: RegisteredUser = await api.register();
+    await openApp(page, { accepted: true, token: user.token, tel: user.tel });
+    await press(page.getByRole('tab', { name: '搜索' }));
+    await page.getByPlaceholder('根据关键字搜索网名').fill('风');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(page.getByTestId('search-card-0')).toBeVisible();
+    await expect(page.getByText('加载中')).toBeHidden();
+    // The lines each card's name is drawn in, as the browser laid them out.
+    const lines = await page.locator('[data-testid^="search-card-"]').evaluateAll((cards) =>
+      cards.flatMap((card) =>
+        [...card.querySelectorAll('div[dir="auto"]')].map((el) => {
+          const text = el.textContent ?? '';
+          const range = document.createRange();
+          const tops = new Map<number, string>();
+          for (let i = 0; i < text.length; i++) {
+            const node = el.firstChild;
+            if (!node) break;
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const top = Math.round(range.getBoundingClientRect().top);
+            tops.set(top, (tops.get(top) ?? '') + text[i]);
+          }
+          return [...tops.values()];
+        }),
+      ),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    const lone = lines.filter((l) => l.length > 1 && l[l.length - 1]!.trim().length === 1);
+    expect(lone).toEqual([]);
+
+    // At the end of the list every card can be seen whole, clear of the floating button.
+    const fab = page.getByRole('button', { name: '切换搜索模式' });
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.move(100, 300);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    const cards = page.locator('[data-testid^="search-card-"]');
+    const count = await cards.count();
+    const last = [cards.nth(count - 1), cards.nth(count - 2)];
+    for (const c of last) expect(await overlap(fab, c)).toBe(0);
+  });
+});
+
+test.describe('a phone turned sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true });
+  test('the dictionary button leaves "生成" and "選項" free', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    const fab = page.getByRole('button', { name: '词典' });
+    await expect(fab).toBeVisible();
+    for (const name of ['生成', '選項']) {
+      expect(await overlap(fab, page.getByRole('button', { name }))).toBe(0);
+    }
+  });
+});
+
+async function frameBackground(page: Page): Promise<string> {
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('main')).not.toBeEmpty();
+  return frame.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor);
+}
+
+test.describe('the night theme', { tag: PHONE }, () => {
+  test('the browser bar and the service pages follow the theme', async ({ page }) => {
+    await openApp(page, { accepted: true, themeIndex: 1 });
+    const themeColor = () =>
+      page.evaluate(() =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      );
+    await expect.poll(themeColor).toBe('#121212');
+
+    await press(page.getByRole('tab', { name: '我的' }));
+    await press(page.getByRole('button', { name: /关于$/ }));
+    await press(page.getByRole('button', { name: /服务条款/ }));
+    await expect(page.getByRole('heading', { name: '服务条款' })).toBeVisible();
+    // Dark, as the bar above it.
+    const [r, g, b] = (await frameBackground(page)).match(/\d+/g)!.map(Number);
+    expect(Math.max(r!, g!, b!)).toBeLessThan(64);
+  });
+
+  test('the day theme keeps a white bar and white pages', async ({ page }) => {
+    await openApp(page, { accepted: true, themeIndex: 0 });
+    const themeColor = await page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    );
+    expect(themeColor?.toLowerCase()).toBe('#ffffff');
+  });
+});

@@ -115,3 +115,74 @@ test.describe('the night theme', { tag: PHONE }, () => {
     expect(themeColor?.toLowerCase()).toBe('#ffffff');
   });
 });
+
+test.describe('the keyboard in lists, menus and tabs', () => {
+  const focusedName = (page: Page) =>
+    page.evaluate(
+      () =>
+        document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+    );
+
+  test('drop-downs: arrows, Home and End, and typing pinyin initials or a character', async ({
+    page,
+  }) => {
+    await openApp(page, { accepted: true });
+    await page.getByRole('button', { name: '選項' }).click();
+    const surname = page.getByRole('combobox', { name: '姓氏' });
+    await surname.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: '姓氏' });
+    await expect(menu).toBeVisible();
+    // 欧阳 is one of 492: two keys reach it.
+    await page.keyboard.type('oy');
+    await expect.poll(() => focusedName(page)).toBe('欧阳');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedName(page)).toBe('夏侯');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeHidden();
+    await expect(surname).toContainText('欧阳');
+
+    const type = page.getByRole('combobox', { name: '类型' });
+    await type.focus();
+    await page.keyboard.press('Enter');
+    // The list opens on the selected entry.
+    await expect.poll(() => focusedName(page)).toBe('中国风');
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedName(page)).toBe('英文');
+    await page.keyboard.press('Home');
+    await expect.poll(() => focusedName(page)).toBe('中国风');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedName(page)).toBe('英文');
+    await page.waitForTimeout(900);
+    await page.keyboard.type('r');
+    await expect.poll(() => focusedName(page)).toBe('日式');
+    await page.keyboard.press('Enter');
+    await expect(type).toContainText('日式');
+  });
+
+  test('the ⋮ menu and the bottom tabs answer the arrows', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expect.poll(() => focusedName(page)).toBe('分享');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedName(page)).toBe('关于');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedName(page)).toBe('分享');
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedName(page)).toBe('关于');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    await page.getByRole('tab', { name: '生成' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: '搜索' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => focusedName(page)).toBe('搜索');
+    await page.keyboard.press('End');
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: '生成' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => focusedName(page)).toBe('生成');
+  });
+});

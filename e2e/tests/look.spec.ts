@@ -186,3 +186,20 @@ test.describe('the keyboard in lists, menus and tabs', () => {
     await expect.poll(() => focusedName(page)).toBe('生成');
   });
 });
+
+test.describe('dialogs fit their text', { tag: PHONE }, () => {
+  test('a short message gets a short dialog', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await press(page.getByRole('tab', { name: '我的' }));
+    await press(page.getByTestId('home-page-3').getByRole('button', { name: '消息中心' }));
+    await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+    await press(page.getByRole('button', { name: /账号安全提醒/ }));
+    const dialog = page.getByRole('alert', { name: '账号安全提醒' });
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(400);
+    const text = (await dialog.getByText(/^琉汀予名的工作人员/).boundingBox())!;
+    const confirm = (await dialog.getByRole('button', { name: '確認' }).boundingBox())!;
+    // No slab of empty card between the text and its button.
+    expect(confirm.y - (text.y + text.height)).toBeLessThan(64);
+  });
+});

@@ -203,3 +203,46 @@ test.describe('dialogs fit their text', { tag: PHONE }, () => {
     expect(confirm.y - (text.y + text.height)).toBeLessThan(64);
   });
 });
+
+/** The WCAG contrast of two `rgb()`/`rgba()` colours (the first laid over the second). */
+function contrast(fore: string, back: string): number {
+  const parse = (c: string) => c.match(/[\d.]+/g)!.map(Number);
+  const [br, bg, bb] = parse(back);
+  const [fr, fg, fb, fa = 1] = parse(fore);
+  const mix = [fr! * fa + br! * (1 - fa), fg! * fa + bg! * (1 - fa), fb! * fa + bb! * (1 - fa)];
+  const lum = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [lum(mix), lum([br!, bg!, bb!])].sort((a, b) => b - a);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test.describe('the night theme', { tag: PHONE }, () => {
+  test('the user-name field keeps its hint readable', async ({ page, api }) => {
+    const user = await api.register();
+    await openApp(page, { accepted: true, themeIndex: 1, token: user.token, tel: user.tel });
+    await press(page.getByRole('tab', { name: '我的' }));
+    await expect(page.getByText(/^UID: [1-9]/)).toBeVisible();
+    await press(page.getByTestId('base-information-box'));
+    await press(page.getByText('用户名', { exact: true }));
+    const input = page.getByRole('textbox', { name: '用户名' });
+    await expect(input).toBeVisible();
+    await page.waitForTimeout(600);
+    const [hint, ground, typed] = await input.evaluate((el) => {
+      let node: Element | null = el;
+      let back = 'rgba(0, 0, 0, 0)';
+      while (node && /rgba\(\d+, \d+, \d+, 0\)|transparent/.test(back)) {
+        back = getComputedStyle(node).backgroundColor;
+        node = node.parentElement;
+      }
+      return [getComputedStyle(el, '::placeholder').color, back, getComputedStyle(el).color];
+    });
+    expect(contrast(hint, ground), `${hint} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+    // A hint in the typed text's own colour reads as a name already typed.
+    expect(hint).not.toBe(typed);
+  });
+});

@@ -27,24 +27,24 @@ const emptyTexts = {
     normal: {
       picture: 'favourite',
       title: '还没有收藏的网名',
-      help: '在生成页长按网名，或在搜索结果里长按卡片，就能收进这里',
+      help: '在生成页或搜索结果里长按网名，就能收进这里',
     },
     couples: {
       picture: 'favourite',
       title: '还没有收藏的情侣名',
-      help: '在选项中打开“情侣名（中国风）”，生成后长按即可收藏',
+      help: '在选项里打开“情侣名（中国风）”，生成后长按收藏',
     },
   },
   history: {
     normal: {
       picture: 'history',
       title: '还没有查询记录',
-      help: '登录后在生成页点“生成”，生成过的网名都会记在这里',
+      help: '在生成页点“生成”，生成过的网名都记在这里',
     },
     couples: {
       picture: 'history',
       title: '还没有情侣名记录',
-      help: '在选项中打开“情侣名（中国风）”再生成，记录会出现在这里',
+      help: '打开“情侣名（中国风）”再生成，记录就在这里',
     },
   },
 } as const;

@@ -47,7 +47,7 @@ export function SettingPage() {
             onPress={() => void clearCache()}
           />
         </RowGroup>
-        <ScreenNote text="清除缓存只删去临时文件，收藏和记录都在账号里" colors={colors} />
+        <ScreenNote text="缓存里只有临时文件，收藏和记录都在账号里" colors={colors} />
       </ScrollView>
     </View>
   );

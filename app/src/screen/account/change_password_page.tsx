@@ -33,11 +33,7 @@ export function ChangePasswordPage() {
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <AppBar back={!loginLinkIsShowed} />
       <FormScrollPage pageStyle={styles.page}>
-        <FormHeading
-          kind="reset"
-          title="找回密码"
-          help="用注册时的手机号获取验证码，再设一个新密码"
-        />
+        <FormHeading kind="reset" title="找回密码" help="用注册时的手机号获取验证码，设个新密码" />
         <CodeForm
           passwordRule={resetPasswordField}
           mainLabel="修改密碼"

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors } from '@/model/providers';
 
@@ -71,7 +72,8 @@ export function FormHeading({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 32, marginBottom: 24 },
+  // Lined up with the form's fields.
+  box: { paddingHorizontal: w(30), marginBottom: 24 },
   title: { fontSize: 24, fontWeight: '600', letterSpacing: 2, marginTop: 12 },
   help: { fontSize: 13, lineHeight: 20, marginTop: 6 },
 });

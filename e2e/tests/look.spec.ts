@@ -71,6 +71,20 @@ test.describe('small and turned screens', { tag: PHONE }, () => {
   });
 });
 
+test.describe('the search tab before a search', { tag: PHONE }, () => {
+  test('offers keywords clear of the floating button', async ({ page }) => {
+    await openApp(page, { accepted: true });
+    await press(page.getByRole('tab', { name: '搜索' }));
+    const start = page.getByTestId('search-start');
+    await expect(start.getByText('试试这些关键字')).toBeVisible();
+    const fab = page.getByRole('button', { name: '切换搜索模式' });
+    const texts = start.locator('div[dir="auto"]');
+    for (let i = 0; i < (await texts.count()); i++) {
+      expect(await overlap(fab, texts.nth(i)), await texts.nth(i).innerText()).toBe(0);
+    }
+  });
+});
+
 test.describe('a phone turned sideways', () => {
   test.use({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true });
   test('the dictionary button leaves "生成" and "選項" free', async ({ page }) => {

@@ -54,12 +54,14 @@ export function EmptyState(props: {
   title: string;
   help: string;
   colors: ColorMap;
+  /** Without the picture and with less room above: for a short window. */
+  compact?: boolean;
   testID?: string;
 }) {
-  const { picture, title, help, colors, testID } = props;
+  const { picture, title, help, colors, compact = false, testID } = props;
   return (
-    <View style={styles.box} testID={testID}>
-      <Picture kind={picture} colors={colors} />
+    <View style={[styles.box, compact && styles.compact]} testID={testID}>
+      {compact ? null : <Picture kind={picture} colors={colors} />}
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <Text style={[styles.help, { color: colors.subtitle }]}>{help}</Text>
     </View>
@@ -68,6 +70,7 @@ export function EmptyState(props: {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 56, paddingBottom: 8 },
+  compact: { paddingTop: 24 },
   title: { fontSize: 16, fontWeight: '600', marginTop: 16 },
   help: { fontSize: 13, lineHeight: 20, marginTop: 6, textAlign: 'center' },
 });

@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { useColors } from '@/model/providers';
 import { EmptyState } from '@/widgets/empty_state';
 
 import { recentSearches } from './recent_searches';
+
+const SHORT_WINDOW = 700;
 
 /** Keywords that find many names, for a first try. */
 export const SUGGESTED_KEYWORDS = ['月', '清风', '星河', '南风', '浅笑', '晚安', '樱', '少年'];
@@ -32,6 +35,8 @@ function Chip({ text, colors, onPress }: { text: string; colors: ColorMap; onPre
  */
 export function SearchStart({ onPick }: { onPick: (keyword: string) => void }) {
   const colors = useColors();
+  // On a short window the picture would sit under the floating button.
+  const short = useAppFrame().height < SHORT_WINDOW;
   const recent = useSyncExternalStore(
     recentSearches.subscribe,
     recentSearches.get,
@@ -77,6 +82,7 @@ export function SearchStart({ onPick }: { onPick: (keyword: string) => void }) {
         title="用一两个字找网名"
         help="输入想要的字或词，找出含有它的网名；右下角的按钮可切换情侣名搜索"
         colors={colors}
+        compact={short}
       />
     </ScrollView>
   );

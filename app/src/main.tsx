@@ -1,8 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { installErrorHooks } from '@/common/error_hooks';
 import { appPainted, firstPaint } from '@/common/first_paint';
@@ -23,6 +21,7 @@ import type { LoadingHostHandle } from '@/widgets/loading_dialog';
 import { createLoadingHost } from '@/widgets/loading_dialog';
 import type { MessageHostHandle } from '@/widgets/message_host';
 import { createMessageHost } from '@/widgets/message_host';
+import { SystemBars } from '@/widgets/system_bars';
 
 export const APP_TITLE = '琉汀予名';
 /** The longest the first frame waits for the fonts; after that the platform fonts are used. */
@@ -67,8 +66,8 @@ export function MyApp({ messages, loading, stores }: MyAppProps) {
   return (
     <AppProviders stores={stores} messages={messages} loading={loading}>
       <RootNavigation messages={messages} />
-      {/* Edge to edge: the Android status bar is transparent over the app. */}
-      {Platform.OS === 'android' ? <StatusBar style="auto" /> : null}
+      {/* Edge to edge: the status bar is transparent over the app, its icons in the theme's tone. */}
+      <SystemBars />
     </AppProviders>
   );
 }

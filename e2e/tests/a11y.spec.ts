@@ -70,9 +70,6 @@ test.describe('accessibility', () => {
 
           const results = await new AxeBuilder({ page })
             .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-            // The themes' secondary text colour (73000000, 3.4:1 on white) is the design's own
-            // choice of colours; contrast is left to the design.
-            .disableRules(['color-contrast'])
             .analyze();
           const serious = results.violations
             .filter((v) => v.impact === 'serious' || v.impact === 'critical')

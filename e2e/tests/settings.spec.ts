@@ -86,10 +86,10 @@ test.describe('laboratory, settings, about and skins', { tag: PHONE }, () => {
     await expect(page.getByRole('radio', { name: '默认' })).toBeChecked();
     await page.getByRole('radio', { name: '夜间' }).click();
     await expect(page.getByRole('radio', { name: '夜间' })).toBeChecked();
-    // The picker stays rose; the title bar is white on rose.
+    // The picker stays rose; the title bar is a deep rose on it (white would be 1.5:1).
     await expect(page.getByRole('heading', { name: '切换皮肤' })).toHaveCSS(
       'color',
-      'rgb(255, 255, 255)',
+      'rgb(122, 58, 76)',
     );
     expect(await page.evaluate(() => localStorage.getItem('themeIndex'))).toBe('1');
 

@@ -38,13 +38,15 @@ export const defaultColors: ColorMap = colorMap({
   background: 'FFFFFFFF',
   text: 'FF2F2F2F',
   selectedItem: 'FF212121',
-  unselectedItem: '42000000',
+  // Text colours are chosen for 4.5:1 or more on every surface they are drawn on (the
+  // background, `box` and `searchInput`).
+  unselectedItem: '8A000000',
   border: 'FFA9A9A9',
   box: 'FFF8F8F8',
-  subtitle: '73000000',
+  subtitle: '99000000',
   infoShadow: '190050B4',
   button: 'FF000000',
-  hint: 'FFA9A9A9',
+  hint: 'FF6E6E6E',
   line: '1F000000',
   switchThumb: 'FFFFFFFF',
   inactiveSwitchTrack: '42000000',
@@ -60,10 +62,11 @@ export const nightColors: ColorMap = colorMap({
   unselectedItem: 'FFAEAEAE',
   border: 'FFF1F1F1',
   box: 'FF333333',
-  subtitle: 'FFF1F1F1',
+  // Secondary text sits a step below main text, as by day.
+  subtitle: 'FFAAAAAA',
   infoShadow: '00000000',
   button: 'FFFFFFFF',
-  hint: 'FFF1F1F1',
+  hint: 'FFC4C4C4',
   line: '00000000',
   switchThumb: 'FFFFFFFF',
   inactiveSwitchTrack: 'FFBFBFBF',
@@ -93,6 +96,8 @@ function buildTheme(colors: ColorMap, night: boolean): AppTheme {
       onBackground: colors.text,
       onSurfaceVariant: colors.text,
       elevation: { ...MD3LightTheme.colors.elevation, level3: colors.box },
+      // Paper's error red is too dark to read on the night background.
+      error: night ? argb('FFFFB4AB') : MD3LightTheme.colors.error,
     },
     appBar: {
       background: colors.background,

@@ -33,6 +33,17 @@ export class CustomFloatingActionButtonLocation {
   }
 }
 
+/** The floating button's side. */
+const FAB_SIZE = 56;
+
+/**
+ * The room a list under the lifted button leaves below its last row, so that scrolled to the end
+ * every row can be seen whole beside the button's place.
+ */
+export function liftedFabClearance(): number {
+  return STANDARD_MARGIN + h(160) + FAB_SIZE + 8;
+}
+
 /** The animator paired with the lifted placement: jump to the end position, never scale or turn. */
 export const NoScalingAnimation = {
   positionAt: <T,>(_begin: T, end: T, _t: number): T => end,

@@ -5,10 +5,12 @@ import { Portal } from 'react-native-paper';
 import { inFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 
+import { focusWhenDrawn } from './focus_when_drawn';
 import type { IconName } from './svg_icon';
 import { SvgIcon } from './svg_icon';
 import { afterLayersClose, useBackCloses } from './use_back_closes';
 import { useFocusLayer } from './use_focus_layer';
+import { useListKeys } from './use_list_keys';
 
 export type MoreMenuItem = { title: string; icon: IconName; onPress: () => void };
 
@@ -32,6 +34,18 @@ export function MoreMenu(props: {
   // Back (and Escape in the browser) closes the menu and nothing under it.
   useBackCloses(anchor !== null, close);
   const focusLayer = useFocusLayer(anchor !== null);
+  const [active, setActive] = useState(0);
+  const entries = useRef(new Map<number, View>());
+  const labels = items.map((item) => item.title);
+  const menuKeys = useListKeys({
+    labels,
+    axis: 'vertical',
+    active,
+    onMove: (i) => {
+      setActive(i);
+      focusWhenDrawn(() => entries.current.get(i));
+    },
+  });
   return (
     <>
       <Pressable
@@ -53,12 +67,18 @@ export function MoreMenu(props: {
               accessibilityLabel="关闭"
             />
             <View
+              ref={menuKeys}
               accessibilityRole="menu"
               style={[styles.menu, { top: anchor.y + 4, backgroundColor: colors.background }]}
             >
-              {items.map((item) => (
+              {items.map((item, i) => (
                 <Pressable
                   key={item.title}
+                  ref={(entry) => {
+                    if (entry) entries.current.set(i, entry);
+                    else entries.current.delete(i);
+                  }}
+                  onFocus={() => setActive(i)}
                   accessibilityRole="menuitem"
                   onPress={() => {
                     close();

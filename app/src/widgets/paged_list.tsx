@@ -5,6 +5,8 @@ import { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadingStatus } from '@/common/loading_status';
+
 import { LoadingView } from './loading_view';
 import { PullToRefresh } from './pull_to_refresh';
 import type { PagedListState } from './use_paged_list';
@@ -27,6 +29,8 @@ export type PagedListProps<Row> = {
   extraData?: unknown;
   /** Whether pulling down starts the list over; default true. */
   pullToRefresh?: boolean;
+  /** Shown in place of the rows once the list has loaded and holds none. */
+  empty?: ReactElement;
   /** Whether the footer shows while there are no rows; default true. */
   footerWhenEmpty?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -47,6 +51,7 @@ export function PagedList<Row>({
   masonryColumns,
   extraData,
   pullToRefresh = true,
+  empty,
   footerWhenEmpty = true,
   style,
   contentContainerStyle,
@@ -69,6 +74,7 @@ export function PagedList<Row>({
       keyExtractor={keyOf}
       extraData={extraData}
       ListHeaderComponent={header}
+      ListEmptyComponent={status === LoadingStatus.STATUS_COMPLETED ? empty : undefined}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { inFrame, useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 
+import { focusWhenDrawn } from './focus_when_drawn';
 import { SvgIcon } from './svg_icon';
 import { useBackCloses } from './use_back_closes';
 import { useFocusLayer } from './use_focus_layer';
+import { useListKeys } from './use_list_keys';
 
 const ITEM_HEIGHT = 40;
 
@@ -99,6 +101,22 @@ function SelectList<T extends { readonly value: string }>(props: {
     0,
     Math.min(index - Math.floor(visibleRows / 2), items.length - visibleRows),
   );
+  // The keyboard's place in the list: the selected entry at first, then where the keys move it.
+  // Entries far away are not drawn yet: the list scrolls to one first, then it takes the focus.
+  const [active, setActive] = useState(index);
+  const list = useRef<FlatList<T>>(null);
+  const rows = useRef(new Map<number, View>());
+  const labels = useMemo(() => items.map((e) => e.value), [items]);
+  const moveTo = (i: number) => {
+    setActive(i);
+    list.current?.scrollToIndex({ index: i, viewPosition: 0.5, animated: false });
+    focusWhenDrawn(() => rows.current.get(i));
+  };
+  const listKeys = useListKeys({ labels, axis: 'vertical', active, onMove: moveTo });
+  useEffect(() => {
+    // Opened from the keyboard or not, the focus starts on the selected entry.
+    focusWhenDrawn(() => rows.current.get(index));
+  }, [index]);
   return (
     <View ref={focusLayer} style={StyleSheet.absoluteFill}>
       <Pressable
@@ -108,6 +126,7 @@ function SelectList<T extends { readonly value: string }>(props: {
         accessibilityLabel="关闭"
       />
       <View
+        ref={listKeys}
         accessibilityRole="menu"
         accessibilityLabel={label}
         style={[
@@ -122,13 +141,19 @@ function SelectList<T extends { readonly value: string }>(props: {
         ]}
       >
         <FlatList
+          ref={list}
           data={items}
           keyExtractor={(e) => e.value}
           initialScrollIndex={firstRow}
           initialNumToRender={Math.max(visibleRows + 2, 10)}
           getItemLayout={(_, i) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * i, index: i })}
-          renderItem={({ item }) => (
+          renderItem={({ item, index: i }) => (
             <Pressable
+              ref={(row) => {
+                if (row) rows.current.set(i, row);
+                else rows.current.delete(i);
+              }}
+              onFocus={() => setActive(i)}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: item.value === selected.value }}
               onPress={() => onChoose(item)}

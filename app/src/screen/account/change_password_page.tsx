@@ -9,6 +9,7 @@ import { AppBar } from '@/widgets/app_bar';
 import type { CodeFormValues } from './code_form';
 import { CodeForm } from './code_form';
 import { resetPasswordField } from './fields';
+import { FormHeading } from './form_heading';
 import { FormScrollPage } from './form_scroll_page';
 import { useInheritedUserPage } from './inherited_user_page';
 import { LinkText } from './link_text';
@@ -32,6 +33,7 @@ export function ChangePasswordPage() {
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <AppBar back={!loginLinkIsShowed} />
       <FormScrollPage pageStyle={styles.page}>
+        <FormHeading kind="reset" title="找回密码" help="用注册时的手机号获取验证码，设个新密码" />
         <CodeForm
           passwordRule={resetPasswordField}
           mainLabel="修改密碼"
@@ -48,5 +50,5 @@ export function ChangePasswordPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { paddingTop: h(104) },
+  page: { paddingTop: h(24) },
 });

@@ -8,6 +8,7 @@ import { useRequestContext } from '@/services/request';
 import type { CodeFormValues } from './code_form';
 import { CodeForm } from './code_form';
 import { registerPasswordField } from './fields';
+import { FormHeading } from './form_heading';
 import { FormScrollPage } from './form_scroll_page';
 import { useInheritedUserPage } from './inherited_user_page';
 import { LinkText } from './link_text';
@@ -38,6 +39,7 @@ export function RegisterPage() {
 
   return (
     <FormScrollPage pageStyle={styles.page}>
+      <FormHeading kind="register" title="注册账号" help="用手机号注册，收藏和查询记录随时带着走" />
       <CodeForm
         passwordRule={registerPasswordField}
         mainLabel="注册"
@@ -50,5 +52,5 @@ export function RegisterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: h(160) },
+  page: { paddingTop: h(88) },
 });

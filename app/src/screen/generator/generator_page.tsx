@@ -14,7 +14,7 @@ import { acceptAgreement } from '@/services/setting_actions';
 import { Settings } from '@/services/settings';
 import { shareText } from '@/services/share_text';
 import { ExplanationHost } from '@/utils/explanation';
-import { LiftedFab } from '@/utils/floating_action_button';
+import { CustomFloatingActionButtonLocation, LiftedFab } from '@/utils/floating_action_button';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton } from '@/widgets/custom_button';
 import { IconFont } from '@/widgets/icon_font';
@@ -88,6 +88,16 @@ export function GeneratorPage() {
   };
 
   const showLike = state.id !== '' && likeWord;
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [buttonsTop, setButtonsTop] = useState(0);
+  // The lifted place, or higher where a short window (a phone held sideways) would put the
+  // button over "生成" and "選項".
+  const lift = CustomFloatingActionButtonLocation.lifted();
+  const aboveButtons = bodyHeight > 0 ? bodyHeight - buttonsTop + FAB_GAP : 0;
+  const fabLocation =
+    lift.position().bottom >= aboveButtons
+      ? lift
+      : new CustomFloatingActionButtonLocation('endFloat', 0, FAB_MARGIN - aboveButtons);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} {...drag.handlers}>
@@ -114,13 +124,19 @@ export function GeneratorPage() {
           </>
         }
       />
-      <View ref={body} testID="generator-body" style={styles.body} {...pan.panHandlers}>
+      <View
+        ref={body}
+        testID="generator-body"
+        style={styles.body}
+        onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+        {...pan.panHandlers}
+      >
         <Display word={state.word} word2={state.word2} romaji={state.romaji} />
         {showLike ? (
           <LikeButton isLiked={state.isLiked} likeCount={state.likeCount} onTap={like} />
         ) : null}
         <View style={styles.spacer} />
-        <View style={styles.buttons}>
+        <View style={styles.buttons} onLayout={(e) => setButtonsTop(e.nativeEvent.layout.y)}>
           <CustomButton
             color={colors.button}
             borderColor={Style.defaultColors.button}
@@ -144,6 +160,7 @@ export function GeneratorPage() {
         </Text>
       </View>
       <LiftedFab
+        location={fabLocation}
         testID="dictionary-button"
         accessibilityLabel="词典"
         backgroundColor={colors.box}
@@ -181,6 +198,10 @@ export function GeneratorPage() {
     </View>
   );
 }
+
+/** The standard floating place's distance from the bottom edge, and the gap kept above the buttons. */
+const FAB_MARGIN = 16;
+const FAB_GAP = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

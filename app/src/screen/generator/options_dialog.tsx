@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { h } from '@/common/scale';
+import { h, useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { Style } from '@/common/style';
 import { lengthList, surnameList, typeList } from '@/common/word_option';
@@ -30,7 +30,14 @@ type Props = {
  * straight into the shared options; "確定" asks for a word and closes the sheet.
  */
 export function OptionsDialog({ onConfirm, onClosed, stores }: Props) {
-  const sheetHeight = h(620);
+  const frame = useAppFrame();
+  const [contentHeight, setContentHeight] = useState(0);
+  // 620 units, or taller where that would hide "確定" (a short phone); never above the window,
+  // where the sheet's body scrolls instead (a phone held sideways).
+  const sheetHeight = Math.min(
+    frame.height - TOP_GAP,
+    Math.max(h(620), contentHeight + SHEET_CHROME),
+  );
   const colors = useStore(stores.skin, (s) => s.colors);
   const options = useStore(stores.wordOptions);
   const [closing, setClosing] = useState(false);
@@ -52,7 +59,11 @@ export function OptionsDialog({ onConfirm, onClosed, stores }: Props) {
     >
       <Text style={[styles.title, { color: colors.text }]}>选项</Text>
       {/* Scrolls on windows too short for the whole sheet. */}
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        onContentSizeChange={(_, height) => setContentHeight(height)}
+      >
         <View style={styles.field}>
           <Select
             label="类型"
@@ -145,6 +156,11 @@ function CheckRow(props: {
   );
 }
 
+/** The sheet's top padding and title above its scrolling body. */
+const SHEET_CHROME = 20 + 28 + 16;
+/** The strip of the page left in view above the sheet at its tallest. */
+const TOP_GAP = 24;
+
 const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 12,
@@ -154,7 +170,7 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   contentInner: { paddingBottom: 16 },
-  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '600', textAlign: 'center', marginBottom: 16 },
   field: { marginBottom: 14 },
   box: { padding: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -5,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconCodes } from '@/common/iconfont_codes';
 import { useColors } from '@/model/providers';
+import { focusWhenDrawn } from '@/widgets/focus_when_drawn';
 import { IconFont } from '@/widgets/icon_font';
+import { useListKeys } from '@/widgets/use_list_keys';
 
 import type { PagerPosition } from './home_pager.types';
 
@@ -41,8 +44,20 @@ function highlightOf(position: PagerPosition, i: number) {
 export function HomeBottomBar({ index, position, onTabPress, onLayout }: HomeBottomBarProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  // Left and right arrows, Home and End move between the tabs and show the tab they reach.
+  const tabs = useRef(new Map<number, View>());
+  const barKeys = useListKeys({
+    labels: tabNames,
+    axis: 'horizontal',
+    active: index,
+    onMove: (i) => {
+      onTabPress(i);
+      focusWhenDrawn(() => tabs.current.get(i));
+    },
+  });
   return (
     <View
+      ref={barKeys}
       accessibilityRole="tablist"
       onLayout={onLayout}
       style={[styles.bar, { backgroundColor: colors.background, paddingBottom: insets.bottom }]}
@@ -52,6 +67,10 @@ export function HomeBottomBar({ index, position, onTabPress, onLayout }: HomeBot
         return (
           <TouchableRipple
             key={code}
+            ref={(tab: View | null) => {
+              if (tab) tabs.current.set(i, tab);
+              else tabs.current.delete(i);
+            }}
             testID={`home-tab-${i}`}
             accessibilityRole="tab"
             accessibilityLabel={tabNames[i]}

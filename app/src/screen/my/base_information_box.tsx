@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useColors, useUser } from '@/model/providers';
+import { useColors, useSkin, useUser } from '@/model/providers';
 import type { AppNavigation } from '@/routes/routes';
 import { AvatarImage } from '@/widgets/avatar_image';
 
@@ -13,6 +13,8 @@ export function BaseInformationBox() {
   const uid = useUser((s) => s.uid);
   const avatar = useUser((s) => s.avatar);
   const loginState = useUser((s) => s.loginState);
+  // At night the box's shadow is clear and its fill the page's: a faint edge keeps it in view.
+  const night = useSkin((s) => s.themeIndex === 1);
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,6 +23,7 @@ export function BaseInformationBox() {
       style={[
         styles.box,
         { backgroundColor: colors.background, boxShadow: `0px 4px 16px ${colors.infoShadow}` },
+        night && styles.nightEdge,
       ]}
     >
       <AvatarImage path={avatar} size={70} testID="my-avatar" />
@@ -29,6 +32,9 @@ export function BaseInformationBox() {
     </Pressable>
   );
 }
+
+/** White at 14 %: seen on the night background, never louder than the text. */
+export const NIGHT_EDGE = 'rgba(255, 255, 255, 0.14)';
 
 const styles = StyleSheet.create({
   box: {
@@ -39,6 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
+  nightEdge: { borderWidth: 1, borderColor: NIGHT_EDGE },
   name: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
   uid: { fontSize: 14, marginTop: 6 },
 });

@@ -5,6 +5,7 @@ import { toggleStoredLikeWord, toggleStoredRomaji } from '@/services/setting_act
 import { AppBar } from '@/widgets/app_bar';
 import { ListRow } from '@/widgets/list_row';
 import { useMessages } from '@/widgets/message_host';
+import { RowGroup, ScreenNote } from '@/widgets/row_group';
 
 export const SIGN_IN_FOR_LABORATORY = '请先登录再使用实验室功能';
 
@@ -59,9 +60,12 @@ export function LaboratoryPage() {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <AppBar title="实验室" />
       <ScrollView>
-        {rows.map((row) => (
-          <LaboratorySwitch key={row.flag} {...row} />
-        ))}
+        <RowGroup caption="新功能尝鲜" colors={colors}>
+          {rows.map((row) => (
+            <LaboratorySwitch key={row.flag} {...row} />
+          ))}
+        </RowGroup>
+        <ScreenNote text="实验室里的功能还在打磨中，登录后可随时开启或关闭" colors={colors} />
       </ScrollView>
     </View>
   );

@@ -2,9 +2,11 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useMemo } from 'react';
 
 import { debugLog } from '@/common/log';
+import { useColors } from '@/model/providers';
 import { userApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
 import { Explanation } from '@/utils/explanation';
+import { EmptyState } from '@/widgets/empty_state';
 import { PagedList, usePagedList } from '@/widgets/paged_list';
 
 import type { RowActions, SavedRow, SingleRow } from './saved_word_rows';
@@ -19,6 +21,34 @@ export type SavedWordListProps = SavedListKind & {
   couples: boolean;
 };
 
+/** What an empty tab says: what it holds, and how to put something there. */
+const emptyTexts = {
+  favourite: {
+    normal: {
+      picture: 'favourite',
+      title: '还没有收藏的网名',
+      help: '在生成页或搜索结果里长按网名，就能收进这里',
+    },
+    couples: {
+      picture: 'favourite',
+      title: '还没有收藏的情侣名',
+      help: '在选项里打开“情侣名（中国风）”，生成后长按收藏',
+    },
+  },
+  history: {
+    normal: {
+      picture: 'history',
+      title: '还没有查询记录',
+      help: '在生成页点“生成”，生成过的网名都记在这里',
+    },
+    couples: {
+      picture: 'history',
+      title: '还没有情侣名记录',
+      help: '打开“情侣名（中国风）”再生成，记录就在这里',
+    },
+  },
+} as const;
+
 const keyOf = (row: SavedRow) =>
   isCouples(row) ? `c:${row.words[0]}\n${row.words[1]}` : `n:${row.word}`;
 
@@ -29,6 +59,7 @@ const keyOf = (row: SavedRow) =>
  */
 export function SavedWordList({ list: which, cancelText, couples }: SavedWordListProps) {
   const ctx = useRequestContext();
+  const colors = useColors();
   // A page without a usable reply ends the tab (pulling starts it again), never "加载中" for good.
   const list = usePagedList((page) => userApi.savedWords(ctx, which, { page, couples }), {
     noReplyEnds: true,
@@ -79,6 +110,13 @@ export function SavedWordList({ list: which, cancelText, couples }: SavedWordLis
       renderRow={renderRow}
       keyOf={keyOf}
       contentContainerStyle={{ paddingBottom: 10 }}
+      empty={
+        <EmptyState
+          colors={colors}
+          testID="saved-list-empty"
+          {...emptyTexts[which][couples ? 'couples' : 'normal']}
+        />
+      }
       testID={`saved-list-${couples ? 'couples' : 'normal'}`}
     />
   );

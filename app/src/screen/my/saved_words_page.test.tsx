@@ -82,6 +82,22 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
     expect(screen.getByText('加载完成')).toBeTruthy();
   });
 
+  it('an empty first page shows a picture, what the tab holds and how to fill it', async () => {
+    testServer({ [normal]: page([]) });
+    await open(Page);
+    const empty = screen.getAllByTestId('saved-list-empty')[0]!;
+    expect(empty).toHaveTextContent(list === 'favourite' ? /还没有收藏的网名/ : /还没有查询记录/);
+    expect(empty).toHaveTextContent(/生成/);
+    // The footer still says the list is complete.
+    expect(screen.getByText('加载完成')).toBeTruthy();
+  });
+
+  it('a list with rows shows no empty state', async () => {
+    testServer({ [normal]: page([single('清风')]) });
+    await open(Page);
+    expect(screen.queryByTestId('saved-list-empty')).toBeNull();
+  });
+
   it('keeps each tab as it was while the other is shown', async () => {
     const server = testServer({
       [normal]: page(fifteen('名')),

@@ -11,8 +11,8 @@ import { VeilDialog } from '@/widgets/veil_dialog';
 import { shownDate } from './message_date';
 
 /**
- * The whole of one message: its title, a box of fixed height whose content (the date and the
- * full text) scrolls, and "確認". Grows over 200 ms above a black veil at 40 % that closes it.
+ * The whole of one message: its title, a box no taller than 500 units whose content (the date and
+ * the full text) scrolls, and "確認". Grows over 200 ms above a black veil at 40 % that closes it.
  */
 export function MessageDialog({
   message,
@@ -40,7 +40,8 @@ export function MessageDialog({
       <Text style={[styles.title, { color: colors.text }]}>{message.title}</Text>
       <ScrollView
         testID="message-body"
-        style={[styles.body, { height: h(500) }]}
+        // At most 500 units: a short message gets a dialog that fits it, a long one scrolls.
+        style={[styles.body, { maxHeight: h(500) }]}
         contentContainerStyle={styles.bodyContent}
       >
         <Text style={[styles.date, { color: colors.subtitle }]}>{shownDate(message.date)}</Text>

@@ -63,3 +63,27 @@ export function cardLines(row: SearchRow, mode: SearchType): string[] {
 export function copyTextOf(row: SearchRow, mode: SearchType): string {
   return cardLines(row, mode).join(' ');
 }
+
+/** Characters drawn a full em wide: Han, kana, full-width forms. */
+const FULL_WIDTH = /^[\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]+$/u;
+
+/**
+ * A name of full-width characters that does not fit on one line, broken into lines of even
+ * length, so that no line is left with a lone character. Other text (Latin names with spaces)
+ * is left to the text layout.
+ */
+export function balancedText(text: string, lineWidth: number, charWidth: number): string {
+  const chars = [...text];
+  const perLine = Math.floor(lineWidth / charWidth);
+  if (perLine < 1 || chars.length <= perLine || !FULL_WIDTH.test(text)) return text;
+  const lines = Math.ceil(chars.length / perLine);
+  const base = Math.floor(chars.length / lines);
+  const longer = chars.length % lines;
+  const out: string[] = [];
+  for (let line = 0, at = 0; line < lines; line++) {
+    const size = base + (line < longer ? 1 : 0);
+    out.push(chars.slice(at, at + size).join(''));
+    at += size;
+  }
+  return out.join('\n');
+}

@@ -5,12 +5,21 @@ import { IconCodes } from '@/common/iconfont_codes';
 import type { SearchRow } from '@/services/api/word';
 import { IconFont } from '@/widgets/icon_font';
 
-import { backgroundImage, cardHeightFactor, cardLines, randomBackground } from './card_layout';
+import {
+  backgroundImage,
+  balancedText,
+  cardHeightFactor,
+  cardLines,
+  randomBackground,
+} from './card_layout';
 import { HEART_SIZE } from './heart_pulse';
 import type { SearchType } from './search_state';
 
 /** Space around and between the cards. */
 export const CARD_GAP = 10;
+const FACE_PADDING = 8;
+const WORD_SIZE = 18;
+const WORD_SPACING = 1;
 /** The favourite heart's rose red. */
 const ROSE = '#F43F5E';
 
@@ -60,7 +69,7 @@ export const SearchCard = memo(function SearchCard({
         >
           {lines.map((line, i) => (
             <Text key={i} selectable={false} style={styles.word}>
-              {line}
+              {balancedText(line, width - 2 * FACE_PADDING, WORD_SIZE + WORD_SPACING)}
             </Text>
           ))}
         </ImageBackground>
@@ -87,14 +96,14 @@ export const SearchCard = memo(function SearchCard({
 const styles = StyleSheet.create({
   cell: { padding: CARD_GAP / 2 },
   card: { borderRadius: 10, overflow: 'hidden' },
-  face: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: FACE_PADDING },
   picture: { borderRadius: 10 },
   word: {
     color: '#FFFFFF',
-    fontSize: 18,
+    fontSize: WORD_SIZE,
     fontWeight: '600',
     textAlign: 'center',
-    letterSpacing: 1,
+    letterSpacing: WORD_SPACING,
     textShadowColor: '#FFFFFF',
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 8,

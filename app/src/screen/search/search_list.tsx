@@ -9,6 +9,7 @@ import { userApi } from '@/services/api';
 import type { SearchRow } from '@/services/api/word';
 import { useRequestContext } from '@/services/request';
 import { Explanation } from '@/utils/explanation';
+import { liftedFabClearance } from '@/utils/floating_action_button';
 import type { PagedListState } from '@/widgets/paged_list';
 import { PagedList } from '@/widgets/paged_list';
 
@@ -176,6 +177,7 @@ export function SearchList() {
         pullToRefresh={false}
         footerWhenEmpty={false}
         style={styles.list}
+        contentContainerStyle={{ paddingBottom: liftedFabClearance() }}
         testID="search-list"
       />
     </View>

@@ -10,6 +10,7 @@ import { createStores } from '@/model/providers';
 import { fail, fakeServer, ok } from '@/screen/generator/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
+import { recentSearches } from './recent_searches';
 import { SearchInput } from './search_input';
 import { SearchPage } from './search_page';
 import { DOUBLE_TAP_MS } from './tap_arbiter';
@@ -268,4 +269,38 @@ describe('card gestures per mode', () => {
       await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1));
     },
   );
+});
+
+describe('the search tab before a search', () => {
+  beforeEach(() => recentSearches.clear());
+
+  it('offers keywords to try; a tap fills the box and searches', async () => {
+    const server = fakeServer({ 'post /word/search': ok({ list: names(3) }) });
+    await renderPage();
+    expect(screen.getByText('试试这些关键字')).toBeTruthy();
+    expect(screen.queryByText('最近搜索')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '搜索清风' }));
+    await waitFor(() => expect(card(0)).toBeTruthy());
+    expect(searches(server)[0]).toMatchObject({ searchContent: '清风', currentPage: 0 });
+    expect(SearchInput.controller.text).toBe('清风');
+    // Results replace the suggestions.
+    expect(screen.queryByTestId('search-start')).toBeNull();
+    server.restore();
+  });
+
+  it('lists the last searches, newest first and each once, and clears them', async () => {
+    const server = fakeServer({ 'post /word/search': ok({ list: [] }) });
+    await renderPage();
+    for (const word of ['月', '星河', '月']) {
+      await searchFor(word);
+      await waitFor(() => expect(screen.getByText('最近搜索')).toBeTruthy());
+    }
+    const recent = recentSearches.get();
+    expect(recent).toEqual(['月', '星河']);
+    // Once among the last searches, once among the keywords to try.
+    expect(screen.getAllByRole('button', { name: '搜索星河' })).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: '清空最近搜索' }));
+    expect(screen.queryByText('最近搜索')).toBeNull();
+    server.restore();
+  });
 });

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { IconCodes } from '@/common/iconfont_codes';
+import { LoadingStatus } from '@/common/loading_status';
 import { useColors } from '@/model/providers';
 import { ExplanationHost } from '@/utils/explanation';
 import { LiftedFab } from '@/utils/floating_action_button';
@@ -10,6 +11,7 @@ import { IconFont } from '@/widgets/icon_font';
 import { SearchInput } from './search_input';
 import { SearchList } from './search_list';
 import { SearchOptionsDialog } from './search_options_dialog';
+import { SearchStart } from './search_start';
 import type { SearchCarrier } from './use_search';
 import { InheritedContext, useSearch } from './use_search';
 
@@ -33,7 +35,17 @@ export function SearchPage() {
         onResponderRelease={() => Keyboard.dismiss()}
       >
         <SearchInput />
-        <SearchList />
+        <View style={styles.results}>
+          <SearchList />
+          {state.list.length === 0 && state.loadingStatus !== LoadingStatus.STATUS_LOADING ? (
+            <SearchStart
+              onPick={(keyword) => {
+                SearchInput.controller.text = keyword;
+                void search({ searchText: keyword, refresh: true });
+              }}
+            />
+          ) : null}
+        </View>
         <LiftedFab
           testID="search-options-button"
           accessibilityLabel="切换搜索模式"
@@ -58,4 +70,5 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  results: { flex: 1 },
 });

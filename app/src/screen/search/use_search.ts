@@ -4,6 +4,7 @@ import { debugLog } from '@/common/log';
 import { wordApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
 
+import { recentSearches } from './recent_searches';
 import type { PageOutcome, SearchArgs, SearchState, SearchType } from './search_state';
 import { changeMode, initialSearchState, pageArrived, startSearch } from './search_state';
 
@@ -38,6 +39,7 @@ export function useSearch(): SearchController {
       }
       ctx.messages.remove();
       commit(step.state);
+      if (step.kind === 'fetch' && args.refresh) recentSearches.add(step.request.searchContent);
       if (step.kind === 'noKeyword') {
         ctx.messages.show(step.message);
         return;

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '@/common/contrast';
 import { Style } from '@/common/style';
 import { createStores } from '@/model/providers';
 import { getTheme } from '@/screen/home/home_startup';
 import { renderWithApp } from '@/test-utils/render';
 
-import { SkinPage } from './skin_page';
+import { NAME_COLORS, ROSE, SkinPage } from './skin_page';
 
 const item = (name: string) => screen.getByRole('radio', { name });
 const nameColor = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
@@ -25,7 +26,7 @@ describe('SkinPage', () => {
     expect(item('默认')).toBeChecked();
     expect(item('夜间')).not.toBeChecked();
     expect(nameColor('默认')).toBe('#FFFFFF');
-    expect(nameColor('夜间')).toBe('rgba(0, 0, 0, 0.54)');
+    expect(nameColor('夜间')).toBe('rgba(0, 0, 0, 0.6)');
     expect(card(0).boxShadow).toMatch(/ 24px /);
     expect(card(1).boxShadow).toMatch(/ 6px /);
   });
@@ -52,6 +53,18 @@ describe('SkinPage', () => {
     await fireEvent.press(item('默认'));
     expect(stores.skin.getState().themeIndex).toBe(0);
     expect(await AsyncStorage.getItem('themeIndex')).toBe('0');
+  });
+
+  it('every text of the picker keeps 4.5:1 on what it is drawn on', () => {
+    const { active, other } = NAME_COLORS;
+    expect(contrastRatio(active.text, active.tag)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(other.text, other.tag, ROSE)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the bar title reads on the rose', async () => {
+    await renderWithApp(<SkinPage />, { route: '/change_skin' });
+    const title = StyleSheet.flatten(screen.getByText('切换皮肤').props.style).color as string;
+    expect(contrastRatio(title, ROSE)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a failed write keeps the chosen theme for this run', async () => {

@@ -8,10 +8,17 @@ import { saveTheme } from '@/services/setting_actions';
 import { AppBar } from '@/widgets/app_bar';
 
 /** The picker's own colour, the same in both themes. */
-const ROSE = '#E9CCD3';
-const BAR_COLORS = { background: ROSE, title: '#FFFFFF', icon: '#FFFFFF' } as const;
-const ACTIVE_NAME = '#FFFFFF';
-const OTHER_NAME = 'rgba(0, 0, 0, 0.54)';
+export const ROSE = '#E9CCD3';
+/**
+ * White on the rose is hard to read (1.5:1): the bar's title and icons take a deep rose, and
+ * each name sits on a small tag that keeps its text at 4.5:1 or more.
+ */
+const DEEP_ROSE = '#7A3A4C';
+const BAR_COLORS = { background: ROSE, title: DEEP_ROSE, icon: DEEP_ROSE } as const;
+export const NAME_COLORS = {
+  active: { text: '#FFFFFF', tag: DEEP_ROSE },
+  other: { text: 'rgba(0, 0, 0, 0.6)', tag: 'rgba(255, 255, 255, 0.7)' },
+} as const;
 const NAME_SIZE = 18;
 /** Room for the turned name: its line height across, its length along the card. */
 const NAME_BOX = { across: 28, along: 96 } as const;
@@ -22,6 +29,45 @@ export type Item = { name: string; index: number };
 /** The picker's items, one per theme in theme order. */
 export function initList(): Item[] {
   return Style.themeNameList.map((name, index) => ({ name, index }));
+}
+
+const tag = NAME_COLORS;
+
+/**
+ * A small picture of the app in the theme's own colours: a top bar, the name card with its two
+ * buttons and the bottom bar, so the card shows what picking it looks like.
+ */
+function ThemePreview({ index }: { index: number }) {
+  const colors = Style.colorsList[index] ?? Style.defaultColors;
+  return (
+    <View style={styles.preview} aria-hidden>
+      <View style={[styles.previewBar, { backgroundColor: colors.text }]} />
+      <View style={[styles.previewCard, { backgroundColor: colors.box }]}>
+        <View style={[styles.previewLine, { backgroundColor: colors.text }]} />
+        <View style={[styles.previewLineShort, { backgroundColor: colors.subtitle }]} />
+      </View>
+      <View style={styles.previewButtons}>
+        <View style={[styles.previewButton, { backgroundColor: colors.button }]} />
+        <View
+          style={[
+            styles.previewButton,
+            { backgroundColor: Style.defaultColors.background, borderColor: colors.button },
+          ]}
+        />
+      </View>
+      <View style={styles.previewTabs}>
+        {[0, 1, 2, 3].map((i) => (
+          <View
+            key={i}
+            style={[
+              styles.previewTab,
+              { backgroundColor: i === 0 ? colors.selectedItem : colors.unselectedItem },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
 }
 
 function SkinItem({ item, active, onPress }: { item: Item; active: boolean; onPress: () => void }) {
@@ -40,10 +86,12 @@ function SkinItem({ item, active, onPress }: { item: Item; active: boolean; onPr
           { backgroundColor: Style.colorsList[item.index]?.background },
           active ? styles.strongShadow : styles.lightShadow,
         ]}
-      />
+      >
+        <ThemePreview index={item.index} />
+      </View>
       <View style={styles.nameBox}>
-        <View style={styles.turned}>
-          <Text style={[styles.name, { color: active ? ACTIVE_NAME : OTHER_NAME }]}>
+        <View style={[styles.turned, { backgroundColor: active ? tag.active.tag : tag.other.tag }]}>
+          <Text style={[styles.name, { color: active ? tag.active.text : tag.other.text }]}>
             {item.name}
           </Text>
         </View>
@@ -104,9 +152,25 @@ const styles = StyleSheet.create({
   turned: {
     width: NAME_BOX.along,
     height: NAME_BOX.across,
+    borderRadius: NAME_BOX.across / 2,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '90deg' }],
   },
+  preview: { flex: 1, padding: 14, justifyContent: 'space-between' },
+  previewBar: { width: '30%', height: 6, borderRadius: 3, opacity: 0.8 },
+  previewCard: {
+    height: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  previewLine: { width: '40%', height: 6, borderRadius: 3 },
+  previewLineShort: { width: '24%', height: 4, borderRadius: 2 },
+  previewButtons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  previewButton: { width: 44, height: 14, borderRadius: 7, borderWidth: 1, borderColor: '#000' },
+  previewTabs: { flexDirection: 'row', justifyContent: 'space-around' },
+  previewTab: { width: 8, height: 8, borderRadius: 4 },
   name: { fontSize: NAME_SIZE, lineHeight: NAME_BOX.across, letterSpacing: 4 },
 });

@@ -1,6 +1,7 @@
-import { createElement, useImperativeHandle, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { Config } from '@/common/config';
+import { useSkin } from '@/model/providers';
 
 import type { WebFrameProps } from './web_frame.types';
 
@@ -51,8 +52,26 @@ export function keepHistoryFlat(win: FrameWindow): void {
 
 type NavigationApi = { canGoBack: boolean; back: () => unknown };
 
+/** Shows the service's own page in the app's theme (its style sheet reads `data-theme`). */
+function applyTheme(win: FrameWindow, night: boolean): void {
+  win.document.documentElement.dataset.theme = night ? 'dark' : 'light';
+}
+
 export function WebFrame({ url, title, ref }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const night = useSkin((s) => s.themeIndex === 1);
+  const background = useSkin((s) => s.colors.background);
+  // The own site stays hidden until it wears the theme, so a night page never flashes white.
+  const [shown, setShown] = useState(!isOwnSite(url));
+  useEffect(() => {
+    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (!win || !isOwnSite(url)) return;
+    try {
+      applyTheme(win, night);
+    } catch {
+      // Not loaded yet, or another origin by now.
+    }
+  }, [night, url]);
   // The browser's history length once the frame has loaded its first page.
   const baseline = useRef<number | null>(null);
 
@@ -76,10 +95,12 @@ export function WebFrame({ url, title, ref }: WebFrameProps) {
     const win = frame.current?.contentWindow as FrameWindow | null | undefined;
     if (!win || !isOwnSite(url)) return;
     try {
+      applyTheme(win, night);
       keepHistoryFlat(win);
     } catch {
       // Another origin by now (a link left the site): its history is its own.
     }
+    setShown(true);
   };
 
   return createElement('iframe', {
@@ -89,6 +110,13 @@ export function WebFrame({ url, title, ref }: WebFrameProps) {
     sandbox: frameSandbox(url),
     allow: "autoplay 'none'",
     onLoad,
-    style: { flex: 1, width: '100%', height: '100%', border: 'none' },
+    style: {
+      flex: 1,
+      width: '100%',
+      height: '100%',
+      border: 'none',
+      backgroundColor: background,
+      visibility: shown ? 'visible' : 'hidden',
+    },
   });
 }

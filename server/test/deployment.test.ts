@@ -83,8 +83,14 @@ describe('the documented PostgreSQL set-up', { skip: skipPostgres }, () => {
     const output = server.output();
     assert.match(output, /seeded the database/);
     assert.doesNotMatch(output, /PostgreSQL warning|permission denied|WARNING/i);
-    const ready = await fetch(`http://127.0.0.1:${server.port}/health/ready`);
-    assert.deepEqual(await ready.json(), { status: 'ok' });
+    // Ready means the database answers; right after seeding a loaded machine may report "busy"
+    // (event-loop lag) for a moment, which passes.
+    let status: unknown;
+    for (let i = 0; i < 40 && (status as { status?: string })?.status !== 'ok'; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 250));
+      status = await (await fetch(`http://127.0.0.1:${server.port}/health/ready`)).json();
+    }
+    assert.deepEqual(status, { status: 'ok' });
   });
 });
 

@@ -57,8 +57,10 @@ export default fp(
     const { busyEventLoopDelayMs } = app.config.health;
     await app.register(async (ready) => {
       await ready.register(underPressure, {
+        // The loop's lag alone says busy: a loop that is merely well used (a start that has just
+        // seeded, a steady peak) still answers in time, and a balancer that dropped every such
+        // process at a peak would leave none.
         maxEventLoopDelay: busyEventLoopDelayMs,
-        maxEventLoopUtilization: 0.98,
         sampleInterval: app.config.health.sampleIntervalMs,
         pressureHandler: (_req, reply, type) => {
           app.log.warn({ type }, 'readiness: busy');

@@ -54,6 +54,38 @@ const layerRules = [
   }),
 ];
 
+/**
+ * The server's layers (see docs/architecture.md), from the bottom: `services` (the domain's
+ * rules and types) with the fixed tables of `data`, then `store` (the repositories), `plugins`
+ * (the instance's parts), `routes`. Each entry names a folder of server/src and the folders it
+ * must not import from; `sms` (the providers) and `schemas` stand beside. The root files that
+ * put the service together are imported by no layer.
+ */
+const serverLayers = {
+  services: ['store', 'plugins', 'routes', 'schemas', 'sms'],
+  sms: ['store', 'plugins', 'routes', 'schemas'],
+  store: ['plugins', 'routes', 'schemas', 'sms', 'data'],
+  data: ['plugins', 'routes', 'schemas', 'sms'],
+  schemas: ['store', 'plugins', 'routes'],
+  plugins: ['routes'],
+  routes: [],
+};
+const serverRoot = ['app', 'server', 'settings'];
+const serverLayerRules = Object.entries(serverLayers).map(([folder, above]) => ({
+  files: [`server/src/${folder}/**/*.ts`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(above.length > 0 ? [`^(\\.\\./)+(${above.join('|')})/`] : []),
+          `^(\\.\\./)+(${serverRoot.join('|')})\\.ts$`,
+        ].map((regex) => ({ regex, message: 'Layers import one way: see docs/architecture.md.' })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -90,6 +122,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...serverLayerRules,
   {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

@@ -10,7 +10,7 @@ import type {
   SeedDictionary as Dictionary,
   SeedInspiration as Inspiration,
   SeedNames as Names,
-} from '../src/data/load-seed.ts';
+} from '../src/data/load_seed.ts';
 
 const seedDir =
   process.env.SEED_OUT_DIR ??

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import SerializerSelector from '@fastify/fast-json-stringify-compiler';
 import { Validator } from '@seriousme/openapi-schema-validator';
 
-import { DOCS_PATH } from '../src/plugins/external/api-docs.ts';
+import { DOCS_PATH } from '../src/plugins/external/api_docs.ts';
 import * as appSchemas from '../src/schemas/app.ts';
 import * as devSchemas from '../src/schemas/dev.ts';
 import * as feedbackSchemas from '../src/schemas/feedback.ts';

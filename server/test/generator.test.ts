@@ -20,7 +20,7 @@ import {
   seededRng,
   STYLES,
 } from '../src/services/generator.ts';
-import type { WordRow } from '../src/store/words.ts';
+import type { WordRow } from '../src/store/names.ts';
 import { rowSource } from './helpers.ts';
 
 let id = 0;

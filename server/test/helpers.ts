@@ -9,7 +9,7 @@ import { buildServer, FIXTURE_SEED_DIR } from '../src/app.ts';
 import { type Config, defaultConfig, DEV_APP_SECRET } from '../src/config.ts';
 import type { Envelope } from '../src/envelope.ts';
 import { arrayPool, type Entry, type NameSource } from '../src/services/generator.ts';
-import type { WordRow } from '../src/store/words.ts';
+import type { WordRow } from '../src/store/names.ts';
 
 export const SECRET = DEV_APP_SECRET;
 

@@ -18,8 +18,12 @@ describe('history written in one event-loop turn', () => {
     const names = Array.from({ length: 5000 }, (_, i) => `名${i}`);
     const pairs = Array.from({ length: 200 }, (_, i) => [`左${i}`, `右${i}`] as const);
     await Promise.all([
-      ...names.map((w) => t.app.words.recordGenerated(user.id, 'single', '中国风', w, '', now)),
-      ...pairs.map(([a, b]) => t.app.words.recordGenerated(user.id, 'couple', '', a, b, now)),
+      ...names.map((w) =>
+        t.app.words.history.recordGenerated(user.id, 'single', '中国风', w, '', now),
+      ),
+      ...pairs.map(([a, b]) =>
+        t.app.words.history.recordGenerated(user.id, 'couple', '', a, b, now),
+      ),
     ]);
     const counted = await t.app.db
       .selectFrom('history')
@@ -27,6 +31,6 @@ describe('history written in one event-loop turn', () => {
       .where('user_id', '=', user.id)
       .executeTakeFirstOrThrow();
     assert.equal(Number(counted.n), 5200);
-    assert.equal(await t.app.words.wasIssued(user.id, '左199', '右199'), true);
+    assert.equal(await t.app.words.history.wasIssued(user.id, '左199', '右199'), true);
   });
 });

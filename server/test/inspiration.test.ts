@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PAST_INSPIRATION_DAYS } from '../src/data/load-seed.ts';
+import { PAST_INSPIRATION_DAYS } from '../src/data/load_seed.ts';
 import { call, signUp, type TestApp, testApp } from './helpers.ts';
 
 describe('inspiration', () => {

@@ -12,7 +12,7 @@ import {
   PLAIN_WORDS,
 } from '../scripts/sources/bad-meanings.ts';
 import { defaultConfig } from '../src/config.ts';
-import { readSeed, seedExists } from '../src/data/load-seed.ts';
+import { readSeed, seedExists } from '../src/data/load_seed.ts';
 
 const dir = defaultConfig().seedDir;
 const skip = !seedExists(dir);

@@ -6,7 +6,7 @@ import { clashes } from '../scripts/sources/english-sense.ts';
 import { WARTIME_FAMILY } from '../scripts/sources/japanese-story.ts';
 import { SILLY_ACTS, SILLY_SUBJECTS } from '../scripts/sources/silly.ts';
 import { defaultConfig } from '../src/config.ts';
-import { readSeed, seedExists } from '../src/data/load-seed.ts';
+import { readSeed, seedExists } from '../src/data/load_seed.ts';
 
 const dir = defaultConfig().seedDir;
 const skip = !seedExists(dir);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { CUTE_BLOCKLIST } from '../scripts/sources/cute.ts';
 import { defaultConfig } from '../src/config.ts';
-import { readSeed, seedExists } from '../src/data/load-seed.ts';
+import { readSeed, seedExists } from '../src/data/load_seed.ts';
 import {
   arrayPool,
   type Entry,

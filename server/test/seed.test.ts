@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import { FIXTURE_SEED_DIR } from '../src/app.ts';
 import { defaultConfig } from '../src/config.ts';
-import { isSeeded, loadSeed, readSeed, seedExists } from '../src/data/load-seed.ts';
+import { isSeeded, loadSeed, readSeed, seedExists } from '../src/data/load_seed.ts';
 import { openSqlite } from '../src/store/database.ts';
 import { migrateToLatest } from '../src/store/migrations.ts';
 import { seedDir } from './helpers.ts';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { isSeeded } from '../src/data/load-seed.ts';
+import { isSeeded } from '../src/data/load_seed.ts';
 import { openSqlite, type Store } from '../src/store/database.ts';
 import { migrateToLatest } from '../src/store/migrations.ts';
 import { call, onPostgres, signUp, type TestApp, testApp } from './helpers.ts';

@@ -2,13 +2,28 @@ import path from 'node:path';
 
 import fp from 'fastify-plugin';
 
-import { ContentRepo } from '../../store/content.ts';
+import { FeedbackRepo } from '../../store/feedback.ts';
+import { InspirationsRepo } from '../../store/inspirations.ts';
+import { NotificationsRepo } from '../../store/notifications.ts';
 import { folderPictures, type PictureFiles, tablePictures } from '../../store/pictures.ts';
+import { UploadsRepo } from '../../store/uploads.ts';
+
+/** The repositories of what the service shows and keeps besides names, one concern each. */
+export type Content = {
+  /** The inspirations of the days and their likes. */
+  inspirations: InspirationsRepo;
+  /** The service's messages. */
+  notifications: NotificationsRepo;
+  /** The uploaded pictures' records. */
+  uploads: UploadsRepo;
+  /** What users write to the service. */
+  feedback: FeedbackRepo;
+};
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Inspirations and their likes, notifications, uploads and feedback. */
-    content: ContentRepo;
+    content: Content;
     /** The uploaded pictures' bytes. */
     pictures: PictureFiles;
     /** Deletes the pictures no avatar uses after their grace period; answers how many went. */
@@ -19,20 +34,28 @@ declare module 'fastify' {
 const SWEEP_EVERY_MS = 3_600_000;
 
 /**
- * The content repository as `app.content`, and where the pictures are kept as `app.pictures`.
+ * The content repositories as `app.content`, and where the pictures are kept as `app.pictures`.
  * Once an hour, pictures that no user's avatar uses and that are older than the grace period
  * are deleted, so that uploads do not fill the disk (or the database) over time.
  */
 export default fp(
   async (app) => {
-    const content = new ContentRepo(app.db);
+    const { db } = app;
+    const content: Content = {
+      inspirations: new InspirationsRepo(db),
+      notifications: new NotificationsRepo(db),
+      uploads: new UploadsRepo(db),
+      feedback: new FeedbackRepo(db),
+    };
     const pictures = app.store.sqlite
       ? folderPictures(path.join(app.config.dataDir, 'uploads'))
       : tablePictures(app.db);
     app.decorate('content', content);
     app.decorate('pictures', pictures);
     const sweep = async () => {
-      const names = await content.dropUnusedUploads(app.config.now() - app.config.uploads.graceMs);
+      const names = await content.uploads.dropUnusedUploads(
+        app.config.now() - app.config.uploads.graceMs,
+      );
       await pictures.remove(names);
       return names.length;
     };

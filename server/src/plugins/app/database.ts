@@ -3,7 +3,7 @@ import path from 'node:path';
 import fp from 'fastify-plugin';
 
 import { serverDir } from '../../config.ts';
-import { isSeeded, loadSeed, readSeed, seedExists } from '../../data/load-seed.ts';
+import { isSeeded, loadSeed, readSeed, seedExists } from '../../data/load_seed.ts';
 import { type Db, openPostgres, openSqlite, type Store } from '../../store/database.ts';
 import { lockDataDir } from '../../store/lock.ts';
 import { migrateToLatest } from '../../store/migrations.ts';

@@ -12,7 +12,10 @@ declare module 'fastify' {
 /** The name generator over the database's names, as `app.generator`. */
 export default fp(
   async (app) => {
-    const [names, chars] = await Promise.all([app.words.nameSource(), app.words.charPool()]);
+    const [names, chars] = await Promise.all([
+      app.words.names.nameSource(),
+      app.words.names.charPool(),
+    ]);
     app.decorate('generator', new Generator(names, chars));
   },
   { name: 'generator', dependencies: ['words'] },

@@ -34,7 +34,7 @@ export default fp(
     app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
       const name = req.params.name;
       const row = /^[A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif)$/.test(name)
-        ? await content.upload(name)
+        ? await content.uploads.upload(name)
         : undefined;
       const bytes = row ? await pictures.read(row.name) : null;
       if (!row || !bytes) return reply.code(404).send(fail('notFound'));

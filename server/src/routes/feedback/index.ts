@@ -28,7 +28,7 @@ const feedback: FastifyPluginAsyncTypebox = async (app) => {
       }
       // The phone and the name come from the sign-in, never from the body: a page can be
       // given any phone to send. Without a sign-in the feedback is kept without a name.
-      await content.addFeedback(
+      await content.feedback.add(
         req.user?.tel ?? '',
         req.user?.username ?? '',
         text,

@@ -19,19 +19,19 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
 
   const today = async () => {
     const key = dayKey(config.now());
-    await content.ensureDay(key, inspirationPick);
+    await content.inspirations.ensureDay(key, inspirationPick);
     return key;
   };
 
   app.get('/inspiration/today', { schema: { response: TodayReply } }, async (req) => {
-    const row = await content.today(dayKey(config.now()), inspirationPick);
+    const row = await content.inspirations.today(dayKey(config.now()), inspirationPick);
     if (!row) throw new ApiError('inspirationUnknown');
     return ok({
       id: row.id,
       chinese: row.chinese,
       japanese: row.japanese,
       likeCount: row.like_count,
-      isLiked: req.user ? await content.isLiked(req.user.id, row.id) : false,
+      isLiked: req.user ? await content.inspirations.isLiked(req.user.id, row.id) : false,
     });
   });
 
@@ -47,12 +47,12 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const user = requireUser(req);
       const id = req.params.id;
-      if (!isDayKey(id) || id > (await today()) || !(await content.inspiration(id))) {
+      if (!isDayKey(id) || id > (await today()) || !(await content.inspirations.inspiration(id))) {
         throw new ApiError('inspirationUnknown');
       }
       // `islike` is the state the user saw: true takes the like back, false adds it.
       const liked = !req.body.islike;
-      const likeCount = await content.setLike(user.id, id, liked);
+      const likeCount = await content.inspirations.setLike(user.id, id, liked);
       return ok({ likeCount, isLiked: liked });
     },
   );
@@ -61,7 +61,7 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
     '/inspiration/history',
     { schema: { querystring: InspirationHistoryQuery, response: InspirationHistoryReply } },
     async (req) => {
-      const list = (await content.history(await today(), req.query.page)).map((r) => ({
+      const list = (await content.inspirations.history(await today(), req.query.page)).map((r) => ({
         _id: r.id,
         chinese: r.chinese,
         japanese: r.japanese,
@@ -75,14 +75,17 @@ const inspiration: FastifyPluginAsyncTypebox = async (app) => {
   const details = { params: InspirationParams, response: InspirationDetailsReply };
   app.get('/inspiration/history/:id', { schema: details }, async (req) => {
     const id = req.params.id;
-    const row = isDayKey(id) && id <= (await today()) ? await content.inspiration(id) : undefined;
+    const row =
+      isDayKey(id) && id <= (await today())
+        ? await content.inspirations.inspiration(id)
+        : undefined;
     if (!row) throw new ApiError('inspirationUnknown');
     return ok({
       _id: row.id,
       chinese: row.chinese,
       japanese: row.japanese,
       likeCount: row.like_count,
-      isLiked: req.user ? await content.isLiked(req.user.id, row.id) : false,
+      isLiked: req.user ? await content.inspirations.isLiked(req.user.id, row.id) : false,
     });
   });
 };

@@ -9,7 +9,9 @@ const notification: FastifyPluginAsyncTypebox = async (app) => {
   const schema = { querystring: NotificationQuery, response: NotificationReply };
   app.get('/notification', { schema }, async (req) => {
     const { currentPage, page, pageSize } = req.query;
-    return ok({ list: await content.notifications(currentPage ?? page ?? 0, pageSize) });
+    return ok({
+      list: await content.notifications.page(currentPage ?? page ?? 0, pageSize),
+    });
   });
 };
 

@@ -92,7 +92,8 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
       running++;
       try {
         const quota = config.uploads.quotaBytes;
-        if ((await content.uploadedBytes(user.id)) >= quota) throw new ApiError('uploadQuota');
+        if ((await content.uploads.uploadedBytes(user.id)) >= quota)
+          throw new ApiError('uploadQuota');
         let stored: { name: string; kind: ImageKind; size: number };
         try {
           const part = await req.file();
@@ -115,10 +116,10 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
           throw new ApiError('badRequest');
         }
         const { name, kind, size } = stored;
-        await content.addUpload(name, user.id, kind.mime, size, config.now());
+        await content.uploads.addUpload(name, user.id, kind.mime, size, config.now());
         // Checked again with this picture counted: uploads of one user at once cannot pass it.
-        if ((await content.uploadedBytes(user.id)) > quota) {
-          await content.dropUpload(name);
+        if ((await content.uploads.uploadedBytes(user.id)) > quota) {
+          await content.uploads.dropUpload(name);
           await pictures.remove([name]);
           throw new ApiError('uploadQuota');
         }

@@ -14,7 +14,7 @@ import {
 } from '../../schemas/user.ts';
 import { dateTime } from '../../services/days.ts';
 import { isStyle, type Kind } from '../../services/generator.ts';
-import type { ListRow } from '../../store/words.ts';
+import type { ListRow } from '../../store/saved_lists.ts';
 
 function rows(list: ListRow[], kind: Kind): SavedRow[] {
   return list.map((r) =>
@@ -41,8 +41,8 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
     if (size === 0 || size > 30 || [...word2].length > 30) throw new ApiError('badRequest');
     // The card sends its second name in single mode too: a pair is kept only when this user
     // was really handed it as a pair.
-    const pair = word2 !== '' && (await words.wasIssued(user.id, word, word2));
-    await words.addFavourite(
+    const pair = word2 !== '' && (await words.history.wasIssued(user.id, word, word2));
+    await words.lists.addFavourite(
       user.id,
       pair ? 'couple' : 'single',
       type,
@@ -58,7 +58,7 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
     app.get(path, { schema: { querystring: ListQuery, response: ListReply } }, async (req) => {
       const user = requireUser(req);
       const kind: Kind = req.query.type === 'couples' ? 'couple' : 'single';
-      return ok({ list: rows(await words.page(list, user.id, kind, req.query.page), kind) });
+      return ok({ list: rows(await words.lists.page(list, user.id, kind, req.query.page), kind) });
     });
     app.delete(
       `${path}/:word`,
@@ -71,7 +71,7 @@ const lists: FastifyPluginAsyncTypebox = async (app) => {
         const word = req.params.word.trim();
         if (word === '') throw new ApiError('badRequest');
         // Removing what is already gone is a success: the row disappears from the list.
-        await words.remove(list, user.id, kind, word);
+        await words.lists.remove(list, user.id, kind, word);
         return ok(null);
       },
     );

@@ -19,7 +19,7 @@ const profile: FastifyPluginAsyncTypebox = async (app) => {
     const m = /^\/uploads\/([A-Za-z0-9_-]{10,64}\.(png|jpg|webp|gif))$/.exec(
       req.body.avatar.trim(),
     );
-    const upload = m ? await content.upload(m[1]!) : undefined;
+    const upload = m ? await content.uploads.upload(m[1]!) : undefined;
     if (!upload || upload.user_id !== user.id) throw new ApiError('badAvatar');
     await users.setAvatar(user.id, `/uploads/${upload.name}`);
     return ok(null);

@@ -45,13 +45,14 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       if (isRefusal(g)) throw new ApiError('noWord', g.refused);
       const user = req.user;
       // The reply waits until the name is in the user's history on disk.
-      if (user) await words.recordGenerated(user.id, g.kind, g.type, g.word, g.word2, config.now());
+      if (user)
+        await words.history.recordGenerated(user.id, g.kind, g.type, g.word, g.word2, config.now());
       return ok({
         id: g.id,
         word: g.word,
         word2: g.word2,
         romaji: await romajiOf(g),
-        data: await words.likeState(g.id, user?.id ?? null),
+        data: await words.likes.likeState(g.id, user?.id ?? null),
       });
     },
   );
@@ -64,11 +65,13 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const user = requireUser(req);
       const id = req.params.id;
-      const known = /^[1-9]\d{0,15}$/.test(id) ? await words.byId(Number(id)) : parseComposedId(id);
+      const known = /^[1-9]\d{0,15}$/.test(id)
+        ? await words.names.byId(Number(id))
+        : parseComposedId(id);
       if (!known) throw new ApiError('wordUnknown');
       // `islike` is the state the user saw: true takes the like back, false adds it.
       const liked = !req.body.islike;
-      const likeCount = await words.setLike(user.id, id, liked);
+      const likeCount = await words.likes.setLike(user.id, id, liked);
       return ok({ likeCount, isLiked: liked });
     },
   );
@@ -79,13 +82,13 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
     const chars = [...text];
     if (chars.length === 0 || chars.length > 30) throw new ApiError('badRequest');
     // The name's own reading (朝露 is zhāo lù), stored with it or read in the context of the word.
-    const syllables = await syllablesOf(text, await words.readingOf(text));
+    const syllables = await syllablesOf(text, await words.dictionary.readingOf(text));
     let next = 0;
     // Punctuation, symbols and spaces are no characters to explain.
     const shown = chars
       .filter((ch) => !/[\p{P}\p{S}\p{Z}]/u.test(ch))
       .map((ch) => ({ ch, pinyin: /\p{Script=Han}/u.test(ch) ? syllables[next++] : undefined }));
-    const entries = await words.dictChars(shown);
+    const entries = await words.dictionary.dictChars(shown);
     const characters = shown.map(({ ch, pinyin }) => {
       const e = (pinyin && entries.get(readingKey(ch, pinyin))) || entries.get(ch);
       return e
@@ -103,11 +106,11 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       const e = characters[0];
       if (e) allWord = { word: text, explanation: e.explanation };
     } else {
-      const explanation = await words.dictWord(text);
+      const explanation = await words.dictionary.dictWord(text);
       if (explanation !== undefined) allWord = { word: text, explanation };
     }
     // Where a Chinese-style name comes from: the poem and the line it is a piece of.
-    const source = (await words.sourceOf(text)) ?? null;
+    const source = (await words.dictionary.sourceOf(text)) ?? null;
     return ok({ characters, allWord, source });
   });
 
@@ -123,7 +126,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       const mode = req.body.searchType;
       if (keyword === '' || [...keyword].length > 30) return ok({ list: [] });
       if (mode === 'SearchType.NORMAL') {
-        const list = (await words.search('single', keyword, page)).map((w) => ({
+        const list = (await words.search.search('single', keyword, page)).map((w) => ({
           word: w.word,
           type: w.type,
           length: w.length,
@@ -131,7 +134,7 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
         return ok({ list });
       }
       if (mode === 'SearchType.COUPLES') {
-        const list = (await words.search('couple', keyword, page)).map((w): SearchRow => ({
+        const list = (await words.search.search('couple', keyword, page)).map((w): SearchRow => ({
           words: [w.word, w.word2],
         }));
         return ok({ list });

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { senses, soundSense } from '../scripts/seed/lexicon.ts';
 import { lostCharacters } from '../scripts/seed/sources.ts';
-import { readSeed } from '../src/data/load-seed.ts';
+import { readSeed } from '../src/data/load_seed.ts';
 
 const seed = readSeed(
   path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'seed'),

@@ -92,5 +92,5 @@ export default fp(
       },
     });
   },
-  { name: 'api-docs', dependencies: ['config'] },
+  { name: 'api_docs', dependencies: ['config'] },
 );

@@ -38,5 +38,5 @@ export default fp(
       store: databaseStore(new RateLimitsRepo(app.db)),
     });
   },
-  { name: 'rate-limit', dependencies: ['database'] },
+  { name: 'rate_limit', dependencies: ['database'] },
 );

@@ -18,5 +18,5 @@ export default fp(
       parseJson(req, text, done);
     });
   },
-  { name: 'json-body' },
+  { name: 'json_body' },
 );

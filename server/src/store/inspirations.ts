@@ -39,8 +39,8 @@ function toInspiration(r: JoinedRow): InspirationRow {
   };
 }
 
-/** Inspirations, the service's messages, uploaded pictures and feedback. */
-export class ContentRepo {
+/** The inspirations of the days, and their likes. */
+export class InspirationsRepo {
   /**
    * Today's poems, kept from the first request of the day: a day's pieces never change once
    * chosen (its like count does, and is read on each request).
@@ -202,89 +202,5 @@ export class ContentRepo {
             .executeTakeFirst();
       return row?.like_count ?? 0;
     });
-  }
-
-  notifications(page: number, size: number) {
-    return this.db
-      .selectFrom('notifications')
-      .select(['title', 'content', 'date'])
-      .orderBy('date', 'desc')
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset(page * size)
-      .execute();
-  }
-
-  async addUpload(
-    name: string,
-    userId: number,
-    mime: string,
-    size: number,
-    now: number,
-  ): Promise<void> {
-    await this.db
-      .insertInto('uploads')
-      .values({ name, user_id: userId, mime, size, created_at: now })
-      .execute();
-  }
-  /** The bytes of the pictures the user keeps now. */
-  async uploadedBytes(userId: number): Promise<number> {
-    const row = await this.db
-      .selectFrom('uploads')
-      .select((eb) => eb.fn.sum<number>('size').as('bytes'))
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    return Number(row?.bytes ?? 0);
-  }
-  async dropUpload(name: string): Promise<void> {
-    await this.db.deleteFrom('uploads').where('name', '=', name).execute();
-  }
-  /**
-   * Forgets the pictures uploaded before `before` that no user's avatar uses; answers their
-   * names, whose bytes the caller removes.
-   */
-  async dropUnusedUploads(before: number): Promise<string[]> {
-    const unused = await this.db
-      .selectFrom('uploads')
-      .select('name')
-      .where('created_at', '<', before)
-      .where(({ not, exists, selectFrom }) =>
-        not(
-          exists(
-            selectFrom('users')
-              .select('users.id')
-              .where(sql<boolean>`users.avatar = '/uploads/' || uploads.name`),
-          ),
-        ),
-      )
-      .execute();
-    const names = unused.map((u) => u.name);
-    for (let i = 0; i < names.length; i += 500) {
-      await this.db
-        .deleteFrom('uploads')
-        .where('name', 'in', names.slice(i, i + 500))
-        .execute();
-    }
-    return names;
-  }
-  upload(name: string) {
-    return this.db
-      .selectFrom('uploads')
-      .select(['name', 'user_id', 'mime', 'size'])
-      .where('name', '=', name)
-      .executeTakeFirst();
-  }
-
-  async addFeedback(
-    tel: string,
-    username: string,
-    content: string,
-    contact: string,
-    now: number,
-  ): Promise<void> {
-    await this.db
-      .insertInto('feedback')
-      .values({ tel, username, content, contact, created_at: now })
-      .execute();
   }
 }

@@ -1,0 +1,77 @@
+import { PAGE_SIZE } from 'contract';
+
+import type { Kind } from '../services/generator.ts';
+import type { Db, Store } from './database.ts';
+
+export type ListRow = {
+  id: number;
+  kind: Kind;
+  type: string;
+  word: string;
+  word2: string;
+  length: number;
+  created_at: number;
+};
+
+/** A user's saved lists, the favourites and the history, read by the page. */
+export class SavedListsRepo {
+  private readonly db: Db;
+
+  constructor(store: Store) {
+    this.db = store.db;
+  }
+
+  async addFavourite(
+    userId: number,
+    kind: Kind,
+    type: string,
+    word: string,
+    word2: string,
+    now: number,
+  ): Promise<void> {
+    await this.db
+      .insertInto('favourites')
+      .values({
+        user_id: userId,
+        kind,
+        type,
+        word,
+        word2,
+        length: [...word].length,
+        created_at: now,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+  page(
+    list: 'favourites' | 'history',
+    userId: number,
+    kind: Kind,
+    page: number,
+  ): Promise<ListRow[]> {
+    return this.db
+      .selectFrom(list)
+      .select(['id', 'kind', 'type', 'word', 'word2', 'length', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(PAGE_SIZE)
+      .offset(page * PAGE_SIZE)
+      .execute();
+  }
+  async remove(
+    list: 'favourites' | 'history',
+    userId: number,
+    kind: Kind,
+    word: string,
+  ): Promise<number> {
+    const r = await this.db
+      .deleteFrom(list)
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .where('word', '=', word)
+      .executeTakeFirst();
+    return Number(r.numDeletedRows);
+  }
+}

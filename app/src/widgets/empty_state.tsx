@@ -62,8 +62,13 @@ export function EmptyState(props: {
   return (
     <View style={[styles.box, compact && styles.compact]} testID={testID}>
       {compact ? null : <Picture kind={picture} colors={colors} />}
-      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-      <Text style={[styles.help, { color: colors.subtitle }]}>{help}</Text>
+      {/* Not selectable: a mouse drag across it swipes the pages it sits on. */}
+      <Text selectable={false} style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
+      <Text selectable={false} style={[styles.help, { color: colors.subtitle }]}>
+        {help}
+      </Text>
     </View>
   );
 }

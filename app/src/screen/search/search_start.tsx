@@ -24,7 +24,9 @@ function Chip({ text, colors, onPress }: { text: string; colors: ColorMap; onPre
         { backgroundColor: colors.searchInput, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Text style={[styles.chipText, { color: colors.text }]}>{text}</Text>
+      <Text selectable={false} style={[styles.chipText, { color: colors.text }]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -52,14 +54,18 @@ export function SearchStart({ onPick }: { onPick: (keyword: string) => void }) {
       {recent.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.heading}>
-            <Text style={[styles.title, { color: colors.text }]}>最近搜索</Text>
+            <Text selectable={false} style={[styles.title, { color: colors.text }]}>
+              最近搜索
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="清空最近搜索"
               onPress={recentSearches.clear}
               hitSlop={8}
             >
-              <Text style={[styles.clear, { color: colors.subtitle }]}>清空</Text>
+              <Text selectable={false} style={[styles.clear, { color: colors.subtitle }]}>
+                清空
+              </Text>
             </Pressable>
           </View>
           <View style={styles.chips}>
@@ -70,7 +76,9 @@ export function SearchStart({ onPick }: { onPick: (keyword: string) => void }) {
         </View>
       ) : null}
       <View style={styles.section}>
-        <Text style={[styles.title, { color: colors.text }]}>试试这些关键字</Text>
+        <Text selectable={false} style={[styles.title, { color: colors.text }]}>
+          试试这些关键字
+        </Text>
         <View style={styles.chips}>
           {SUGGESTED_KEYWORDS.map((k) => (
             <Chip key={k} text={k} colors={colors} onPress={() => onPick(k)} />

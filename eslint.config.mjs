@@ -13,10 +13,11 @@ import tseslint from 'typescript-eslint';
  */
 const upper = ['@/screen/*', '@/routes/*', '@/utils/*'];
 const layers = {
-  common: ['@/model/*', '@/services/*', '@/widgets/*', ...upper],
-  model: ['@/services/*', '@/widgets/*', ...upper],
-  services: upper,
-  widgets: upper,
+  common: ['@/model/*', '@/widgets/*', '@/services/*', ...upper],
+  model: ['@/widgets/*', '@/services/*', ...upper],
+  widgets: ['@/services/*', ...upper],
+  // The request client shows its messages and loading layer through their hosts.
+  services: ['@/widgets/*', '!@/widgets/loading_dialog', '!@/widgets/message_host', ...upper],
   utils: ['@/screen/*', '@/routes/*'],
 };
 /** Screens reach the route types and hooks, never the screen table, nor each other's folders. */
@@ -27,11 +28,11 @@ const screens = readdirSync(new URL('./app/src/screen', import.meta.url), { with
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-const forbid = (group) => ({
-  'no-restricted-imports': [
-    'error',
-    { patterns: [{ group, message: 'Layers import one way: see docs/architecture.md.' }] },
-  ],
+const forbid = (
+  group,
+  message = 'Layers import one way (docs/architecture.md): take what is needed from above as a parameter or a type of this layer.',
+) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group, message }] }],
 });
 const sourceOnly = ['**/*.test.{ts,tsx}'];
 const layerRules = [
@@ -45,11 +46,14 @@ const layerRules = [
     return {
       files: [`app/src/screen/${name}/**/*.{ts,tsx}`],
       ignores: sourceOnly,
-      rules: forbid([
-        '@/screen/*',
-        ...allowed.flatMap((own) => [`!@/screen/${own}`, `!@/screen/${own}/*`]),
-        ...screenTable,
-      ]),
+      rules: forbid(
+        [
+          '@/screen/*',
+          ...allowed.flatMap((own) => [`!@/screen/${own}`, `!@/screen/${own}/*`]),
+          ...screenTable,
+        ],
+        'A screen reaches only its own folder and @/routes/routes; a part that two screens share moves down to widgets/.',
+      ),
     };
   }),
 ];
@@ -123,6 +127,39 @@ export default tseslint.config(
   },
   ...layerRules,
   ...serverLayerRules,
+  {
+    // The app draws in its frame, which is not the window on a wide screen.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/common/scale.ts', ...sourceOnly],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportSpecifier[imported.name='useWindowDimensions']",
+          "MemberExpression[property.name='useWindowDimensions']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Use useAppFrame() from @/common/scale: the app draws in its frame, not the window.',
+        })),
+      ],
+    },
+  },
+  {
+    // Screens and widgets hold no platform branches: see docs/architecture.md.
+    files: ['app/src/screen/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}'],
+    ignores: sourceOnly,
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message: 'Put the difference in a file pair (x.ts and x.web.ts) or in @/common/platform.',
+        })),
+      ],
+    },
+  },
   {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

@@ -4,8 +4,10 @@ import { buildServer, hasWebApp } from './app.ts';
 import { readSettings } from './settings.ts';
 
 /**
- * Starts the service. The settings, all optional in development, are read and checked in
- * `settings.ts` (the table in server/README.md lists them).
+ * Starts the service. Every setting it reads from the environment (listening, data and
+ * database, secret, proxies and origins, limits, password hashing, shutdown, metrics, SMS) is
+ * one entry of the table `SETTINGS` in `settings.ts`, with its type, default and the message of a
+ * bad value; server/README.md lists them. Nothing here reads the environment itself.
  * In production an SMS provider must be configured (`SMS_PROVIDER`): the server refuses to
  * start there with the development sender, which only prints codes to its log.
  */

@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+
+import { NATIVE_DRIVER } from '@/common/platform';
 
 /** The modal loading layer; each request opens its own and closes it with the returned function. */
 export type LoadingHost = {
@@ -88,7 +82,6 @@ export function LoadingDialog() {
 }
 
 const ENTER_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 function LoadingLayer({ layer, host }: { layer: Layer; host: LoadingHostHandle }) {
   const progress = useRef(new Animated.Value(0)).current;
@@ -97,7 +90,7 @@ function LoadingLayer({ layer, host }: { layer: Layer; host: LoadingHostHandle }
       toValue: layer.closing ? 0 : 1,
       duration: ENTER_MS,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished && layer.closing) host.finish(layer.id);

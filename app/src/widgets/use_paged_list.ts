@@ -3,15 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LoadingStatus } from '@/common/loading_status';
 import { debugLog } from '@/common/log';
-import type { ApiResult } from '@/services/api';
 
 /**
- * Fetches one page (from 0) of a list; the endpoint functions of `services/api` fit as they are.
+ * One page as an endpoint function answers it (its `ApiResult`, which this layer below the
+ * services does not import): the rows, or the failure code, undefined when no usable reply came.
  * `received` is the number of rows the server sent when some were left out as malformed.
  */
-export type FetchPage<Row> = (
-  page: number,
-) => Promise<ApiResult<{ list: Row[]; received?: number }>>;
+export type PageResult<Row> =
+  { ok: true; data: { list: Row[]; received?: number } } | { ok: false; code: string | undefined };
+
+/** Fetches one page (from 0) of a list; the endpoint functions of `services/api` fit as they are. */
+export type FetchPage<Row> = (page: number) => Promise<PageResult<Row>>;
 
 /** A paged list's state and its operations, for `PagedList` and the screen that owns it. */
 export type PagedListState<Row> = {
@@ -76,12 +78,12 @@ export function usePagedList<Row>(
       const own = generation.current;
       const base = refresh ? initial : latest.current;
       commit({ ...base, status: LoadingStatus.STATUS_LOADING });
-      let result: ApiResult<{ list: Row[]; received?: number }>;
+      let result: PageResult<Row>;
       try {
         result = await fetcher.current(base.page);
       } catch (error) {
         debugLog('a list page failed:', error);
-        result = { ok: false, code: undefined, message: '' };
+        result = { ok: false, code: undefined };
       }
       if (own !== generation.current) return;
       const now = latest.current;

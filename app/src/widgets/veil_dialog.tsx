@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { AccessibilityRole, EasingFunction, StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { NATIVE_DRIVER, PRESSES_OUTLIVE_LAYERS } from '@/common/platform';
 import { useAppFrame } from '@/common/scale';
 import { Style } from '@/common/style';
 
@@ -116,7 +117,7 @@ export function VeilDialog({
       toValue: closing ? 0 : 1,
       duration: ms,
       easing,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     movement.start(({ finished }) => {
       if (finished && closing) latest.current.onClosed?.();
@@ -127,7 +128,7 @@ export function VeilDialog({
   const dismiss = () => onDismiss?.();
   // In the browser a press reaches the veil as a click, even when the finger went down before the
   // dialog was there (the long press that opened it): only a press that began on the veil counts.
-  const pressBegan = useRef(Platform.OS !== 'web');
+  const pressBegan = useRef(!PRESSES_OUTLIVE_LAYERS);
   useBackCloses(backCloses && !closing && onDismiss !== undefined, dismiss);
   useBackIgnored(!backCloses);
   const focusLayer = useFocusLayer(!closing);

@@ -1,9 +1,10 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
+import { DECORATIVE_SERIF } from '@/common/platform';
 import { h, w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors, useStores } from '@/model/providers';
@@ -107,11 +108,7 @@ const styles = StyleSheet.create({
   artwork: { width: w(240), height: w(200) },
   title: {
     // A Mincho-like face for the decorative title; the label font holds only the button texts.
-    fontFamily: Platform.select({
-      ios: 'Songti SC',
-      web: "'Noto Serif CJK SC', 'Source Han Serif SC', 'Songti SC', serif",
-      default: 'serif',
-    }),
+    fontFamily: DECORATIVE_SERIF,
     fontSize: 40,
     letterSpacing: 12,
     textAlign: 'center',

@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { Suspense, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
-import { h } from '@/common/scale';
+import { h, useAppFrame } from '@/common/scale';
 import { useColors, useLaboratory, useStores, useWordOptions } from '@/model/providers';
 import { userApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
@@ -38,8 +38,8 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
   const showRomaji = useLaboratory((s) => s.romaji);
 
   const [burstTrigger, setBurstTrigger] = useState(0);
-  const windowSize = useWindowDimensions();
-  // The word area's width once laid out; until then the window's less the card's padding.
+  const frame = useAppFrame();
+  // The word area's width once laid out; until then the frame's less the card's padding.
   const [areaWidth, setAreaWidth] = useState<number | undefined>(undefined);
 
   const copy = async () => {
@@ -72,7 +72,7 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
 
   const prefix = surname.show ? surname.value : '';
   const lines = couples ? [word, word2] : [prefix + word];
-  const width = areaWidth ?? windowSize.width - 2 * CARD_PADDING;
+  const width = areaWidth ?? frame.width - 2 * CARD_PADDING;
   // The style's size, smaller where a line would otherwise wrap.
   const size = fittedFontSize(lines, wordFontSize(word, couples), width);
   const picture = themeImage(couples ? couplesImage : type.img);

@@ -1,9 +1,11 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import type { ViewStyle } from 'react-native';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+
+import { pagerClip } from '@/widgets/pager_clip';
 
 import type { HomePagerProps } from './home_pager.types';
 import { PAGE_ANIMATION_MS } from './home_pager.types';
+import { markPagesOutOfView } from './inert_pages';
 
 /** A horizontal move must pass this many pixels, mostly sideways, before it becomes a swipe. */
 const DEAD_ZONE = 12;
@@ -24,14 +26,8 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
   onPageChangeRef.current = onPageChange;
   const pageViews = useRef<(View | null)[]>([]);
 
-  // In the browser, pages out of view take neither the keyboard's focus nor clicks: `inert`,
-  // which react-native-web does not pass on, set on the elements themselves.
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    pageViews.current.forEach((view, i) => {
-      const el = view as unknown as HTMLElement | null;
-      if (el) el.inert = widthRef.current > 0 && i !== page.current;
-    });
+    markPagesOutOfView(pageViews.current, widthRef.current > 0 ? page.current : null);
   });
 
   useEffect(() => {
@@ -95,7 +91,7 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
     <>
       <View
         testID="home-pager"
-        style={[styles.fill, clip]}
+        style={[styles.fill, pagerClip]}
         onLayout={(event) => {
           const next = event.nativeEvent.layout.width;
           widthRef.current = next;
@@ -127,14 +123,6 @@ export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar 
     </>
   );
 }
-
-// In the browser, focus moving into an off-screen page must not scroll the pager sideways: clip,
-// never scroll. The pager also claims sideways touches (`pan-y`: the browser keeps only vertical
-// panning), or a long swipe would also be the browser's own back gesture and leave the app. A
-// device has no such scrolling; hiding the overflow is enough there.
-const clip = (Platform.OS === 'web'
-  ? { overflow: 'clip', touchAction: 'pan-y' }
-  : { overflow: 'hidden' }) as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { ViewStyle } from 'react-native';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
+import { useAppFrame } from '@/common/scale';
 import { useColors, useSkin } from '@/model/providers';
+import { pagerClip } from '@/widgets/pager_clip';
 
 type TabRoute = { key: 'normal' | 'couples'; title: string };
 
@@ -26,7 +27,7 @@ export type WordTabsProps = {
  */
 export function WordTabs({ renderTab }: WordTabsProps) {
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   const colors = useColors();
   const barBackground = useSkin((s) => s.theme.appBar.background);
 
@@ -51,16 +52,10 @@ export function WordTabs({ renderTab }: WordTabsProps) {
       renderTabBar={renderTabBar}
       lazy
       initialLayout={{ width }}
-      style={clip}
+      style={pagerClip}
     />
   );
 }
-
-// In the browser, focus moving into the page out of view must not scroll the pager sideways, and
-// sideways touches are the pager's (`pan-y`), never the browser's back gesture.
-const clip = (Platform.OS === 'web'
-  ? { overflow: 'clip', touchAction: 'pan-y' }
-  : { overflow: 'hidden' }) as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   bar: { elevation: 0, shadowOpacity: 0, boxShadow: 'none' },

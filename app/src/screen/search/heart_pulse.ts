@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/common/platform';
 
 /** How long the favourite heart grows and fades. */
 export const HEART_MS = 500;
@@ -26,7 +28,7 @@ export function useHeartPulse() {
         toValue: 1,
         duration: HEART_MS,
         easing: EASE_OUT,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       }).start(() => {
         progress.setValue(0);
         running.current = false;

@@ -1,10 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingStatus } from '@/common/loading_status';
 import { debugLog } from '@/common/log';
+import { useAppFrame } from '@/common/scale';
 import { userApi } from '@/services/api';
 import type { SearchRow } from '@/services/api/word';
 import { useRequestContext } from '@/services/request';
@@ -43,8 +44,8 @@ export function SearchList() {
   const { list, loadingStatus, currentPage, searchType, randomList, search } =
     useInheritedContext();
   const ctx = useRequestContext();
-  const window = useWindowDimensions();
-  const [listWidth, setListWidth] = useState(window.width);
+  const frame = useAppFrame();
+  const [listWidth, setListWidth] = useState(frame.width);
   const cardWidth = Math.max(0, (listWidth - CARD_GAP) / 2 - CARD_GAP);
   const heart = useHeartPulse();
   const arbiter = useRef(createTapArbiter()).current;

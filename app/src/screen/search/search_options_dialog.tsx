@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { Style } from '@/common/style';
 import { CustomButton } from '@/widgets/custom_button';
@@ -21,7 +22,7 @@ type Props = {
 
 /** "搜索选项": one radio row per mode; a row tap switches at once, "確認" closes. */
 export function SearchOptionsDialog({ searchType, onSelect, onClose, colors }: Props) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppFrame();
   return (
     <VeilDialog
       veilTestID="search-options-veil"

@@ -74,7 +74,6 @@ async function openInspiration(page: Page): Promise<Today> {
 }
 
 test.describe('inspiration', { tag: PHONE }, () => {
-
   test('loads when the tab is first shown, never on a tab switch, again on a pull', async ({
     page,
   }) => {

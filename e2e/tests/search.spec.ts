@@ -82,7 +82,6 @@ function expectedColumns(heights: number[]): number[] {
 }
 
 test.describe('search', () => {
-
   // One account for the whole file: SMS codes are rate-limited per address.
   let user: RegisteredUser;
   test.beforeAll(async () => {

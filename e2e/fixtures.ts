@@ -28,11 +28,6 @@ export class Api {
     return this.base ?? workerBaseURL();
   }
 
-  /** Whether the real backend runs (false while only the web export is served). */
-  get available(): boolean {
-    return process.env.E2E_BACKEND === '1';
-  }
-
   /** Sends one request to `/api/v1` + `path` with the app's common headers. */
   async call<T = unknown>(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',

@@ -38,7 +38,6 @@ function iconOnlyControls(page: Page) {
 }
 
 test.describe('accessibility', () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
   let user: RegisteredUser;
   test.beforeAll(async ({ api }) => {
     user = await api.register();

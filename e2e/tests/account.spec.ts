@@ -47,8 +47,6 @@ async function renameElsewhere(api: Api, tel: string, token: string, username: s
 }
 
 test.describe('account', () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
-
   test(
     'register, sign in, stay signed in, rename, change avatar, reset password, sign out',
     { tag: PHONE },

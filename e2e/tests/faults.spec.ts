@@ -100,7 +100,6 @@ async function expectDrawn(page: Page, mark: ReturnType<(typeof SCREENS)[number]
 }
 
 test.describe('faults of the API', () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
   let user: RegisteredUser;
   test.beforeAll(async ({ api }) => {
     user = await api.register();

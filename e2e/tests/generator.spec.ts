@@ -170,7 +170,6 @@ test.describe('generator', () => {
     'a signed-in user likes, keeps a favourite and opens the dictionary',
     { tag: PHONE },
     async ({ page, api }) => {
-      test.skip(!api.available, 'needs the backend');
       const user = await api.register();
       // The home shell restores the stored sign-in after its first frame
       const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
@@ -277,7 +276,6 @@ test.describe('generator', () => {
     page,
     api,
   }) => {
-    test.skip(!api.available, 'needs the backend');
     const user = await api.register();
     const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
     await openApp(page, { accepted: true, themeIndex: 1, token: user.token, tel: user.tel });

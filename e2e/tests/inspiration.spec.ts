@@ -74,8 +74,6 @@ async function openInspiration(page: Page): Promise<Today> {
 }
 
 test.describe('inspiration', { tag: PHONE }, () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
-
   test('loads when the tab is first shown, never on a tab switch, again on a pull', async ({
     page,
   }) => {

@@ -96,8 +96,6 @@ const favourite = (api: Api, user: RegisteredUser, type: string, word: string) =
   api.post('/user/favourite', { type, length: '全部', word }, user.token);
 
 test.describe('favourites and history', () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
-
   test('names kept on the generator show under their tabs; one is removed and stays gone', async ({
     page,
     api,
@@ -261,8 +259,6 @@ test.describe('favourites and history', () => {
 });
 
 test.describe('message centre', () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
-
   test('opens signed out from the bell; a message shows whole and scrolls in its dialog', async ({
     page,
     api,
@@ -352,8 +348,6 @@ async function phonePage(
 }
 
 test.describe('screens', () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
-
   test('favourites, history, message centre and the message dialog on two phones, two themes', async ({
     browser,
     api,

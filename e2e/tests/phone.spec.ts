@@ -190,8 +190,7 @@ test.describe('on a phone', { tag: PHONE }, () => {
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
   });
 
-  test('the dictionary draws radicals whole', async ({ page, api }) => {
-    test.skip(!api.available, 'needs the backend');
+  test('the dictionary draws radicals whole', async ({ page }) => {
     // A signed-in start without registering (SMS codes per address are limited): the stored
     // sign-in is restored from this record; the dictionary itself is the server's.
     await page.route('**/api/v1/user/getdata', (route) =>

@@ -82,12 +82,10 @@ function expectedColumns(heights: number[]): number[] {
 }
 
 test.describe('search', () => {
-  test.skip(!api.available, 'needs the real backend');
-
   // One account for the whole file: SMS codes are rate-limited per address.
   let user: RegisteredUser;
   test.beforeAll(async () => {
-    if (api.available) user = await api.register();
+    user = await api.register();
   });
 
   test('a signed-out user is asked to sign in and nothing is sent', async ({ page }) => {

@@ -30,8 +30,6 @@ async function generate(page: Page): Promise<WordReply['data']> {
 }
 
 test.describe('laboratory, settings, about and skins', { tag: PHONE }, () => {
-  test.skip(({ api }) => !api.available, 'needs the real backend');
-
   test('laboratory: refused signed out; signed in the generator follows, also after a reload', async ({
     page,
     api,

@@ -81,7 +81,6 @@ test('a stored theme index other than 0 or 1 leaves the default theme', async ({
 });
 
 test('a stored sign-in is restored silently at start', async ({ page, api }) => {
-  test.skip(!api.available, 'needs the backend');
   // Given a registered user whose token and phone are stored
   const user = await api.register();
   const username = (user.data as { username: string }).username;

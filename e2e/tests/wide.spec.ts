@@ -127,9 +127,7 @@ for (const size of sizes) {
 
     test('the app is a centred column of phone proportions, and everything stays in it', async ({
       page,
-      api,
     }) => {
-      test.skip(!api.available, 'needs the real backend');
       await openApp(page, { accepted: true });
       const frame = await frameBox(page);
       expect(frame.width).toBe(COLUMN_WIDTH);
@@ -204,9 +202,7 @@ for (const size of sizes) {
 
     test('the keyboard reaches every control in order, presses it, and closes layers', async ({
       page,
-      api,
     }) => {
-      test.skip(!api.available, 'needs the real backend');
       await openApp(page, { accepted: true });
       await expect(page.getByTestId('card-words')).toBeVisible();
       // Tab walks the bar, the card, the buttons, the floating button, then the tabs
@@ -303,9 +299,7 @@ for (const size of sizes) {
 
     test('arrow keys and the mouse wheel step through the styles, as a swipe does', async ({
       page,
-      api,
     }) => {
-      test.skip(!api.available, 'needs the real backend');
       await openApp(page, { accepted: true });
       await expect(page.getByTestId('card-words')).toBeVisible();
       const styleMessage = page.getByText(/^类型切换：/);
@@ -349,11 +343,7 @@ for (const size of sizes) {
       expect(requests).toBe(1);
     });
 
-    test('in the night theme the surround is dark and the column stays whole', async ({
-      page,
-      api,
-    }) => {
-      test.skip(!api.available, 'needs the real backend');
+    test('in the night theme the surround is dark and the column stays whole', async ({ page }) => {
       await openApp(page, { accepted: true, themeIndex: 1 });
       await expect
         .poll(() =>

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Config } from '@/common/config';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
+import { fail, fakeServer, offContract, ok, userRecord } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { AccountPage } from './account_page';
 import { pickImage } from './image_picker';
-import { failure, ok, testServer, userRecord } from './test_server';
 
 jest.mock('./image_picker', () => ({
   pickImage: jest.fn(),
@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('AccountPage', () => {
   it('shows the five rows in order and the avatar from the API origin', async () => {
-    testServer();
+    fakeServer();
     await openPage();
     const labels = ['头像', '用户名', '修改密码', '手机号', '注册日期'];
     const shown = screen
@@ -57,7 +57,7 @@ describe('AccountPage', () => {
 describe('avatar change', () => {
   it('uploads the picked photo, sets its path and says so', async () => {
     picker.mockResolvedValueOnce(photo);
-    const server = testServer({
+    const server = fakeServer({
       'post /upload': ok({ path: '/upload/new.jpg' }),
       'put /user/avatar': ok(null),
     });
@@ -78,16 +78,16 @@ describe('avatar change', () => {
 
   it.each([
     ['the picker is cancelled', undefined, {}, []],
-    ['the upload fails', photo, { 'post /upload': failure() }, ['post /upload']],
+    ['the upload fails', photo, { 'post /upload': fail() }, ['post /upload']],
     [
       'the avatar change fails',
       photo,
-      { 'post /upload': ok({ path: '/upload/new.jpg' }), 'put /user/avatar': failure() },
+      { 'post /upload': ok({ path: '/upload/new.jpg' }), 'put /user/avatar': fail() },
       ['post /upload', 'put /user/avatar'],
     ],
   ])('changes nothing when %s', async (_name, picked, replies, sent) => {
     picker.mockResolvedValueOnce(picked);
-    const server = testServer(replies);
+    const server = fakeServer(replies);
     const { stores, messages } = await openPage();
     await fireEvent.press(screen.getByText('头像'));
     await flush();
@@ -101,7 +101,7 @@ describe('EditUserNameDialog', () => {
   const nameField = () => screen.getByLabelText('用户名');
 
   it('refuses an empty name, cuts at 10 characters and sends the name as typed', async () => {
-    const server = testServer({ 'put /user/username': ok(null) });
+    const server = fakeServer({ 'put /user/username': ok(null) });
     const { stores, messages } = await openPage();
     await fireEvent.press(screen.getByText('用户名'));
     await fireEvent.press(screen.getByText('確定'));
@@ -130,7 +130,7 @@ describe('EditUserNameDialog', () => {
     ['full-width spaces', '\u3000\u3000'],
     ['a tab', ' \t '],
   ])('calls a name of %s empty and sends nothing', async (_case, typed) => {
-    const server = testServer({ 'put /user/username': ok(null) });
+    const server = fakeServer({ 'put /user/username': ok(null) });
     await openPage();
     await fireEvent.press(screen.getByText('用户名'));
     await fireEvent.changeText(nameField(), typed);
@@ -146,7 +146,7 @@ describe('EditUserNameDialog', () => {
     ['the typed name when the reply names none', '琉汀', null, '琉汀'],
     ['the typed name when the reply is malformed', '予名', { username: 7 }, '予名'],
   ])('shows %s', async (_case, typed, data, shown) => {
-    testServer({ 'put /user/username': ok(data) });
+    fakeServer({ 'put /user/username': offContract(data) });
     const { stores } = await openPage();
     await fireEvent.press(screen.getByText('用户名'));
     await fireEvent.changeText(nameField(), typed);
@@ -157,7 +157,7 @@ describe('EditUserNameDialog', () => {
   });
 
   it('stays open with its text after a failure', async () => {
-    testServer({ 'put /user/username': failure('用户名已存在') });
+    fakeServer({ 'put /user/username': fail('用户名已存在') });
     const { stores } = await openPage();
     await fireEvent.press(screen.getByText('用户名'));
     await fireEvent.changeText(nameField(), '新名字');
@@ -169,7 +169,7 @@ describe('EditUserNameDialog', () => {
   });
 
   it.each([['取消'], ['the barrier']])('closes on %s without a request or message', async (how) => {
-    const server = testServer();
+    const server = fakeServer();
     const { messages } = await openPage();
     await fireEvent.press(screen.getByText('用户名'));
     await fireEvent.changeText(nameField(), '新名字');
@@ -189,7 +189,7 @@ describe('account deletion', () => {
   };
 
   it('asks first: cancelling or the barrier deletes nothing and sends nothing', async () => {
-    const server = testServer();
+    const server = fakeServer();
     const { stores } = await openPage();
     await openDialog();
     expect(screen.getByText(/永久删除，无法恢复。验证码将发送至138\*\*\*\*8000/)).toBeTruthy();
@@ -206,7 +206,7 @@ describe('account deletion', () => {
 
   it('sends the code to the account, deletes with it, signs out and says so', async () => {
     // Given a signed-in user whose server deletes the account
-    const server = testServer({
+    const server = fakeServer({
       'post /user/delete/code': ok(null),
       'post /user/delete': ok(null),
     });
@@ -236,7 +236,7 @@ describe('account deletion', () => {
   });
 
   it('a refused code keeps the dialog open and the user signed in', async () => {
-    testServer({
+    fakeServer({
       'post /user/delete/code': ok(null),
       'post /user/delete': { code: '3002', message: '验证码错误或已过期，请重新获取', data: null },
     });

@@ -6,10 +6,11 @@ import { Pressable, Text } from 'react-native';
 import { Style } from '@/common/style';
 import { createStores } from '@/model/providers';
 import { Settings } from '@/services/settings';
+import type { Answer } from '@/test-utils/fake_server';
+import { fail, fakeServer, ok, userRecord } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { InheritedUserPageContainer } from './inherited_user_page_container';
-import { failure, ok, testServer, userRecord } from './test_server';
 
 /** The home route of these tests: shows the stack and opens the sign-in route. */
 function HomeProbe() {
@@ -68,7 +69,7 @@ afterEach(() => {
 
 describe('sign-in', () => {
   it('validates only on the main button, with the first failing rule of each field', async () => {
-    const server = testServer();
+    const server = fakeServer();
     await openLogin();
     await fireEvent.changeText(field('手机号'), '23800138000');
     await fireEvent.changeText(field('密碼'), 'abcde');
@@ -80,7 +81,7 @@ describe('sign-in', () => {
   });
 
   it('fills the user state, stores token and phone, and leaves only the home shell', async () => {
-    const server = testServer({ 'post /user/login': ok({ ...userRecord, token: 'tok-1' }) });
+    const server = fakeServer({ 'post /user/login': ok({ ...userRecord, token: 'tok-1' }) });
     const { stores } = await openLogin();
     // Given a phone typed with spaces and a letter (the filter keeps the digits)
     await fireEvent.changeText(field('手机号'), '138 0013 8000x');
@@ -100,11 +101,11 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a failure code', failure('密码错误')],
+    ['a failure code', fail('密码错误')],
     ['a malformed user record', ok({ ...userRecord, uid: '42', token: 'tok-1' })],
     ['no reply at all', undefined],
   ])('changes nothing after %s', async (_name, reply) => {
-    testServer({ 'post /user/login': reply });
+    fakeServer({ 'post /user/login': reply as Answer<never> });
     const { stores } = await openLogin();
     await fireEvent.changeText(field('手机号'), '13800138000');
     await fireEvent.changeText(field('密碼'), 'secret');
@@ -116,7 +117,7 @@ describe('sign-in', () => {
   });
 
   it('refuses the back action on sign-in; registration and reset close the route', async () => {
-    testServer();
+    fakeServer();
     await openLogin();
     await fireEvent.press(screen.getByText('system back'));
     expect(screen.getByText('红笺几许')).toBeTruthy();
@@ -132,7 +133,7 @@ describe('sign-in', () => {
 
 describe('route arguments', () => {
   it('{index: 3} shows the reset with a back arrow and no link to sign-in', async () => {
-    testServer();
+    fakeServer();
     await renderWithApp(<InheritedUserPageContainer />, { route: '/login', params: { index: 3 } });
     expect(screen.getByText('修改密碼')).toBeTruthy();
     expect(screen.getByLabelText('返回')).toBeTruthy();
@@ -140,7 +141,7 @@ describe('route arguments', () => {
   });
 
   it('without arguments the reset reached from sign-in has the link and no back arrow', async () => {
-    testServer();
+    fakeServer();
     await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('忘记密码 ？'));
     await settle();
@@ -160,7 +161,7 @@ describe('code button and countdown', () => {
   ])(
     '%s: counts 59 down to 1 once a second, ignores taps meanwhile, then offers a new code',
     async (_name, link, body) => {
-      const server = testServer({ 'post /sendcode': ok(null) });
+      const server = fakeServer({ 'post /sendcode': ok(null) });
       const { messages } = await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
       await fireEvent.press(screen.getByText(link));
       await settle();
@@ -186,7 +187,7 @@ describe('code button and countdown', () => {
   );
 
   it('refuses an invalid phone locally and keeps the label after a failure code', async () => {
-    const server = testServer({ 'post /sendcode': failure('发送太频繁') });
+    const server = fakeServer({ 'post /sendcode': fail('发送太频繁') });
     const { messages } = await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('注册'));
     await settle();
@@ -204,7 +205,7 @@ describe('code button and countdown', () => {
   });
 
   it('cancels the countdown when the page is replaced; coming back starts a new form', async () => {
-    testServer({ 'post /sendcode': ok(null) });
+    fakeServer({ 'post /sendcode': ok(null) });
     await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('注册'));
     await settle();
@@ -232,7 +233,7 @@ describe('code button and countdown', () => {
 
 describe('night theme', () => {
   it('keeps the code button label readable: white at 54 % instead of black', async () => {
-    testServer();
+    fakeServer();
     const stores = createStores();
     stores.skin.getState().changeTheme(Style.nightColors, Style.themeList[1], 1);
     await renderWithApp(<InheritedUserPageContainer />, {
@@ -252,7 +253,7 @@ describe('registration and reset', () => {
   };
 
   it('registration shows its message and returns to an empty sign-in 2 s later', async () => {
-    const server = testServer({ 'post /user/register': ok(null) });
+    const server = fakeServer({ 'post /user/register': ok(null) });
     const { messages } = await renderWithApp(<InheritedUserPageContainer />, { route: '/login' });
     await fireEvent.press(screen.getByText('注册'));
     await settle();
@@ -280,7 +281,7 @@ describe('registration and reset', () => {
   });
 
   it('the reset shows its message and stays', async () => {
-    const server = testServer({ 'post /user/changepassword': ok(null) });
+    const server = fakeServer({ 'post /user/changepassword': ok(null) });
     const { messages } = await renderWithApp(<InheritedUserPageContainer />, {
       route: '/login',
       params: { index: 3 },

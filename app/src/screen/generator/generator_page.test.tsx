@@ -7,9 +7,10 @@ import { lengthList, surnameList, typeList } from '@/common/word_option';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
 import { useAppRoute } from '@/routes/routes';
+import type { Answer } from '@/test-utils/fake_server';
+import { fail, fakeServer, offContract, ok, wordReply } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
-import { fail, fakeServer, ok, wordReply } from './fake_server';
 import { GeneratorPage } from './generator_page';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -111,7 +112,7 @@ describe('GeneratorPage', () => {
     ['a malformed record', ok({ id: 'x' })],
   ])('keeps the card after %s', async (name, reply) => {
     const log = jest.spyOn(console, 'debug');
-    fakeServer({ 'post /word/random': reply });
+    fakeServer({ 'post /word/random': reply as Answer<never> });
     await renderPage();
     await fireEvent.press(screen.getByText('生成'));
     expect(screen.getByText('琉汀予名')).toBeTruthy();
@@ -226,7 +227,7 @@ describe('GeneratorPage', () => {
   ])('like: %s', async (_name, likeData, reply, islike, likedAfter, countAfter) => {
     const server = fakeServer({
       'post /word/random': wordReply('青衫', { data: { likeCount: 5, ...likeData } }),
-      'put /word/like/': reply,
+      'put /word/like/*': reply,
     });
     await renderPage(signedIn());
     await fireEvent.press(screen.getByText('生成'));
@@ -248,7 +249,7 @@ describe('GeneratorPage', () => {
   it('ignores a tap on the heart while its burst is still running', async () => {
     const server = fakeServer({
       'post /word/random': wordReply('青衫'),
-      'put /word/like/': ok(null),
+      'put /word/like/*': ok(null),
     });
     await renderPage(signedIn());
     await fireEvent.press(screen.getByText('生成'));
@@ -295,7 +296,7 @@ describe('GeneratorPage', () => {
 
   it('opens the dictionary for the shown word of a signed-in user in the Chinese style', async () => {
     const server = fakeServer({
-      'post /word/dictionary': ok({
+      'post /word/dictionary': offContract({
         characters: [
           { word: '琉', pinyin: 'liú', strokes: 11, radicals: '王', explanation: '琉璃' },
           null,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAppRoute } from '@/routes/routes';
-import { fail, fakeServer, ok } from '@/screen/generator/fake_server';
+import { fail, fakeServer, offContract } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { InspirationHistoryDetailsPage } from './inspiration_history_details_page';
@@ -31,7 +31,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('InspirationHistoryPage rows', () => {
   it('shows the titles, texts cut to their lines, the like count, and opens the tapped record', async () => {
     const server = fakeServer({
-      'get /inspiration/history': ok({ list: [row('2026-12-19', 2), row('2026-12-18', 0)] }),
+      'get /inspiration/history?page=0': offContract({
+        list: [row('2026-12-19', 2), row('2026-12-18', 0)],
+      }),
     });
     await renderWithApp(<InspirationHistoryPage />, {
       route: '/inspiration_history',
@@ -63,7 +65,7 @@ describe('InspirationHistoryPage rows', () => {
 
 describe('InspirationHistoryDetailsPage', () => {
   const details = (contentTranslation: string) =>
-    ok({
+    offContract({
       chinese: { title: '静夜思', author: '李白', content: '床前明月光' },
       japanese: {
         title: '月の歌',
@@ -75,7 +77,7 @@ describe('InspirationHistoryDetailsPage', () => {
     });
 
   it('loads the record of its id, and again on a pull', async () => {
-    const server = fakeServer({ 'get /inspiration/history/': details('望月千般愁') });
+    const server = fakeServer({ 'get /inspiration/history/*': details('望月千般愁') });
     await renderWithApp(<InspirationHistoryDetailsPage />, {
       route: '/inspiration_history_details',
       params: { id: '2026-12-18' },
@@ -87,7 +89,7 @@ describe('InspirationHistoryDetailsPage', () => {
     expect(server.calls).toEqual([
       { method: 'get', path: '/inspiration/history/2026-12-18', body: undefined },
     ]);
-    server.reply('get /inspiration/history/', details('新的译文'));
+    server.reply('get /inspiration/history/*', details('新的译文'));
     const scroll = screen.getByText('静夜思').parent!;
     let control = scroll;
     while (!control.props.refreshControl) control = control.parent!;
@@ -97,7 +99,7 @@ describe('InspirationHistoryDetailsPage', () => {
     expect(server.calls[1]!.path).toBe('/inspiration/history/2026-12-18');
     expect(screen.getByText('新的译文')).toBeTruthy();
     // A failed pull keeps the record on screen
-    server.reply('get /inspiration/history/', fail());
+    server.reply('get /inspiration/history/*', fail());
     await act(async () => {
       await control.props.refreshControl.props.onRefresh();
     });
@@ -105,7 +107,7 @@ describe('InspirationHistoryDetailsPage', () => {
   });
 
   it('sends an odd id escaped, and nothing without an id', async () => {
-    const server = fakeServer({ 'get /inspiration/history/': details('') });
+    const server = fakeServer({ 'get /inspiration/history/*': details('') });
     const first = await renderWithApp(<InspirationHistoryDetailsPage />, {
       route: '/inspiration_history_details',
       params: { id: '../今天?x=1' },

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Style } from '@/common/style';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
-import { fail, fakeServer, ok } from '@/screen/generator/fake_server';
+import type { Answer } from '@/test-utils/fake_server';
+import { fail, fakeServer, ok } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 import { LIKED_COLOR, UNLIKED_COLOR } from '@/widgets/like_button';
 
@@ -90,7 +91,7 @@ describe('InspirationPage loading', () => {
   ])('keeps what is shown after %s', async (_name, reply) => {
     const server = fakeServer({ 'get /inspiration/today': today({ likeCount: 3 }) });
     await renderPage();
-    server.reply('get /inspiration/today', reply);
+    server.reply('get /inspiration/today', reply as Answer<never>);
     await pull();
     expect(server.calls).toHaveLength(2);
     expect(screen.getByText('山居秋暝')).toBeTruthy();
@@ -147,7 +148,7 @@ describe('InspirationPage like', () => {
   it('likes with islike false, then takes it back with islike true, moving the count', async () => {
     const server = fakeServer({
       'get /inspiration/today': today(),
-      'put /inspiration/like/': ok(null),
+      'put /inspiration/like/*': ok(null),
     });
     await renderPage(signedIn());
     await fireEvent.press(heart());
@@ -176,7 +177,7 @@ describe('InspirationPage like', () => {
   ])('leaves a liked heart and its count as they were after %s', async (_name, reply) => {
     const server = fakeServer({
       'get /inspiration/today': today({ likeCount: 5, isLiked: true }),
-      'put /inspiration/like/': reply,
+      'put /inspiration/like/*': reply,
     });
     await renderPage(signedIn());
     await fireEvent.press(heart());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, ok } from '@/screen/generator/fake_server';
 import { HomePage } from '@/screen/home/home_page';
+import { fakeServer, ok } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 // Only the inspiration tab is real here.

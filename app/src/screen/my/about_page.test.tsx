@@ -5,9 +5,10 @@ import { Linking, Text } from 'react-native';
 import { Config } from '@/common/config';
 import { Global } from '@/common/global';
 import { createStores } from '@/model/providers';
-import { testServer, userRecord } from '@/screen/account/test_server';
 import { openStoreListing } from '@/services/store_listing';
 import { storeWebPageUrl } from '@/services/store_web_page';
+import type { Answer } from '@/test-utils/fake_server';
+import { fakeServer, userRecord } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { AboutPage, APP_FOOTER } from './about_page';
@@ -64,11 +65,11 @@ describe('AboutPage', () => {
   });
 
   it('"检查更新" sends the version name and shows the server\'s message for 2 s', async () => {
-    const server = testServer({
+    const server = fakeServer({
       'get /app/update?version=1.2.3': {
         code: '1000',
         message: '发现新版本 V 1.3.0，请前往应用商店更新',
-        data: { latest: '1.3.0', hasUpdate: true },
+        data: { latest: '1.3.0', hasUpdate: true, updates: [] },
       },
     });
     const { messages } = await openAbout();
@@ -84,8 +85,12 @@ describe('AboutPage', () => {
   it.each([null, {}, 'text'])(
     '"检查更新" shows the message of any success reply (data %p is not read)',
     async (data) => {
-      testServer({
-        'get /app/update?version=1.2.3': { code: '1000', message: '任意的文字', data },
+      fakeServer({
+        'get /app/update?version=1.2.3': {
+          code: '1000',
+          message: '任意的文字',
+          data,
+        } as Answer<never>,
       });
       const { messages } = await openAbout();
       await fireEvent.press(screen.getByText('检查更新'));
@@ -95,7 +100,7 @@ describe('AboutPage', () => {
   );
 
   it('"检查更新" that gets no answer shows nothing of its own', async () => {
-    testServer({});
+    fakeServer({});
     const { messages } = await openAbout();
     await fireEvent.press(screen.getByText('检查更新'));
     await act(async () => {});

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
-import { userRecord } from '@/screen/account/test_server';
 import { forgetSignedInUser, restoreLaboratory } from '@/services/setting_actions';
+import { userRecord } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { LaboratoryPage, SIGN_IN_FOR_LABORATORY } from './laboratory_page';

@@ -7,8 +7,8 @@ import { Style } from '@/common/style';
 import { surnameList } from '@/common/word_option';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
-import { ok, testServer, userRecord } from '@/screen/account/test_server';
 import { Settings } from '@/services/settings';
+import { fakeServer, offContract, ok, userRecord } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { MyPage } from './my_page';
@@ -57,7 +57,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MyPage signed out', () => {
   it('shows the signed-out user and opens sign-in from the box', async () => {
-    testServer();
+    fakeServer();
     await openPage();
     expect(screen.getByText('未登录')).toBeTruthy();
     expect(screen.getByText('UID: 0')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('MyPage signed out', () => {
   it.each([['使用方法'], ['我的收藏'], ['查询记录']])(
     '"%s" asks to sign in first and opens nothing',
     async (label) => {
-      testServer();
+      fakeServer();
       const { messages } = await openPage();
       await fireEvent.press(screen.getByText(label));
       expect(messages.current()?.text).toBe('请先登录再使用此菜单');
@@ -82,7 +82,7 @@ describe('MyPage signed out', () => {
     ['实验室', '/laboratory'],
     ['退出登录', '/login'],
   ])('"%s" opens %s without a message', async (label, route) => {
-    testServer();
+    fakeServer();
     const { messages } = await openPage();
     await fireEvent.press(screen.getByText(label));
     expect(await screen.findByText(`stack:/home,${route}`)).toBeTruthy();
@@ -90,7 +90,7 @@ describe('MyPage signed out', () => {
   });
 
   it('the bell opens the message centre', async () => {
-    testServer();
+    fakeServer();
     await openPage();
     await fireEvent.press(screen.getByLabelText('消息中心'));
     expect(await screen.findByText('stack:/home,/notifications')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('MyPage signed out', () => {
 
 describe('MyPage signed in', () => {
   it('shows the user and redraws at once when the account changes', async () => {
-    testServer();
+    fakeServer();
     const stores = signedIn();
     await openPage(stores);
     expect(screen.getByText('青衫')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('MyPage signed in', () => {
   });
 
   it('pulling down reloads the user for the phone held in memory', async () => {
-    const server = testServer({
+    const server = fakeServer({
       'post /user/getdata': ok({ ...userRecord, username: '新名字', uid: 7 }),
     });
     const stores = signedIn();
@@ -126,7 +126,7 @@ describe('MyPage signed in', () => {
   });
 
   it('a failed refresh leaves the shown user as it was', async () => {
-    testServer({ 'post /user/getdata': ok({ ...userRecord, uid: 'seven' }) });
+    fakeServer({ 'post /user/getdata': offContract({ ...userRecord, uid: 'seven' }) });
     const stores = signedIn();
     await openPage(stores);
     await pullDown();
@@ -134,7 +134,7 @@ describe('MyPage signed in', () => {
   });
 
   it('"使用方法" opens the usage page of the service web site', async () => {
-    testServer();
+    fakeServer();
     const stores = signedIn();
     await openPage(stores);
     await fireEvent.press(screen.getByText('使用方法'));
@@ -142,7 +142,7 @@ describe('MyPage signed in', () => {
   });
 
   it('cancelling or tapping the veil keeps the user signed in', async () => {
-    testServer();
+    fakeServer();
     const stores = signedIn();
     await openPage(stores);
     await fireEvent.press(screen.getByText('退出登录'));
@@ -157,7 +157,7 @@ describe('MyPage signed in', () => {
 
   it('signing out asks the server to end the session, and signs out here even when that fails', async () => {
     // Given a signed-in user and a server that never answers the sign-out
-    const server = testServer();
+    const server = fakeServer();
     const stores = signedIn();
     await openPage(stores);
     const token = stores.user.getState().token;
@@ -173,7 +173,7 @@ describe('MyPage signed in', () => {
   });
 
   it('signing out resets user, generator options, store and switches; keeps surname, random switch and theme', async () => {
-    testServer();
+    fakeServer();
     const stores = signedIn();
     // Given a user with every option and setting changed
     const options = stores.wordOptions.getState();

@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 
 import { IconCodes } from '@/common/iconfont_codes';
 import { argb } from '@/common/style';
-import { failure, ok, testServer } from '@/screen/account/test_server';
+import type { Answer, Replies } from '@/test-utils/fake_server';
+import { fail, fakeServer, ok } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { FavouritePage, HistoryPage } from './saved_words_page';
@@ -28,8 +29,10 @@ const pair = (first: string, second: string, type = '中国风'): Pair => ({
 });
 const page = (rows: Array<Single | Pair>) => ok({ list: rows });
 const fifteen = (prefix: string) => Array.from({ length: 15 }, (_, i) => single(`${prefix}${i}`));
+// Keys built from the list's name are plain strings to TypeScript; the routes are the contract's.
+const serve = (replies: Record<string, Answer<unknown>>) => fakeServer(replies as Replies);
 
-const screens: Array<[string, ComponentType, string, string, string]> = [
+const screens: Array<[string, ComponentType, string, 'favourite' | 'history', string]> = [
   ['FavouritePage', FavouritePage, '我的收藏', 'favourite', '取消收藏'],
   ['HistoryPage', HistoryPage, '查询记录', 'history', '清除'],
 ];
@@ -50,11 +53,11 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
-  const normal = `get /user/${list}?page=0&type=normal`;
-  const couples = `get /user/${list}?page=0&type=couples`;
+  const normal = `get /user/${list}?page=0&type=normal` as const;
+  const couples = `get /user/${list}?page=0&type=couples` as const;
 
   it('shows its title, both tabs, and the single names of the first page with their marks', async () => {
-    const server = testServer({
+    const server = serve({
       [normal]: page([single('清风'), single('月影', '日式'), single('Moon', '英文')]),
     });
     await open(Page);
@@ -83,7 +86,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
   });
 
   it('an empty first page shows a picture, what the tab holds and how to fill it', async () => {
-    testServer({ [normal]: page([]) });
+    serve({ [normal]: page([]) });
     await open(Page);
     const empty = screen.getAllByTestId('saved-list-empty')[0]!;
     expect(empty).toHaveTextContent(list === 'favourite' ? /还没有收藏的网名/ : /还没有查询记录/);
@@ -93,13 +96,13 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
   });
 
   it('a list with rows shows no empty state', async () => {
-    testServer({ [normal]: page([single('清风')]) });
+    serve({ [normal]: page([single('清风')]) });
     await open(Page);
     expect(screen.queryByTestId('saved-list-empty')).toBeNull();
   });
 
   it('keeps each tab as it was while the other is shown', async () => {
-    const server = testServer({
+    const server = serve({
       [normal]: page(fifteen('名')),
       [couples]: page([pair('青山', '绿水')]),
     });
@@ -123,7 +126,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
 
   it('copies a single name alone and a pair with one space', async () => {
     const { messages } = await (async () => {
-      testServer({
+      serve({
         [normal]: page([single('清风')]),
         [couples]: page([pair('青山', '绿水')]),
       });
@@ -150,7 +153,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
       '只有在中国风词语才可以使用词典',
     ],
   ])('a long press on %s', async (_case, row, request, message) => {
-    const server = testServer({
+    const server = serve({
       [normal]: page([row]),
       'post /word/dictionary': ok({
         characters: [...row.word].map((c) => ({
@@ -179,7 +182,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
   });
 
   it('ignores a long press on a pair: no dictionary, no message, no copy', async () => {
-    const server = testServer({ [normal]: page([]), [couples]: page([pair('清风', '明月')]) });
+    const server = serve({ [normal]: page([]), [couples]: page([pair('清风', '明月')]) });
     const { messages } = await open(Page);
     await fireEvent.press(screen.getByRole('tab', { name: '情侣' }));
     await act(async () => {});
@@ -198,8 +201,8 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
     ['a percent sign', '100%', '100%25'],
     ['all of them', '/?#% &', '%2F%3F%23%25%20%26'],
   ])('removes a name with %s by its encoded path, exactly that row', async (_c, word, encoded) => {
-    const removal = `delete /user/${list}/${encoded}`;
-    const server = testServer({
+    const removal = `delete /user/${list}/${encoded}` as const;
+    const server = serve({
       [normal]: page([single('前'), single(word, '英文'), single('后')]),
       [removal]: ok(null),
     });
@@ -214,11 +217,11 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
   });
 
   it('removes a pair by its first name with ?couples=1; a failed removal keeps the row', async () => {
-    const server = testServer({
+    const server = serve({
       [normal]: page([]),
       [couples]: page([pair('青山', '绿水'), pair('明月', '清风')]),
       [`delete /user/${list}/%E9%9D%92%E5%B1%B1?couples=1`]: ok(null),
-      [`delete /user/${list}/%E6%98%8E%E6%9C%88?couples=1`]: failure('删除失败'),
+      [`delete /user/${list}/%E6%98%8E%E6%9C%88?couples=1`]: fail('删除失败'),
     });
     await open(Page);
     await fireEvent.press(screen.getByRole('tab', { name: '情侣' }));
@@ -237,7 +240,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
   });
 
   it('asks for the same next page after a removal as it would have without it', async () => {
-    const server = testServer({
+    const server = serve({
       [normal]: page(fifteen('名')),
       [`delete /user/${list}/%E5%90%8D3`]: ok(null),
       [`get /user/${list}?page=1&type=normal`]: page([single('末')]),
@@ -261,7 +264,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
   });
 
   it('shows rows that carry only what the contract promises', async () => {
-    testServer({
+    serve({
       [normal]: page([{ type: '中国风', word: '清风' } as Single]),
       [couples]: page([{ type: '中国风', words: ['山月', '江风'] } as Pair]),
     });
@@ -279,7 +282,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
     rows[2] = { type: '中国风', word: 7 };
     rows[5] = { word: '无类型' };
     rows[9] = null;
-    testServer({
+    serve({
       [normal]: ok({ list: rows }),
       [`get /user/${list}?page=1&type=normal`]: page([single('末')]),
     });
@@ -306,7 +309,7 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
     ['a reply without a list', ok({ rows: [] })],
   ])('ends in the failure state after %s, never an endless "加载中"', async (_case, reply) => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    testServer({ [normal]: reply as never });
+    serve({ [normal]: reply as never });
     await open(Page);
     expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.getByText('加载完成')).toBeTruthy();

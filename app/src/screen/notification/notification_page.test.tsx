@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ok, testServer } from '@/screen/account/test_server';
+import { fakeServer, ok } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { shownDate } from './message_date';
@@ -36,7 +36,7 @@ describe('shownDate', () => {
 
 describe('NotificationPage', () => {
   it('lists the messages of the first page for a signed-out user, dates cut to the day', async () => {
-    const server = testServer({
+    const server = fakeServer({
       [first]: ok({
         list: [message('新功能', '2026-12-18 09:00:00'), message('欢迎', '2026-11-1')],
       }),
@@ -64,7 +64,7 @@ describe('NotificationPage', () => {
 
   it('opens a message whole in the dialog; "確認" or the veil closes it', async () => {
     const long = '很长的消息。'.repeat(200);
-    testServer({ [first]: ok({ list: [message('长消息', '2026-12-18 09:00:00', long)] }) });
+    fakeServer({ [first]: ok({ list: [message('长消息', '2026-12-18 09:00:00', long)] }) });
     await open();
     await fireEvent.press(screen.getByText('长消息'));
     // The row shows the title, the start of the text and the day; the dialog all of them again.

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Style } from '@/common/style';
 import type { Stores } from '@/model/providers';
 import { createStores } from '@/model/providers';
-import { fail, fakeServer, ok } from '@/screen/generator/fake_server';
+import { fail, fakeServer, offContract, ok } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { recentSearches } from './recent_searches';
@@ -113,7 +113,7 @@ describe('SearchPage', () => {
     await fireEvent.press(screen.getByText('確認'));
     expect(screen.queryByText('搜索选项')).toBeNull();
 
-    server.reply('post /word/search', ok({ list: pairs(2) }));
+    server.reply('post /word/search', offContract({ list: pairs(2) }));
     await fireEvent.press(screen.getByTestId('search-button'));
     expect(await screen.findAllByText('日1')).not.toHaveLength(0);
     expect(screen.getByText('加载完成')).toBeTruthy();
@@ -179,8 +179,8 @@ describe('SearchPage', () => {
 describe('card gestures per mode', () => {
   async function withResults(mode: '一般模式' | '情侣模式' | '生成情侣名', list: unknown[]) {
     const server = fakeServer({
-      'post /word/search': ok({ list }),
-      'post /word/dictionary': ok({ characters: [], allWord: null }),
+      'post /word/search': offContract({ list }),
+      'post /word/dictionary': offContract({ characters: [], allWord: null }),
       'post /user/favourite': ok(null),
     });
     const result = await renderPage();

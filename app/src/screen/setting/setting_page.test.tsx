@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createStores } from '@/model/providers';
-import { userRecord } from '@/screen/account/test_server';
 import type { CacheDirectory, CacheEntry } from '@/services/cache_directory.types';
+import { userRecord } from '@/test-utils/fake_server';
 import { renderWithApp } from '@/test-utils/render';
 
 import { SettingPage } from './setting_page';

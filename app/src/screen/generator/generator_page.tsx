@@ -22,7 +22,6 @@ import { LikeButton } from '@/widgets/like_button';
 import { useMessages } from '@/widgets/message_host';
 import { MoreMenu } from '@/widgets/more_menu';
 import { SvgIcon } from '@/widgets/svg_icon';
-import { listenForBack } from '@/widgets/use_back_closes';
 
 import { AgreementDialog, OptionsDialog } from './deferred';
 import { Display } from './display';
@@ -30,9 +29,6 @@ import { shareMessage } from './generator_logic';
 import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
 import { useStyleStepping } from './use_style_stepping';
-
-// Before the navigator mounts: the sheet, lists and dialogs that close on back load on demand.
-listenForBack();
 
 /** The first tab: the result card, the like control, "生成", "選項" and the dictionary button. */
 export function GeneratorPage() {

@@ -102,7 +102,9 @@ export default async function globalSetup(config: FullConfig) {
     process.env.E2E_BACKEND ??= '1';
     return () => {};
   }
-  const build = spawnSync('node', [join(root, 'scripts', 'build_web.mjs')], { stdio: 'inherit' });
+  const build = spawnSync('node', [join(root, 'scripts', 'build_web_if_stale.mjs')], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) throw new Error('The web export failed');
 
   process.env.E2E_BACKEND = '1';

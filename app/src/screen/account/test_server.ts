@@ -1,8 +1,10 @@
-import type { Envelope, RequestBody } from '@/services/request';
+import type { ReceivedEnvelope } from 'contract';
+
+import type { RequestBody } from '@/services/request';
 import { Request } from '@/services/request';
 
 export type Call = { method: string; path: string; body: RequestBody | undefined };
-type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
+type Reply = ReceivedEnvelope | undefined | ((call: Call) => ReceivedEnvelope | undefined);
 
 /**
  * Stands in for the backend behind `Request` in screen tests: records every call and answers
@@ -38,8 +40,8 @@ export function testServer(replies: Record<string, Reply> = {}) {
   };
 }
 
-export const ok = <T>(data: T): Envelope<T> => ({ code: '1000', message: 'ok', data });
-export const failure = (message = '出错了'): Envelope<null> => ({
+export const ok = <T>(data: T): ReceivedEnvelope<T> => ({ code: '1000', message: 'ok', data });
+export const failure = (message = '出错了'): ReceivedEnvelope<null> => ({
   code: '2001',
   message,
   data: null,

@@ -1,8 +1,10 @@
-import type { Envelope, RequestBody } from '@/services/request';
+import type { ReceivedEnvelope } from 'contract';
+
+import type { RequestBody } from '@/services/request';
 import { Request } from '@/services/request';
 
 export type Call = { method: string; path: string; body: RequestBody | undefined };
-type Reply = Envelope | undefined | ((call: Call) => Envelope | undefined);
+type Reply = ReceivedEnvelope | undefined | ((call: Call) => ReceivedEnvelope | undefined);
 
 /**
  * Test double for the server behind `Request`: records every call and answers from a table of
@@ -30,8 +32,12 @@ export function fakeServer(replies: Record<string, Reply> = {}) {
   };
 }
 
-export const ok = <T>(data: T): Envelope<T> => ({ code: '1000', message: 'ok', data });
-export const fail = (message = '出错了'): Envelope<null> => ({ code: '2001', message, data: null });
+export const ok = <T>(data: T): ReceivedEnvelope<T> => ({ code: '1000', message: 'ok', data });
+export const fail = (message = '出错了'): ReceivedEnvelope<null> => ({
+  code: '2001',
+  message,
+  data: null,
+});
 
 export const wordReply = (word: string, extra: Partial<Record<string, unknown>> = {}) =>
   ok({

@@ -8,8 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import { describeBundle, exportNativeBundle, NATIVE_PLATFORMS } from '../scripts/native_bundle.mjs';
-import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { launchChromium, phoneContext, startBackend, waitForHttp } from './lib.mjs';
 
 const TARGET_RAW = 1.3e6;

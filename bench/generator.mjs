@@ -4,7 +4,7 @@
 // Prints figures; it is not a test. Usage: node bench/generator.mjs [--taps 60] [--starts 5]
 import os from 'node:os';
 
-import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import {
   launchChromium,
   paintedWhen,

@@ -11,7 +11,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { API_PREFIX, DEV_APP_SECRET } from 'contract';
 
-import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import {
   freePort,
   launchChromium,

@@ -5,7 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import { startBackend, stats, waitForHttp } from './lib.mjs';
 
 const args = process.argv.slice(2);

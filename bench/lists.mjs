@@ -10,7 +10,7 @@ import os from 'node:os';
 
 import { DEV_APP_SECRET, PAGE_SIZE } from 'contract';
 
-import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import { launchChromium, paintedWhen, sleep, startBackend, stats, waitForHttp } from './lib.mjs';
 
 const args = process.argv.slice(2);

@@ -2,8 +2,8 @@
 // takes to fill the precache, how long the settings screen takes to measure and to clear the
 // app's caches, and a cold start from the precache without a network next to one online.
 // Usage: node bench/offline.mjs [--runs 5] (serves app/dist itself; no backend needed)
+import { distDir, ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
-import { distDir, ensureWebBuild } from '../scripts/web_build.mjs';
 import { launchChromium, paintedWhen, stats } from './lib.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;

@@ -3,7 +3,7 @@
 // first opening of a page and at each later one (the sizes of files measured once are
 // remembered while the page lives).
 // Prints figures; it is not a test. Usage: node bench/settings-cache.mjs [--openings 10]
-import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import { launchChromium, phoneContext, startBackend, stats, waitForHttp } from './lib.mjs';
 
 const args = process.argv.slice(2);

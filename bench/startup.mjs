@@ -1,8 +1,8 @@
 // Cold start of the web app in headless Chromium: from navigation to the home's bottom bar on
 // screen, median of several runs, without and with 4x CPU throttling.
 // Usage: node bench/startup.mjs [--runs 5] (serves app/dist itself; no backend needed)
+import { distDir, ensureWebBuild } from '../scripts/fresh_web_export.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
-import { distDir, ensureWebBuild } from '../scripts/web_build.mjs';
 import { launchChromium, phoneContext } from './lib.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;

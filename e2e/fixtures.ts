@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test as base } from '@playwright/test';
-import { API_PREFIX, DEV_APP_SECRET, type ReceivedEnvelope as Envelope, succeeded } from 'contract';
+import { API_PREFIX, DEV_APP_SECRET, type ReceivedEnvelope, succeeded } from 'contract';
 
 import { expectWindowNeverOutgrown, watchWindow } from './phone';
 
 /** The app secret of the build under test; the server reads the same default. */
 const APP_SECRET = process.env.EXPO_PUBLIC_APP_SECRET ?? DEV_APP_SECRET;
-
-export type { Envelope };
 
 export type RegisteredUser = { tel: string; password: string; token: string; data: unknown };
 
@@ -34,7 +32,7 @@ export class Api {
     path: string,
     body?: Record<string, unknown>,
     token = '',
-  ): Promise<Envelope<T>> {
+  ): Promise<ReceivedEnvelope<T>> {
     const res = await fetch(`${this.baseURL}${API_PREFIX}${path}`, {
       method,
       headers: {
@@ -48,7 +46,7 @@ export class Api {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return (await res.json()) as Envelope<T>;
+    return (await res.json()) as ReceivedEnvelope<T>;
   }
 
   get<T = unknown>(path: string, token?: string) {
@@ -71,7 +69,7 @@ export class Api {
     const res = await fetch(
       `${this.baseURL}${API_PREFIX}/dev/outbox?tel=${encodeURIComponent(tel)}`,
     );
-    const body = (await res.json()) as Envelope<unknown>;
+    const body = (await res.json()) as ReceivedEnvelope<unknown>;
     const entries: unknown[] = Array.isArray(body.data)
       ? body.data
       : Array.isArray((body.data as { codes?: unknown[] } | null)?.codes)

@@ -99,7 +99,9 @@ async function startBackend(): Promise<Backend> {
 export default async function globalSetup(config: FullConfig) {
   // Pointed at a server that already runs (E2E_BASE_URL=http://localhost:8080): use it as it is.
   if (process.env.E2E_BASE_URL) return () => {};
-  const build = spawnSync('node', [join(root, 'scripts', 'build_web.mjs')], { stdio: 'inherit' });
+  const build = spawnSync('node', [join(root, 'scripts', 'build_web_if_stale.mjs')], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) throw new Error('The web export failed');
 
   const settled = await Promise.allSettled(

@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { root } from './fresh_web_export.mjs';
 import { runServer } from './server_process.mjs';
-import { root } from './web_build.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? join(root, '.data');

@@ -9,13 +9,13 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { appDir } from './fresh_web_export.mjs';
 import {
   describeBundle,
   exportNativeBundle,
   NATIVE_PLATFORMS,
   webOnlyModules,
 } from './native_bundle.mjs';
-import { appDir } from './web_build.mjs';
 
 const outRoot = mkdtempSync(join(tmpdir(), 'native-export-'));
 /** Figures per platform, printed at the very end. */

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appDir } from './web_build.mjs';
+import { appDir } from './fresh_web_export.mjs';
 
 /** The phone platforms the app ships on. */
 export const NATIVE_PLATFORMS = ['android', 'ios'];

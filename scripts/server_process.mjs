@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { root } from './web_build.mjs';
+import { root } from './fresh_web_export.mjs';
 
 /** The same command as `npm start -w server` (server/package.json). */
 export const SERVER_ARGS = ['--max-semi-space-size=2', '--import', 'tsx', 'src/server.ts'];

@@ -2,9 +2,9 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { distDir, ensureWebBuild, root } from './fresh_web_export.mjs';
 import { runServer } from './server_process.mjs';
 import { serveStatic } from './static_server.mjs';
-import { distDir, ensureWebBuild, root } from './web_build.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? join(root, '.data');

@@ -5,7 +5,7 @@
 // the two outputs do not interleave. Fails when either part fails.
 import { spawn } from 'node:child_process';
 
-import { root } from './web_build.mjs';
+import { root } from './fresh_web_export.mjs';
 
 /** Runs `npm run <script>` at the repository root; resolves to its exit code. */
 function npmRun(script, { capture = false } = {}) {

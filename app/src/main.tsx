@@ -22,6 +22,7 @@ import { createLoadingHost } from '@/widgets/loading_dialog';
 import type { MessageHostHandle } from '@/widgets/message_host';
 import { createMessageHost } from '@/widgets/message_host';
 import { SystemBars } from '@/widgets/system_bars';
+import { listenForBack } from '@/widgets/use_back_closes';
 
 export const APP_TITLE = '琉汀予名';
 /** The longest the first frame waits for the fonts; after that the platform fonts are used. */
@@ -29,10 +30,13 @@ const FONT_WAIT_MS = 3000;
 /** Shown while a new deployment of the web app waits for this page. */
 export const UPDATE_READY_TEXT = '新版本已就绪，点击刷新';
 
-// Start-up, before anything renders: error hooks first, the keyboard's focus ring and keys, then
-// the package information, which must be in place before the first request is built.
+// Start-up, before anything renders: error hooks first, the keyboard's focus ring and keys, the
+// back action's listeners (on the web they must come before the navigator's, to keep an open
+// sheet's or dialog's history entry from it), then the package information, which must be in
+// place before the first request is built.
 installErrorHooks();
 installKeyboardAccess();
+listenForBack();
 const globalReady = Global.init();
 // On the web: the service worker of the installable app, once the page has loaded.
 registerOfflineApp();

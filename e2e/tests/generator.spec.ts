@@ -465,11 +465,12 @@ test.describe('generator', () => {
       if (/useNativeDriver/.test(m.text())) noise.push(m.text());
     });
     await openApp(page, { accepted: true });
-    // The page's own scripts are the first load; the animated parts come later, on demand.
+    // The page's own scripts are the first load; the animated parts and the generator's dialogs
+    // come later, on demand.
     const html = await (await page.request.get('/')).text();
     const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     expect(initial.length).toBeGreaterThan(0);
-    expect(initial.filter((src) => /animated_parts/.test(src ?? ''))).toEqual([]);
+    expect(initial.filter((src) => /animated_parts|generator_dialogs/.test(src ?? ''))).toEqual([]);
     await expect(page.getByTestId('card-words')).toBeVisible();
     const button = page.getByTestId('dictionary-button');
     const box = (await button.boundingBox())!;

@@ -16,6 +16,7 @@ import { Jieba } from '@node-rs/jieba';
 import { dict as jiebaDict } from '@node-rs/jieba/dict.js';
 import { pinyin } from 'pinyin-pro';
 
+import { mulberry32, shuffle } from '../src/services/random.ts';
 import { CharBuilder, type CharRecord } from './seed/chars.ts';
 import { DictionaryBuilder } from './seed/dictionary.ts';
 import { buildJapaneseNames } from './seed/japanese.ts';
@@ -25,7 +26,6 @@ import { assertClean, dropBadMeanings, MeaningFilter, wordTags } from './seed/me
 import { extractNames } from './seed/names.ts';
 import { fetchPackage, SOURCE_PACKAGES } from './seed/packages.ts';
 import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './seed/poems.ts';
-import { mulberry32, shuffle } from './seed/random.ts';
 import { readVerse, withReadings } from './seed/readings.ts';
 import { sillyNames } from './seed/silly.ts';
 import { fixSources } from './seed/sources.ts';

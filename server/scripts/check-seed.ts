@@ -11,6 +11,7 @@ import type {
   SeedInspiration as Inspiration,
   SeedNames as Names,
 } from '../src/data/load_seed.ts';
+import { mulberry32 } from '../src/services/random.ts';
 
 const seedDir =
   process.env.SEED_OUT_DIR ??
@@ -27,11 +28,8 @@ function load<T>(name: string): T {
 }
 
 const sampleSize = Number(process.argv[2] ?? 8);
-let state = Number(process.argv[3] ?? Date.now()) >>> 0;
-function rand(n: number): number {
-  state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-  return state % n;
-}
+const rng = mulberry32(Number(process.argv[3] ?? Date.now()));
+const rand = (n: number): number => Math.floor(rng() * n);
 function sample<T>(list: readonly T[]): T[] {
   return Array.from({ length: Math.min(sampleSize, list.length) }, () => list[rand(list.length)]!);
 }

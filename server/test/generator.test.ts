@@ -17,9 +17,9 @@ import {
   parseComposedId,
   readsWell,
   type Refusal,
-  seededRng,
   STYLES,
 } from '../src/services/generator.ts';
+import { seededRng } from '../src/services/random.ts';
 import type { WordRow } from '../src/store/names.ts';
 import { rowSource } from './helpers.ts';
 

@@ -13,10 +13,10 @@ import {
   type Kind,
   MAX_LENGTH,
   type NameSource,
-  seededRng,
   type Style,
   STYLES,
 } from '../src/services/generator.ts';
+import { seededRng } from '../src/services/random.ts';
 
 const dir = defaultConfig().seedDir;
 const skip = !seedExists(dir);

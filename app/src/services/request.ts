@@ -21,9 +21,6 @@ import { useLoading } from '@/widgets/loading_dialog';
 import type { MessageHost } from '@/widgets/message_host';
 import { useMessages } from '@/widgets/message_host';
 
-/** The body of every server reply as the client receives it. "1000" is success. */
-export type Envelope<T = unknown> = ReceivedEnvelope<T>;
-
 /** What a request needs from the calling screen. */
 export type RequestContext = { stores: Stores; messages: MessageHost; loading: LoadingHost };
 
@@ -65,7 +62,7 @@ export function commonHeaders(stores: Stores): RawAxiosRequestHeaders {
 /** The loading dialog's close function travels with the request it belongs to. */
 type TrackedConfig = InternalAxiosRequestConfig & { closeLoading?: () => void };
 
-function isEnvelope(body: unknown): body is Envelope {
+function isEnvelope(body: unknown): body is ReceivedEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
 
@@ -143,19 +140,22 @@ export class Request {
     );
   }
 
-  httpGet<T = unknown>(path: string): Promise<Envelope<T> | undefined> {
+  httpGet<T = unknown>(path: string): Promise<ReceivedEnvelope<T> | undefined> {
     return this.request<T>(path, 'get');
   }
 
-  httpPost<T = unknown>(path: string, body?: RequestBody): Promise<Envelope<T> | undefined> {
+  httpPost<T = unknown>(
+    path: string,
+    body?: RequestBody,
+  ): Promise<ReceivedEnvelope<T> | undefined> {
     return this.request<T>(path, 'post', body);
   }
 
-  httpPut<T = unknown>(path: string, body?: RequestBody): Promise<Envelope<T> | undefined> {
+  httpPut<T = unknown>(path: string, body?: RequestBody): Promise<ReceivedEnvelope<T> | undefined> {
     return this.request<T>(path, 'put', body);
   }
 
-  httpDelete<T = unknown>(path: string): Promise<Envelope<T> | undefined> {
+  httpDelete<T = unknown>(path: string): Promise<ReceivedEnvelope<T> | undefined> {
     return this.request<T>(path, 'delete');
   }
 
@@ -164,21 +164,25 @@ export class Request {
     path: string,
     method: string,
     body?: RequestBody,
-  ): Promise<Envelope<T> | undefined> {
+  ): Promise<ReceivedEnvelope<T> | undefined> {
     try {
-      let response: AxiosResponse<Envelope<T>>;
+      let response: AxiosResponse<ReceivedEnvelope<T>>;
       switch (method) {
         case 'get':
-          response = await this.client.get<Envelope<T>>(path, BODILESS);
+          response = await this.client.get<ReceivedEnvelope<T>>(path, BODILESS);
           break;
         case 'delete':
-          response = await this.client.delete<Envelope<T>>(path, BODILESS);
+          response = await this.client.delete<ReceivedEnvelope<T>>(path, BODILESS);
           break;
         case 'post':
-          response = await this.client.post<Envelope<T>>(path, body ?? {}, bodyConfig(body));
+          response = await this.client.post<ReceivedEnvelope<T>>(
+            path,
+            body ?? {},
+            bodyConfig(body),
+          );
           break;
         case 'put':
-          response = await this.client.put<Envelope<T>>(path, body ?? {}, bodyConfig(body));
+          response = await this.client.put<ReceivedEnvelope<T>>(path, body ?? {}, bodyConfig(body));
           break;
         default:
           debugLog(`请求出错：unsupported method "${method}" for ${path}`);

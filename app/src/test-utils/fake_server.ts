@@ -1,6 +1,6 @@
-import type { Reply, Route, UserRecord } from 'contract';
+import type { ReceivedEnvelope, Reply, Route, UserRecord } from 'contract';
 
-import type { Envelope, RequestBody } from '@/services/request';
+import type { RequestBody } from '@/services/request';
 import { Request } from '@/services/request';
 
 /** One call as `Request` made it: lower-case method, path with its query string. */
@@ -12,7 +12,10 @@ export type Call = { method: string; path: string; body: RequestBody | undefined
  * function of the call for answers that depend on it.
  */
 export type Answer<D> =
-  Envelope<D> | Envelope<null> | undefined | ((call: Call) => Envelope | undefined);
+  | ReceivedEnvelope<D>
+  | ReceivedEnvelope<null>
+  | undefined
+  | ((call: Call) => ReceivedEnvelope | undefined);
 
 /** A `:name` path parameter stands for any text, so a key may also end in "*" there. */
 type Path<P extends string> = P extends `${infer Head}/:${string}/${infer Tail}`
@@ -75,8 +78,12 @@ export function fakeServer(replies: Replies = {}) {
 
 export type FakeServer = ReturnType<typeof fakeServer>;
 
-export const ok = <T>(data: T): Envelope<T> => ({ code: '1000', message: 'ok', data });
-export const fail = (message = '出错了'): Envelope<null> => ({ code: '2001', message, data: null });
+export const ok = <T>(data: T): ReceivedEnvelope<T> => ({ code: '1000', message: 'ok', data });
+export const fail = (message = '出错了'): ReceivedEnvelope<null> => ({
+  code: '2001',
+  message,
+  data: null,
+});
 
 /** A signed-in user's record as `POST /user/getdata` returns it. */
 export const userRecord: UserRecord = {
@@ -102,4 +109,4 @@ export const wordReply = (word: string, extra: Partial<Record<string, unknown>> 
  * A success whose data the contract does not describe: a partial fixture, or a reply broken on
  * purpose to see the app's checks hold.
  */
-export const offContract = (data: unknown): Envelope<never> => ok(data as never);
+export const offContract = (data: unknown): ReceivedEnvelope<never> => ok(data as never);

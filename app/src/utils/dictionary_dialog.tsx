@@ -1,12 +1,9 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
-import { Style } from '@/common/style';
 import type { DictionaryData } from '@/services/api/word';
-import { CustomButton } from '@/widgets/custom_button';
-import { VeilDialog } from '@/widgets/veil_dialog';
+import { ConfirmDialog } from '@/widgets/confirm_dialog';
 
 import { sourceLine, wholeWordLine } from './dictionary_lines';
 
@@ -21,23 +18,17 @@ export function DictionaryDialog({
   onClose: () => void;
 }) {
   const { height } = useAppFrame();
-  const closing = useRef(false);
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    onClose();
-  };
   const characters = data.characters;
   return (
-    <VeilDialog
+    <ConfirmDialog
+      title="词典"
+      colors={colors}
+      onClose={onClose}
       portal={false}
       veilTestID="dictionary-veil"
       veilLabel="关闭词典"
-      onDismiss={close}
-      accessibilityRole="alert"
-      cardStyle={[styles.dialog, { backgroundColor: colors.box, maxHeight: height - 48 }]}
+      cardStyle={{ maxHeight: height - 48 }}
     >
-      <Text style={[styles.title, { color: colors.text }]}>词典</Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={{ height: h(500) }}>
           <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
@@ -88,28 +79,11 @@ export function DictionaryDialog({
           </ScrollView>
         </View>
       </ScrollView>
-      <View style={styles.actions}>
-        <CustomButton
-          color={colors.button}
-          borderColor={Style.defaultColors.button}
-          onPress={close}
-          text="確認"
-          textColor={colors.background}
-        />
-      </View>
-    </VeilDialog>
+    </ConfirmDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    alignSelf: 'stretch',
-    marginHorizontal: 40,
-    borderRadius: 4,
-    paddingTop: 24,
-    overflow: 'hidden',
-  },
-  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 16 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingHorizontal: 24 },
   strip: { flexGrow: 0 },
@@ -134,5 +108,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   meaning: { flex: 1 },
-  actions: { alignItems: 'flex-end', padding: 16 },
 });

@@ -73,7 +73,7 @@ let listening = false;
 /**
  * Adds the window listeners, once. It must run before the navigator mounts: listeners on the
  * window run in the order they were added, and ours must be able to keep a layer's entry from the
- * navigator. The first page calls it when its module loads, since the layers load on demand.
+ * navigator. The app's start-up calls it, since the layers themselves load on demand.
  */
 export function listenForBack(): void {
   if (listening || typeof window === 'undefined') return;
@@ -81,8 +81,6 @@ export function listenForBack(): void {
   window.addEventListener('popstate', onPopState, true);
   window.addEventListener('keydown', onKeyDown, true);
 }
-
-listenForBack();
 
 /**
  * While `open`, the browser's back button and Escape close this layer (a sheet, a dialog, a

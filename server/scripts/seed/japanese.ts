@@ -3,9 +3,9 @@
 // name and a given name, written with a space as in the romaji.
 import { toRomaji } from 'wanakana';
 
+import { mulberry32, shuffle } from '../../src/services/random.ts';
 import { POETIC_WORDS } from '../sources/japanese-names.ts';
 import { STORY_FAMILY, STORY_GIVEN, WARTIME_FAMILY } from '../sources/japanese-story.ts';
-import { mulberry32, shuffle } from './random.ts';
 
 export interface JapaneseName {
   word: string;

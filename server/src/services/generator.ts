@@ -6,6 +6,7 @@ import {
   patternPartners,
   vocabularyPartners,
 } from './couple_partners.ts';
+import { type Rng, seededRng } from './random.ts';
 /** A single name or a couple pair. */
 export type Kind = 'single' | 'couple';
 
@@ -108,8 +109,6 @@ export type GenerateOptions = {
   randomCombinations: boolean;
   couples: boolean;
 };
-
-export type Rng = () => number;
 
 const charLen = (s: string) => [...s].length;
 
@@ -571,18 +570,4 @@ export class Generator {
     this.counterpartMap = new Map([...sets].map(([k, v]) => [k, [...v].sort()]));
     return this.counterpartMap;
   }
-}
-
-/** A small deterministic random source seeded by a text (mulberry32). */
-export function seededRng(seed: string): Rng {
-  let h = 2166136261;
-  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

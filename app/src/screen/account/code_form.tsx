@@ -7,7 +7,7 @@ import { Style } from '@/common/style';
 import { useColors, useSkin } from '@/model/providers';
 import { accountApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/utils/text_filters';
 import { CustomButton } from '@/widgets/custom_button';
 
 import { AccountTextField } from './account_text_field';

@@ -8,7 +8,7 @@ import { Style } from '@/common/style';
 import { useColors, useStores } from '@/model/providers';
 import { userApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
-import { cut } from '@/utils/Utils';
+import { cut } from '@/utils/text_filters';
 import { filterCommitted } from '@/widgets/committed_text';
 import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';

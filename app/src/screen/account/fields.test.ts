@@ -1,4 +1,4 @@
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/utils/text_filters';
 
 import type { FieldRule } from './fields';
 import {

@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { digitsOnly, Utils, withoutChinese } from '@/utils/Utils';
+import { digitsOnly, Utils, withoutChinese } from '@/utils/text_filters';
 
 /** One text field of the account forms: what it shows, what it admits and how it is checked. */
 export type FieldRule = {

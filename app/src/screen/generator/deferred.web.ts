@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 
 // The dialogs load on demand when one is first opened; each sits in a Suspense boundary.
-const parts = () => import('./animated_parts');
+const parts = () => import('./generator_dialogs');
 
 /** The options sheet. */
 export const OptionsDialog = lazy(() => parts().then((m) => ({ default: m.OptionsDialog })));

@@ -1,5 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -22,7 +24,6 @@ import { LikeButton } from '@/widgets/like_button';
 import { useMessages } from '@/widgets/message_host';
 import { MoreMenu } from '@/widgets/more_menu';
 import { SvgIcon } from '@/widgets/svg_icon';
-import { listenForBack } from '@/widgets/use_back_closes';
 
 import { AgreementDialog, OptionsDialog } from './deferred';
 import { Display } from './display';
@@ -31,16 +32,11 @@ import { useDragGuard } from './use_drag_guard';
 import { useGenerator } from './use_generator';
 import { useStyleStepping } from './use_style_stepping';
 
-// Before the navigator mounts: the sheet, lists and dialogs that close on back load on demand.
-listenForBack();
-
 /** The first tab: the result card, the like control, "生成", "選項" and the dictionary button. */
 export function GeneratorPage() {
   const colors = useColors();
-  const appBar = useSkin((s) => s.theme.appBar);
   const likeWord = useLaboratory((s) => s.likeWord);
   const stores = useStores();
-  const messages = useMessages();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const { state, getData, swipe, like, openDictionary } = useGenerator();
@@ -48,87 +44,19 @@ export function GeneratorPage() {
   const drag = useDragGuard();
   const [optionsKey, setOptionsKey] = useState(0);
   const [optionsOpen, setOptionsOpen] = useState(false);
-  const [agreement, setAgreement] = useState(false);
-
-  // After the first frame: ask for the service agreement when it was never answered.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      Settings.hasAccepted()
-        .then((answered) => {
-          if (!answered) setAgreement(true);
-        })
-        .catch((e: unknown) => debugLog('读取设置出错：', e));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  const swipeRef = useRef(swipe);
-  swipeRef.current = swipe;
-  const body = useRef<View>(null);
-  useStyleStepping(body, () => void swipeRef.current());
-  // A vertical drag anywhere on the body, up or down, steps to the next style.
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: () => void swipeRef.current(),
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [],
-  );
-
-  const share = async () => {
-    try {
-      const how = await shareText(shareMessage(Config.webSite));
-      if (how === 'copied') messages.show('分享内容已复制到剪贴板');
-    } catch (e) {
-      debugLog('分享出错：', e);
-    }
-  };
+  const [agreement, setAgreement] = useAgreementPrompt();
+  const { body, pan } = useStyleSwipe(swipe);
+  const fab = useFabClearOfButtons();
 
   const showLike = state.id !== '' && likeWord;
-  const [bodyHeight, setBodyHeight] = useState(0);
-  const [buttonsTop, setButtonsTop] = useState(0);
-  // The lifted place, or higher where a short window (a phone held sideways) would put the
-  // button over "生成" and "選項".
-  const lift = CustomFloatingActionButtonLocation.lifted();
-  const aboveButtons = bodyHeight > 0 ? bodyHeight - buttonsTop + FAB_GAP : 0;
-  const fabLocation =
-    lift.position().bottom >= aboveButtons
-      ? lift
-      : new CustomFloatingActionButtonLocation('endFloat', 0, FAB_MARGIN - aboveButtons);
-
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} {...drag.handlers}>
-      <AppBar
-        back={false}
-        actions={
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="消息中心"
-              onPress={() => navigation.push('/notifications')}
-              style={styles.action}
-            >
-              <SvgIcon name="bellOutline" color={appBar.icon} />
-            </Pressable>
-            <MoreMenu
-              colors={colors}
-              iconColor={appBar.icon}
-              items={[
-                { title: '分享', icon: 'share', onPress: () => void share() },
-                { title: '关于', icon: 'information', onPress: () => navigation.push('/about') },
-              ]}
-            />
-          </>
-        }
-      />
+      <GeneratorAppBar />
       <View
         ref={body}
         testID="generator-body"
         style={styles.body}
-        onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+        onLayout={fab.onBodyLayout}
         {...pan.panHandlers}
       >
         <Display word={state.word} word2={state.word2} romaji={state.romaji} />
@@ -136,7 +64,7 @@ export function GeneratorPage() {
           <LikeButton isLiked={state.isLiked} likeCount={state.likeCount} onTap={like} />
         ) : null}
         <View style={styles.spacer} />
-        <View style={styles.buttons} onLayout={(e) => setButtonsTop(e.nativeEvent.layout.y)}>
+        <View style={styles.buttons} onLayout={fab.onButtonsLayout}>
           <CustomButton
             color={colors.button}
             borderColor={Style.defaultColors.button}
@@ -160,7 +88,7 @@ export function GeneratorPage() {
         </Text>
       </View>
       <LiftedFab
-        location={fabLocation}
+        location={fab.location}
         testID="dictionary-button"
         accessibilityLabel="词典"
         backgroundColor={colors.box}
@@ -171,32 +99,134 @@ export function GeneratorPage() {
       />
       <ExplanationHost />
       {optionsOpen ? (
-        <Portal>
-          <Suspense fallback={null}>
-            <OptionsDialog
-              key={optionsKey}
-              stores={stores}
-              onConfirm={() => void getData()}
-              onClosed={() => setOptionsOpen(false)}
-            />
-          </Suspense>
-        </Portal>
+        <LoadedOnDemand>
+          <OptionsDialog
+            key={optionsKey}
+            stores={stores}
+            onConfirm={() => void getData()}
+            onClosed={() => setOptionsOpen(false)}
+          />
+        </LoadedOnDemand>
       ) : null}
       {agreement && focused ? (
-        <Portal>
-          <Suspense fallback={null}>
-            <AgreementDialog
-              colors={colors}
-              onOpenLink={(link) => navigation.push('/webview', link)}
-              onRefuse={leaveApp}
-              onAccept={acceptAgreement}
-              onClosed={() => setAgreement(false)}
-            />
-          </Suspense>
-        </Portal>
+        <LoadedOnDemand>
+          <AgreementDialog
+            colors={colors}
+            onOpenLink={(link) => navigation.push('/webview', link)}
+            onRefuse={leaveApp}
+            onAccept={acceptAgreement}
+            onClosed={() => setAgreement(false)}
+          />
+        </LoadedOnDemand>
       ) : null}
     </View>
   );
+}
+
+/** A dialog of the generator's on-demand chunk, above the page; nothing shows while it loads. */
+function LoadedOnDemand({ children }: { children: ReactNode }) {
+  return (
+    <Portal>
+      <Suspense fallback={null}>{children}</Suspense>
+    </Portal>
+  );
+}
+
+/** The top bar: the message centre and the ⋮ menu ("分享", "关于"). */
+function GeneratorAppBar() {
+  const colors = useColors();
+  const appBar = useSkin((s) => s.theme.appBar);
+  const messages = useMessages();
+  const navigation = useAppNavigation();
+  const share = async () => {
+    try {
+      const how = await shareText(shareMessage(Config.webSite));
+      if (how === 'copied') messages.show('分享内容已复制到剪贴板');
+    } catch (e) {
+      debugLog('分享出错：', e);
+    }
+  };
+  return (
+    <AppBar
+      back={false}
+      actions={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="消息中心"
+            onPress={() => navigation.push('/notifications')}
+            style={styles.action}
+          >
+            <SvgIcon name="bellOutline" color={appBar.icon} />
+          </Pressable>
+          <MoreMenu
+            colors={colors}
+            iconColor={appBar.icon}
+            items={[
+              { title: '分享', icon: 'share', onPress: () => void share() },
+              { title: '关于', icon: 'information', onPress: () => navigation.push('/about') },
+            ]}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** After the first frame: asks for the service agreement when it was never answered. */
+function useAgreementPrompt() {
+  const prompt = useState(false);
+  const setPrompt = prompt[1];
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      Settings.hasAccepted()
+        .then((answered) => {
+          if (!answered) setPrompt(true);
+        })
+        .catch((e: unknown) => debugLog('读取设置出错：', e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [setPrompt]);
+  return prompt;
+}
+
+/** A vertical drag anywhere on the body, up or down (or the wheel), steps to the next style. */
+function useStyleSwipe(swipe: () => Promise<void>) {
+  const swipeRef = useRef(swipe);
+  swipeRef.current = swipe;
+  const body = useRef<View>(null);
+  useStyleStepping(body, () => void swipeRef.current());
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => void swipeRef.current(),
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [],
+  );
+  return { body, pan };
+}
+
+/**
+ * The dictionary button's place: the lifted one, or higher where a short window (a phone held
+ * sideways) would put the button over "生成" and "選項".
+ */
+function useFabClearOfButtons() {
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [buttonsTop, setButtonsTop] = useState(0);
+  const lift = CustomFloatingActionButtonLocation.lifted();
+  const aboveButtons = bodyHeight > 0 ? bodyHeight - buttonsTop + FAB_GAP : 0;
+  const location =
+    lift.position().bottom >= aboveButtons
+      ? lift
+      : new CustomFloatingActionButtonLocation('endFloat', 0, FAB_MARGIN - aboveButtons);
+  return {
+    location,
+    onBodyLayout: (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height),
+    onButtonsLayout: (e: LayoutChangeEvent) => setButtonsTop(e.nativeEvent.layout.y),
+  };
 }
 
 /** The standard floating place's distance from the bottom edge, and the gap kept above the buttons. */

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { debugLog } from '@/common/log';
 import { wordApi } from '@/services/api';
 import type { RequestContext } from '@/services/request';
 import { useRequestContext } from '@/services/request';
 import { Explanation } from '@/utils/explanation';
+import { useLikeRedraw } from '@/widgets/use_like_redraw';
 
 import type { GeneratorState } from './generator_logic';
 import {
@@ -14,9 +15,6 @@ import {
   randomWordBody,
   swipeCycle,
 } from './generator_logic';
-
-/** How long the like control's burst runs before the page redraws with the new like data. */
-export const LIKE_REDRAW_DELAY_MS = 1000;
 
 export type GeneratorModel = {
   state: GeneratorState;
@@ -31,16 +29,8 @@ export function useGenerator(): GeneratorModel {
   const ctx = useRequestContext();
   const ctxRef = useRef<RequestContext>(ctx);
   ctxRef.current = ctx;
-  const [state, setState] = useState(initialGeneratorState);
-  // The latest values, for operations that run between redraws (a like's redraw is delayed).
-  const latest = useRef(state);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  const update = useCallback((patch: Partial<GeneratorState>, redraw = true) => {
-    latest.current = { ...latest.current, ...patch };
-    if (redraw) setState(latest.current);
-  }, []);
+  const { state, latest, update, updateAfterBurst } =
+    useLikeRedraw<GeneratorState>(initialGeneratorState);
 
   /** Asks for a name for the current options; true once the card shows it. */
   const load = useCallback(async (): Promise<boolean> => {
@@ -88,7 +78,7 @@ export function useGenerator(): GeneratorModel {
     }
     // Replaces whatever message the request showed.
     messages.show(`类型切换：${stores.wordOptions.getState().type.value}`);
-  }, [load, update]);
+  }, [latest, load, update]);
 
   const like = useCallback(
     async (current: boolean) => {
@@ -109,15 +99,14 @@ export function useGenerator(): GeneratorModel {
         if (!result.ok) return latest.current.isLiked;
         if (latest.current.id !== id) return latest.current.isLiked;
         const next = likedAfter(latest.current, current);
-        update(next, false);
-        timers.current.push(setTimeout(() => setState(latest.current), LIKE_REDRAW_DELAY_MS));
+        updateAfterBurst(next);
         return next.isLiked;
       } catch (e) {
         debugLog('点赞出错：', e);
         return false;
       }
     },
-    [update],
+    [latest, updateAfterBurst],
   );
 
   const openDictionary = useCallback(() => {
@@ -129,7 +118,7 @@ export function useGenerator(): GeneratorModel {
     if (wordOptions.getState().type.value !== '中国风')
       return show('只有在中国风状态下可以使用词典');
     void Explanation.instance.getExplanationData(context, latest.current.word);
-  }, []);
+  }, [latest]);
 
   return useMemo(
     () => ({ state, getData, swipe, like, openDictionary }),

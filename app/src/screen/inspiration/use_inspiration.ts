@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { debugLog } from '@/common/log';
 import { inspirationApi } from '@/services/api';
 import type { ChinesePiece, JapanesePiece } from '@/services/api/inspiration';
 import type { RequestContext } from '@/services/request';
 import { useRequestContext } from '@/services/request';
-
-/** How long the like control's burst runs before the page redraws with the new like data. */
-export const LIKE_REDRAW_DELAY_MS = 1000;
+import { useLikeRedraw } from '@/widgets/use_like_redraw';
 
 /** What the inspiration tab shows; empty pieces and no likes until the first successful load. */
 export type InspirationState = {
@@ -50,16 +48,8 @@ export function useInspiration(): InspirationModel {
   const ctx = useRequestContext();
   const ctxRef = useRef<RequestContext>(ctx);
   ctxRef.current = ctx;
-  const [state, setState] = useState(initialInspirationState);
-  // The latest values, for operations that run between redraws (a like's redraw is delayed).
-  const latest = useRef(state);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  const update = useCallback((patch: Partial<InspirationState>, redraw = true) => {
-    latest.current = { ...latest.current, ...patch };
-    if (redraw) setState(latest.current);
-  }, []);
+  const { state, latest, update, updateAfterBurst } =
+    useLikeRedraw<InspirationState>(initialInspirationState);
 
   const getData = useCallback(async () => {
     try {
@@ -92,15 +82,14 @@ export function useInspiration(): InspirationModel {
         // Another code, no reply, or a new inspiration loaded meanwhile: the heart stays.
         if (!result.ok || latest.current.id !== id) return current;
         const { likeCount } = latest.current;
-        update({ isLiked: !current, likeCount: current ? likeCount - 1 : likeCount + 1 }, false);
-        timers.current.push(setTimeout(() => setState(latest.current), LIKE_REDRAW_DELAY_MS));
+        updateAfterBurst({ isLiked: !current, likeCount: current ? likeCount - 1 : likeCount + 1 });
         return !current;
       } catch (e) {
         debugLog('点赞出错：', e);
         return current;
       }
     },
-    [getData, update],
+    [getData, latest, updateAfterBurst],
   );
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { cut } from '@/utils/Utils';
+import { cut } from '@/utils/text_filters';
 
 /** The most characters a keyword may have. */
 export const MAX_KEYWORD = 10;

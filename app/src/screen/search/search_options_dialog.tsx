@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppFrame } from '@/common/scale';
 import type { ColorMap } from '@/common/style';
 import { Style } from '@/common/style';
-import { CustomButton } from '@/widgets/custom_button';
-import { VeilDialog } from '@/widgets/veil_dialog';
+import { ConfirmButton, ConfirmDialog } from '@/widgets/confirm_dialog';
 
 import type { SearchType } from './search_state';
 import { searchModes } from './search_state';
@@ -24,14 +23,16 @@ type Props = {
 export function SearchOptionsDialog({ searchType, onSelect, onClose, colors }: Props) {
   const { height } = useAppFrame();
   return (
-    <VeilDialog
+    <ConfirmDialog
+      title="搜索选项"
+      colors={colors}
+      onClose={onClose}
       veilTestID="search-options-veil"
-      onDismiss={onClose}
-      accessibilityRole="alert"
       accessibilityLabel="搜索选项"
-      cardStyle={[styles.dialog, { backgroundColor: colors.box, maxHeight: height - 48 }]}
+      cardStyle={[styles.dialog, { maxHeight: height - 48 }]}
+      titleStyle={styles.title}
+      footer={false}
     >
-      <Text style={[styles.title, { color: colors.text }]}>搜索选项</Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View role="radiogroup" aria-label="搜索模式">
           {searchModes.map((mode) => {
@@ -55,16 +56,10 @@ export function SearchOptionsDialog({ searchType, onSelect, onClose, colors }: P
           })}
         </View>
         <View style={styles.confirm}>
-          <CustomButton
-            color={colors.button}
-            borderColor={Style.defaultColors.button}
-            onPress={onClose}
-            text="確認"
-            textColor={colors.background}
-          />
+          <ConfirmButton colors={colors} onPress={onClose} />
         </View>
       </ScrollView>
-    </VeilDialog>
+    </ConfirmDialog>
   );
 }
 
@@ -86,16 +81,8 @@ function RadioMark({ selected, idle }: { selected: boolean; idle: string }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    alignSelf: 'stretch',
-    marginHorizontal: 32,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingBottom: 16,
-    overflow: 'hidden',
-    boxShadow: Style.cardShadow,
-  },
-  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 12 },
+  dialog: { marginHorizontal: 32, paddingBottom: 16 },
+  title: { paddingBottom: 12 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { paddingHorizontal: 8 },
   row: {

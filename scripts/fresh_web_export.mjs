@@ -24,8 +24,8 @@ const SOURCES = [
 ];
 /** The export step itself and the service worker it writes, beside this file. */
 const BUILD_SCRIPTS = [
-  'export_web.mjs',
-  'web_build.mjs',
+  'export_web_app.mjs',
+  'fresh_web_export.mjs',
   'precompress_web.mjs',
   'build_settings.cjs',
   'pwa',
@@ -88,13 +88,13 @@ function hasFlock() {
 }
 
 /**
- * Exports the web app into app/dist with its service worker (scripts/export_web.mjs), under the
+ * Exports the web app into app/dist with its service worker (scripts/export_web_app.mjs), under the
  * shared export lock, if it is stale.
  */
 export function ensureWebBuild({ force = false, log = console.log } = {}) {
   if (!force && !webBuildIsStale()) return;
   log('Building the web app (expo export -p web, then its service worker)...');
-  const exportCommand = [process.execPath, join(root, 'scripts', 'export_web.mjs')];
+  const exportCommand = [process.execPath, join(root, 'scripts', 'export_web_app.mjs')];
   const [command, args] = hasFlock()
     ? ['flock', ['/tmp/web-export.lock', ...exportCommand]]
     : [exportCommand[0], exportCommand.slice(1)];

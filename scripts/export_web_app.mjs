@@ -1,12 +1,12 @@
-// `node scripts/export_web.mjs`: exports the web app into app/dist and adds its service worker.
-// Run through `ensureWebBuild` (scripts/web_build.mjs), which holds the shared export lock.
+// `node scripts/export_web_app.mjs`: exports the web app into app/dist and adds its service worker.
+// Run through `ensureWebBuild` (scripts/fresh_web_export.mjs), which holds the shared export lock.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeBuildStamp } from './fresh_web_export.mjs';
 import { precompress } from './precompress_web.mjs';
 import { buildServiceWorker } from './pwa/build_service_worker.mjs';
-import { writeBuildStamp } from './web_build.mjs';
 
 const appDir = fileURLToPath(new URL('../app', import.meta.url));
 

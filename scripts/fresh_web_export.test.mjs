@@ -1,12 +1,12 @@
 // The web export is built again when its settings change, not only when a file does.
-//   node --test scripts/web_build.test.mjs
+//   node --test scripts/fresh_web_export.test.mjs
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { webBuildIsStale, writeBuildStamp } from './web_build.mjs';
+import { webBuildIsStale, writeBuildStamp } from './fresh_web_export.mjs';
 
 describe('web export staleness', () => {
   const dist = mkdtempSync(join(tmpdir(), 'ltym-dist-'));

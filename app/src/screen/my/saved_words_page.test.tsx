@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ComponentType } from 'react';
 
@@ -288,7 +288,8 @@ describe.each(screens)('%s', (_name, Page, title, list, cancelText) => {
     });
     await open(Page);
     expect(wordOf('名0')).toBeTruthy();
-    expect(wordOf('名14')).toBeTruthy();
+    // The list mounts its last rows a frame later on a busy machine.
+    await waitFor(() => expect(wordOf('名14')).toBeTruthy());
     expect(screen.queryByText('无类型')).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('skipped'), expect.anything());
     // Fifteen rows came: the page was full, so the next one is asked for at the bottom

@@ -147,6 +147,10 @@ test.describe('the keyboard in lists, menus and tabs', () => {
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu', { name: '姓氏' });
     await expect(menu).toBeVisible();
+    // Keys go to the list once it has taken the focus (a frame after it is drawn).
+    await expect
+      .poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('[role="menu"]'))))
+      .toBe(true);
     // 欧阳 is one of 492: two keys reach it.
     await page.keyboard.type('oy');
     await expect.poll(() => focusedName(page)).toBe('欧阳');

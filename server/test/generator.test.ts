@@ -9,16 +9,10 @@ import {
   OPPOSITE_CHARS,
   VOCABULARY_ONLY_CHARS,
 } from '../src/data/couple_words.ts';
-import {
-  composedId,
-  type Generated,
-  Generator,
-  isRefusal,
-  parseComposedId,
-  readsWell,
-  type Refusal,
-  STYLES,
-} from '../src/services/generator.ts';
+import { readsWell } from '../src/services/combination.ts';
+import { composedId, parseComposedId } from '../src/services/composed_ids.ts';
+import { type Generated, Generator, isRefusal, type Refusal } from '../src/services/generator.ts';
+import { STYLES } from '../src/services/name_styles.ts';
 import { seededRng } from '../src/services/random.ts';
 import type { WordRow } from '../src/store/names.ts';
 import { rowSource } from './helpers.ts';

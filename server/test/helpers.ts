@@ -8,7 +8,7 @@ import pg from 'pg';
 import { buildServer, FIXTURE_SEED_DIR } from '../src/app.ts';
 import { type Config, defaultConfig, DEV_APP_SECRET } from '../src/config.ts';
 import type { Envelope } from '../src/envelope.ts';
-import { arrayPool, type Entry, type NameSource } from '../src/services/generator.ts';
+import { arrayPool, type Entry, type NameSource } from '../src/services/name_pool.ts';
 import type { WordRow } from '../src/store/names.ts';
 
 export const SECRET = DEV_APP_SECRET;

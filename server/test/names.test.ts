@@ -5,17 +5,9 @@ import { describe, it } from 'node:test';
 import { CUTE_BLOCKLIST } from '../scripts/sources/cute.ts';
 import { defaultConfig } from '../src/config.ts';
 import { readSeed, seedExists } from '../src/data/load_seed.ts';
-import {
-  arrayPool,
-  type Entry,
-  Generator,
-  isRefusal,
-  type Kind,
-  MAX_LENGTH,
-  type NameSource,
-  type Style,
-  STYLES,
-} from '../src/services/generator.ts';
+import { Generator, isRefusal } from '../src/services/generator.ts';
+import { arrayPool, type Entry, type NameSource } from '../src/services/name_pool.ts';
+import { type Kind, MAX_LENGTH, type Style, STYLES } from '../src/services/name_styles.ts';
 import { seededRng } from '../src/services/random.ts';
 
 const dir = defaultConfig().seedDir;

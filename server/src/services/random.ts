@@ -32,3 +32,6 @@ export function shuffle<T>(list: readonly T[], rng: Rng): T[] {
   }
   return out;
 }
+
+/** One item of a non-empty list, each as likely. */
+export const pick = <T>(list: readonly T[], rng: Rng): T => list[Math.floor(rng() * list.length)]!;

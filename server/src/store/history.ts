@@ -1,4 +1,4 @@
-import type { Kind } from '../services/generator.ts';
+import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
 
 type Recorded = [

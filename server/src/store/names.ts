@@ -1,4 +1,5 @@
-import type { Entry, Kind, NameSource, PoolData } from '../services/generator.ts';
+import type { Entry, NameSource, PoolData } from '../services/name_pool.ts';
+import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
 import { reusable } from './reusable.ts';
 

@@ -1,6 +1,6 @@
 import { PAGE_SIZE } from 'contract';
 
-import type { Kind } from '../services/generator.ts';
+import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
 
 export type ListRow = {

@@ -1,7 +1,7 @@
 import { PAGE_SIZE } from 'contract';
 import { sql } from 'kysely';
 
-import type { Kind } from '../services/generator.ts';
+import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
 import { WORD_COLUMNS, type WordRow } from './names.ts';
 import { reusable } from './reusable.ts';

@@ -19,7 +19,7 @@ import { useHeartPulse } from './heart_pulse';
 import { CARD_GAP, SearchCard } from './search_card';
 import { SearchType } from './search_state';
 import { createTapArbiter } from './tap_arbiter';
-import { useInheritedContext } from './use_search';
+import { type SearchCarrier, useInheritedContext } from './use_search';
 
 export const ListMessages = {
   copied: '复制成功',
@@ -43,10 +43,72 @@ const ignoreLongPress = () => {};
 export function SearchList() {
   const { list, loadingStatus, currentPage, searchType, randomList, search } =
     useInheritedContext();
-  const ctx = useRequestContext();
+  const { cardWidth, onLayout } = useCardWidth();
+  const { heart, onPress, onLongPress } = useCardGestures(list, searchType);
+  const paged = useSearchPages(list, loadingStatus, currentPage, search);
+
+  const ordinary = searchType === SearchType.NORMAL;
+  const renderRow = useCallback(
+    (row: SearchRow, index: number) => (
+      <SearchCard
+        row={row}
+        index={index}
+        mode={searchType}
+        randomList={randomList}
+        width={cardWidth}
+        heart={heart.animatedCard === index ? heart.progress : null}
+        onPress={onPress}
+        onLongPress={ordinary ? onLongPress : ignoreLongPress}
+      />
+    ),
+    [
+      searchType,
+      randomList,
+      cardWidth,
+      heart.animatedCard,
+      heart.progress,
+      onPress,
+      onLongPress,
+      ordinary,
+    ],
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <PagedList
+        list={paged}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        masonryColumns={2}
+        extraData={renderRow}
+        pullToRefresh={false}
+        footerWhenEmpty={false}
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: liftedFabClearance() }}
+        testID="search-list"
+      />
+    </View>
+  );
+}
+
+/** Each card's width: two columns across the list's laid-out width, gaps between and around. */
+function useCardWidth() {
   const frame = useAppFrame();
   const [listWidth, setListWidth] = useState(frame.width);
   const cardWidth = Math.max(0, (listWidth - CARD_GAP) / 2 - CARD_GAP);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width),
+    [],
+  );
+  return { cardWidth, onLayout };
+}
+
+/**
+ * What a card's touches do: a tap copies, a double tap in the ordinary mode opens the dictionary,
+ * a long press keeps the name as a favourite with the heart pulse.
+ */
+function useCardGestures(list: SearchCarrier['list'], searchType: SearchType) {
+  const ctx = useRequestContext();
   const heart = useHeartPulse();
   const arbiter = useRef(createTapArbiter()).current;
   useEffect(() => () => arbiter.cancel(), [arbiter]);
@@ -122,7 +184,17 @@ export function SearchList() {
     [arbiter, ctx, heart, love],
   );
 
-  const paged = useMemo<PagedListState<SearchRow>>(
+  return { heart, onPress, onLongPress };
+}
+
+/** The results as the paged list reads them: more is asked for only at the end of a shown list. */
+function useSearchPages(
+  list: SearchCarrier['list'],
+  loadingStatus: SearchCarrier['loadingStatus'],
+  currentPage: SearchCarrier['currentPage'],
+  search: SearchCarrier['search'],
+): PagedListState<SearchRow> {
+  return useMemo<PagedListState<SearchRow>>(
     () => ({
       rows: list,
       status: loadingStatus,
@@ -136,52 +208,6 @@ export function SearchList() {
       removeWhere: () => {},
     }),
     [list, loadingStatus, currentPage, search],
-  );
-
-  const ordinary = searchType === SearchType.NORMAL;
-  const renderRow = useCallback(
-    (row: SearchRow, index: number) => (
-      <SearchCard
-        row={row}
-        index={index}
-        mode={searchType}
-        randomList={randomList}
-        width={cardWidth}
-        heart={heart.animatedCard === index ? heart.progress : null}
-        onPress={onPress}
-        onLongPress={ordinary ? onLongPress : ignoreLongPress}
-      />
-    ),
-    [
-      searchType,
-      randomList,
-      cardWidth,
-      heart.animatedCard,
-      heart.progress,
-      onPress,
-      onLongPress,
-      ordinary,
-    ],
-  );
-
-  return (
-    <View
-      style={styles.fill}
-      onLayout={(e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width)}
-    >
-      <PagedList
-        list={paged}
-        renderRow={renderRow}
-        keyOf={keyOf}
-        masonryColumns={2}
-        extraData={renderRow}
-        pullToRefresh={false}
-        footerWhenEmpty={false}
-        style={styles.list}
-        contentContainerStyle={{ paddingBottom: liftedFabClearance() }}
-        testID="search-list"
-      />
-    </View>
   );
 }
 

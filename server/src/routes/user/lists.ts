@@ -13,7 +13,7 @@ import {
   ListWordParams,
 } from '../../schemas/user.ts';
 import { dateTime } from '../../services/days.ts';
-import { isStyle, type Kind } from '../../services/generator.ts';
+import { isStyle, type Kind } from '../../services/name_styles.ts';
 import type { ListRow } from '../../store/saved_lists.ts';
 
 function rows(list: ListRow[], kind: Kind): SavedRow[] {

@@ -14,7 +14,9 @@ import {
   WordLikeReply,
   WordParams,
 } from '../../schemas/word.ts';
-import { isRefusal, isStyle, MAX_LENGTH, parseComposedId } from '../../services/generator.ts';
+import { parseComposedId } from '../../services/composed_ids.ts';
+import { isRefusal } from '../../services/generator.ts';
+import { isStyle, MAX_LENGTH } from '../../services/name_styles.ts';
 import { readingKey } from '../../services/readings.ts';
 import { romajiOf, syllablesOf } from '../../services/romaji.ts';
 

@@ -1,6 +1,6 @@
 // Dictionary benchmark: POST /word/dictionary for names of two, five and fifteen characters (a
 // bundled name with its stored reading, one with punctuation, a word that is no name), against
-// a bare Fastify JSON route in the same run (64 connections), and the first start with the seed.
+// a bare Fastify JSON route in the same run (64 connections), and the first start with the bundled names loaded.
 // Prints figures; it is not a test. Usage: npm run bench:dictionary -w bench [-- --duration 10]
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,6 +1,6 @@
 // First start of the backend on a fresh data directory: from spawning the process to its first
-// answer, which includes loading the bundled seed into a new SQLite database. Median of several
-// runs, with the seed's size. Usage: node bench/first-start.mjs [--runs 3]
+// answer, which includes loading the bundled names into a new SQLite database. Median of several
+// runs, with the size of the bundled data. Usage: node bench/first-start.mjs [--runs 3]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -146,7 +146,7 @@ async function varietyTable(base) {
   }
 }
 
-/** The reading shown for a name: its stored reading where the seed keeps one, else pinyin. */
+/** The reading shown for a name: its stored reading where the bundled data keeps one, else pinyin. */
 function readingOf(label, d, stored) {
   if (label.includes('日式')) return `${stored?.kana ?? ''} ${d.romaji ?? ''}`.trim();
   if (label.includes('英文') || label.includes('可爱')) return '';

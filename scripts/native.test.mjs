@@ -1,6 +1,6 @@
 // Phone builds: the Android and iOS bundles export offline with nothing of the web in them, and the
 // store configuration asks only for what the app uses. Figures print at the end.
-//   node --test-reporter=spec scripts/native.test.mjs     (or npm run test:native)
+//   node --test scripts/native.test.mjs     (or npm run test:native)
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';

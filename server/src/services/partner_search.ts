@@ -22,7 +22,7 @@ const PARTNER_CACHE_SIZE = 256;
 /** Most partner names one search for a name answers. */
 export const MAX_PARTNERS = 90;
 
-/** Partner names for a Chinese name, from the seed pairs and the Chinese pool. */
+/** Partner names for a Chinese name, from the bundled couple pairs and the Chinese pool. */
 export class PartnerSearch {
   constructor(
     private readonly source: NameSource,

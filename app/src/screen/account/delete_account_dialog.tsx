@@ -3,16 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugLog } from '@/common/log';
-import { w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors, useSkin, useUser } from '@/model/providers';
 import { accountApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
-import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';
 
 import { CODE_LABEL_COLORS } from './code_form';
 import { CODE_LABEL, useCountdown } from './countdown';
+import { DialogButtons } from './dialog_buttons';
 
 const ENTRANCE = { kind: 'grow', ms: 300 } as const;
 const CODE_LENGTH = 6;
@@ -116,28 +115,13 @@ export function DeleteAccountDialog({
       <HelperText type="error" visible={error !== undefined} style={styles.helper}>
         {error ?? ''}
       </HelperText>
-      <View style={styles.buttons}>
-        <CustomButton
-          color={Style.defaultColors.background}
-          borderColor={Style.defaultColors.button}
-          textColor={Style.defaultColors.button}
-          text="取消"
-          onPress={onClose}
-          fontSize={16}
-          paddingHorizontal={w(24)}
-          paddingVertical={10}
-        />
-        <CustomButton
-          color={colors.button}
-          borderColor={Style.defaultColors.button}
-          textColor={colors.background}
-          text="确认注销"
-          onPress={() => void confirm()}
-          fontSize={16}
-          paddingHorizontal={w(16)}
-          paddingVertical={10}
-        />
-      </View>
+      <DialogButtons
+        confirmText="确认注销"
+        onCancel={onClose}
+        onConfirm={() => void confirm()}
+        cancelPadding={24}
+        confirmPadding={16}
+      />
     </VeilDialog>
   );
 }
@@ -164,5 +148,4 @@ const styles = StyleSheet.create({
   codeButton: { paddingHorizontal: 8, paddingVertical: 10 },
   codeLabel: { fontSize: 14 },
   helper: { paddingHorizontal: 0 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
 });

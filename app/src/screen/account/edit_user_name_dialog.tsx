@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugLog } from '@/common/log';
-import { w } from '@/common/scale';
 import { Style } from '@/common/style';
 import { useColors, useStores } from '@/model/providers';
 import { userApi } from '@/services/api';
 import { useRequestContext } from '@/services/request';
 import { cut } from '@/utils/text_filters';
 import { filterCommitted } from '@/widgets/committed_text';
-import { CustomButton } from '@/widgets/custom_button';
 import { VeilDialog } from '@/widgets/veil_dialog';
+
+import { DialogButtons } from './dialog_buttons';
 
 /** What the dialog tells the row that opened it. */
 export type EditUserNameResult = { success: boolean };
@@ -98,28 +98,13 @@ export function EditUserNameDialog({ onClose }: { onClose: (result: EditUserName
       <HelperText type="error" visible={error !== undefined} style={styles.helper}>
         {error ?? ''}
       </HelperText>
-      <View style={styles.buttons}>
-        <CustomButton
-          color={Style.defaultColors.background}
-          borderColor={Style.defaultColors.button}
-          textColor={Style.defaultColors.button}
-          text="取消"
-          onPress={() => close({ success: false })}
-          fontSize={16}
-          paddingHorizontal={w(28)}
-          paddingVertical={10}
-        />
-        <CustomButton
-          color={colors.button}
-          borderColor={Style.defaultColors.button}
-          textColor={colors.background}
-          text="確定"
-          onPress={() => void confirm()}
-          fontSize={16}
-          paddingHorizontal={w(28)}
-          paddingVertical={10}
-        />
-      </View>
+      <DialogButtons
+        confirmText="確定"
+        onCancel={() => close({ success: false })}
+        onConfirm={() => void confirm()}
+        cancelPadding={28}
+        confirmPadding={28}
+      />
     </VeilDialog>
   );
 }
@@ -136,5 +121,4 @@ const styles = StyleSheet.create({
   },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
   helper: { paddingHorizontal: 0 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import type { Api } from '../fixtures';
 import { expect, openApp, snap, test } from '../fixtures';
@@ -58,6 +58,30 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   }
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** Waits until a scrolling element has kept its place for a few frames. */
+async function untilStill(scroller: Locator): Promise<void> {
+  const offset = () => scroller.evaluate((element) => element.scrollTop);
+  await expect
+    .poll(async () => {
+      const before = await offset();
+      await scroller.page().waitForTimeout(250);
+      return (await offset()) === before;
+    })
+    .toBe(true);
+}
+
+/** The first of `rows` wholly inside `view`. */
+async function firstRowInView(
+  rows: Locator,
+  view: { y: number; height: number },
+): Promise<Locator> {
+  for (const row of await rows.all()) {
+    const box = await row.boundingBox();
+    if (box && box.y >= view.y && box.y + box.height <= view.y + view.height) return row;
+  }
+  throw new Error('no row is wholly in view');
 }
 
 /** Opens the inspiration tab and answers today's inspiration it loaded. */
@@ -185,10 +209,11 @@ test.describe('inspiration', { tag: PHONE }, () => {
       expect(pages.slice(before).map((u) => new URL(u).search)).toContain('?page=1');
     }).toPass({ timeout: 15_000 });
 
-    // A record opens with its translation; back returns to the list
+    // A record opens with its translation; back returns to the list. The fling of the swipe may
+    // still carry the list: the row is chosen once it has come to rest, among the rows in view.
     await expect(page.getByTestId('loading-barrier')).toBeHidden();
-    await page.waitForTimeout(300);
-    const row = rows.first();
+    await untilStill(list);
+    const row = await firstRowInView(rows, (await list.boundingBox())!);
     const rowId = (await row.getAttribute('data-testid'))!.replace(/^inspiration-row-/, '');
     const rowText = (await row.textContent())!;
     const [opened] = await Promise.all([

@@ -22,13 +22,13 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
 }
 
-/** A worker for every four cores (a browser, a backend and the page's work each), up to four. */
+/** A worker for every three cores (a browser, a backend and the page's work each), up to six. */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
   // One server already running (E2E_BASE_URL) is shared: its tests stay in one worker.
   if (process.env.E2E_BASE_URL) return 1;
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
 }
 
 export default defineConfig({

@@ -1,7 +1,12 @@
 // Lighthouse on the home page, its mobile preset (a mid-range phone, simulated slow 4G and a
 // 4× slower CPU), against the real backend serving the web export: three runs in the system
 // Chromium, the median of each figure printed beside its target.
-// Prints figures; it is not a test. Usage: node bench/lighthouse.mjs [--runs 3]
+// Prints figures; it is not a test. Usage: node bench/lighthouse.mjs [--runs 3] [--report]
+// --report writes the median run's full report to bench/results/lighthouse.json, where each
+// failed audit names the elements and files behind it.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -64,6 +69,12 @@ try {
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
       .map((a) => a.title);
     if (failed.length) console.log(`  ${category}: ${failed.join('; ')}`);
+  }
+  if (args.includes('--report')) {
+    const results = new URL('results/', import.meta.url).pathname;
+    mkdirSync(results, { recursive: true });
+    writeFileSync(join(results, 'lighthouse.json'), JSON.stringify(middle, null, 1));
+    console.log(`\nreport of the median run: ${join(results, 'lighthouse.json')}`);
   }
 } finally {
   await chrome.kill();

@@ -140,6 +140,15 @@ export const SCREENS: ScreenCase[] = [
     mark: (page) => page.getByText('未登录'),
   },
   {
+    name: 'first-start agreement prompt',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('tablist')).toBeVisible();
+    },
+    mark: (page) => page.getByText('服务条款与隐私协议提示'),
+  },
+  {
     name: 'generator',
     signedIn: false,
     open: (page) => startApp(page, null),

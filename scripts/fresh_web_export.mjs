@@ -20,6 +20,7 @@ const SOURCES = [
   'index.ts',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   '../contract',
 ];
 /** The export step itself and the service worker it writes, beside this file. */
@@ -27,6 +28,7 @@ const BUILD_SCRIPTS = [
   'export_web_app.mjs',
   'fresh_web_export.mjs',
   'precompress_web.mjs',
+  'preload_first_picture.mjs',
   'build_settings.cjs',
   'pwa',
 ];

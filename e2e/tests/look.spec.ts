@@ -13,6 +13,37 @@ async function overlap(a: Locator, b: Locator): Promise<number> {
 }
 
 test.describe('small and turned screens', { tag: PHONE }, () => {
+  test('the home paints in place as the app starts: nothing moves once drawn', async ({ page }) => {
+    // A slow phone's CPU, so that every frame the start draws is painted and seen.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: { value: number; what: string[] }[] };
+      w.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as {
+          value: number;
+          hadRecentInput: boolean;
+          sources: { node?: Node }[];
+        }[]) {
+          if (entry.hadRecentInput) continue;
+          const what = entry.sources.map(
+            (s) => (s.node as Element | undefined)?.outerHTML?.slice(0, 80) ?? '?',
+          );
+          w.__shifts.push({ value: entry.value, what });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openApp(page, { accepted: true });
+    await expect(page.getByTestId('card-words')).not.toBeEmpty();
+    await page.waitForTimeout(1500);
+    const shifts = await page.evaluate(
+      () => (window as unknown as { __shifts: { value: number; what: string[] }[] }).__shifts,
+    );
+    expect(shifts).toEqual([]);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
   test('the options sheet shows "確定" without scrolling', async ({ page }) => {
     await openApp(page, { accepted: true });
     await press(page.getByRole('button', { name: '選項' }));

@@ -29,6 +29,8 @@ export type ColorMap = {
   activeSwitchTrack: string;
   searchInput: string;
   indicatorColor: string;
+  /** Tappable words inside running text. */
+  link: string;
 };
 
 const colorMap = (values: Record<keyof ColorMap, string>): ColorMap =>
@@ -53,6 +55,8 @@ export const defaultColors: ColorMap = colorMap({
   activeSwitchTrack: 'FFFF6348',
   searchInput: 'FFF3F3F3',
   indicatorColor: 'FFDFDFDF',
+  // The light blue of links, one shade deeper by day: 4.5:1 on `box`, where the lighter one is 2.5:1.
+  link: 'FF0277BD',
 });
 
 export const nightColors: ColorMap = colorMap({
@@ -73,6 +77,7 @@ export const nightColors: ColorMap = colorMap({
   activeSwitchTrack: 'FFFF6348',
   searchInput: 'FF4F4F4F',
   indicatorColor: 'FFF5F5F5',
+  link: 'FF03A9F4',
 });
 
 /** The paper theme applied to the whole window, plus the app-bar colours paper has no slot for. */

@@ -6,8 +6,6 @@ import { Config } from '@/common/config';
 import type { ColorMap } from '@/common/style';
 import { VeilDialog } from '@/widgets/veil_dialog';
 
-export const LINK_COLOR = '#03A9F4FF';
-
 /** The two documents the prompt links to, as `/webview` arguments. */
 export const agreementLinks = {
   privacy: () => ({ title: '隐私协议', url: `${Config.webSite}/#/privacypolicy` }),
@@ -52,7 +50,7 @@ export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept, onClos
         我们根据相关法律法规制定了
         <Text
           accessibilityRole="link"
-          style={styles.link}
+          style={{ color: colors.link }}
           onPress={() => onOpenLink(agreementLinks.privacy())}
         >
           隐私协议
@@ -60,7 +58,7 @@ export function AgreementDialog({ colors, onOpenLink, onRefuse, onAccept, onClos
         和
         <Text
           accessibilityRole="link"
-          style={styles.link}
+          style={{ color: colors.link }}
           onPress={() => onOpenLink(agreementLinks.terms())}
         >
           服务条款
@@ -89,6 +87,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
   body: { fontSize: 16, lineHeight: 24 },
-  link: { color: LINK_COLOR },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
 });

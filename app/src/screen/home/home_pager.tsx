@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { appFrame } from '@/common/scale';
 import { pagerClip } from '@/widgets/pager_clip';
 
 import type { HomePagerProps } from './home_pager.types';
@@ -17,11 +18,13 @@ const DEAD_ZONE = 12;
  * passed on a long jump.
  */
 export function HomePager({ ref, pageCount, renderPage, onPageChange, renderBar }: HomePagerProps) {
-  const [width, setWidth] = useState(0);
+  // The pager spans the app's frame: starting at that width, the first paint is already laid out,
+  // and the layout measured next only corrects it.
+  const [width, setWidth] = useState(() => appFrame().width);
   const offset = useRef(new Animated.Value(0)).current;
   const page = useRef(0);
   const target = useRef(0);
-  const widthRef = useRef(0);
+  const widthRef = useRef(width);
   const onPageChangeRef = useRef(onPageChange);
   onPageChangeRef.current = onPageChange;
   const pageViews = useRef<(View | null)[]>([]);

@@ -61,6 +61,8 @@ try {
     const ms = stats(runs.map((r) => r.audits[id].numericValue)).p50;
     console.log(`  ${label.padEnd(26)} ${(ms / 1000).toFixed(2)} s`);
   }
+  const shift = stats(runs.map((r) => r.audits['cumulative-layout-shift'].numericValue)).p50;
+  console.log(`  ${'cumulative layout shift'.padEnd(26)} ${shift.toFixed(3)}`);
   // What keeps a category under its target, from the median run's failed audits.
   const middle = runs[Math.floor(runs.length / 2)];
   for (const category of Object.keys(TARGETS)) {

@@ -70,15 +70,19 @@ async function taps(browser, base) {
   const box = await button.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  // The press time in the page's clock: the pointerdown event's time stamp.
+  // The press and release times in the page's clock: the pointer events' time stamps. A button
+  // acts on release, so the app's own share of "tap to request" runs from the release; the time
+  // between press and release is the finger's (here the driver's round trips).
   await page.evaluate(() => {
     window.addEventListener('pointerdown', (e) => (window.__pressed = e.timeStamp), true);
+    window.addEventListener('pointerup', (e) => (window.__released = e.timeStamp), true);
   });
 
   const overhead = [];
   const total = [];
   const server = [];
   const toRequest = [];
+  const pressToRequest = [];
   let repeats = 0;
   while (overhead.length < TAPS) {
     await page.evaluate(() => performance.clearResourceTimings());
@@ -101,6 +105,7 @@ async function taps(browser, base) {
         .find((e) => e.name.endsWith('/api/v1/word/random'));
       return {
         pressed: window.__pressed,
+        released: window.__released,
         sent: entry ? entry.startTime : NaN,
         serverMs: entry ? entry.responseStart - entry.requestStart : NaN,
       };
@@ -109,7 +114,8 @@ async function taps(browser, base) {
     total.push(elapsed);
     server.push(timing.serverMs);
     overhead.push(elapsed - timing.serverMs);
-    toRequest.push(timing.sent - timing.pressed);
+    toRequest.push(timing.sent - timing.released);
+    pressToRequest.push(timing.sent - timing.pressed);
   }
   await context.close();
   return {
@@ -117,6 +123,7 @@ async function taps(browser, base) {
     total: stats(total),
     server: stats(server),
     toRequest: stats(toRequest),
+    pressToRequest: stats(pressToRequest),
     repeats,
   };
 }
@@ -153,8 +160,9 @@ try {
       (t.repeats ? `; ${t.repeats} taps skipped (same word again)` : ''),
   );
   console.log(
-    `  tap to request sent p50 ${ms(t.toRequest.p50)}, p95 ${ms(t.toRequest.p95)} ` +
-      `(target ${TARGETS.tapToRequest} ms: ${t.toRequest.p95 <= TARGETS.tapToRequest ? 'met' : 'NOT met'})`,
+    `  release to request sent p50 ${ms(t.toRequest.p50)}, p95 ${ms(t.toRequest.p95)} ` +
+      `(target ${TARGETS.tapToRequest} ms: ${t.toRequest.p95 <= TARGETS.tapToRequest ? 'met' : 'NOT met'}); ` +
+      `from the press p50 ${ms(t.pressToRequest.p50)}, p95 ${ms(t.pressToRequest.p95)}`,
   );
 } finally {
   await browser.close();

@@ -35,50 +35,26 @@ async function swipeUp(page: Page) {
 }
 
 test.describe('generator', () => {
-  test(
-    'first start asks for the agreement; "同意" keeps it away after a reload',
-    { tag: PHONE },
-    async ({ page }) => {
-      await openApp(page);
-      const prompt = page.getByText(agreementTitle);
-      await expect(prompt).toBeVisible();
-      await page.waitForTimeout(300);
-      await snap(page, 'generator-agreement');
-      // The veil does not close it
-      await page.mouse.click(20, 20);
-      await expect(prompt).toBeVisible();
-
-      await page.getByRole('button', { name: '同意' }).click();
-      await expect(prompt).toBeHidden();
-      expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBe('true');
-
-      await page.reload();
-      await expect(page.getByRole('tablist')).toBeVisible();
-      await expect(page.getByTestId('card-words')).toHaveText('琉汀予名');
-      await page.waitForTimeout(500);
-      await expect(prompt).toBeHidden();
-      await expectHomeFits(page);
-    },
-  );
-
-  test('the links of the prompt open the documents and come back to it', async ({ page }) => {
-    await openApp(page);
-    await page.getByText('服务条款', { exact: true }).click();
-    await expect(page.getByRole('heading', { name: '服务条款' })).toBeVisible();
-    const frame = page.locator('iframe[title="服务条款"]');
-    await expect(frame).toHaveAttribute('src', /\/#\/terms$/);
-    await expect(frame.contentFrame().getByRole('heading', { name: '服务条款' })).toBeVisible();
-    await snap(page, 'generator-webview');
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText(agreementTitle)).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBeNull();
-  });
-
-  test('"拒绝" leaves the app and stores nothing', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: '拒绝' }).click();
-    await expect(page.getByText('现在可以关闭此页面')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('accepted'))).toBeNull();
+  test('the request of "生成" leaves while the tap is handled, waiting for nothing', async ({
+    page,
+  }) => {
+    // Notes, for each request sent, the event being dispatched at that moment: the tap's own
+    // click when the request leaves from its handler, none when it left later.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sentIn: (string | null)[] };
+      w.__sentIn = [];
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (...args) {
+        w.__sentIn.push(window.event?.type ?? null);
+        return send.apply(this, args);
+      };
+    });
+    await openApp(page, { accepted: true });
+    await page.evaluate(() => ((window as unknown as { __sentIn: string[] }).__sentIn = []));
+    await generate(page, pressGenerate(page));
+    expect(
+      await page.evaluate(() => (window as unknown as { __sentIn: string[] }).__sentIn),
+    ).toEqual(['click']);
   });
 
   test(

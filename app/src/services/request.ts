@@ -121,6 +121,9 @@ export class Request {
       headers: commonHeaders(context.stores),
       // On a device the client keeps its own cookies; in the browser the page owns them.
       withCredentials: false,
+      // The service uses no XSRF cookie. Looking for one goes through the browser's asynchronous
+      // cookie store and holds every request back by about a frame.
+      withXSRFToken: false,
       responseType: 'json',
     });
     // axios runs request interceptors last-registered first: register the loading hook before the

@@ -151,11 +151,14 @@ function readingOf(label, d, stored) {
   if (label.includes('日式')) return `${stored?.kana ?? ''} ${d.romaji ?? ''}`.trim();
   if (label.includes('英文') || label.includes('可爱')) return '';
   const words = d.word2 ? [d.word, d.word2] : [d.word];
+  // A composed name has no stored reading: the card's line is what its user reads.
+  const card = (d.romaji ?? '').split(' / ');
   return words
     .map((w, i) => {
       const kept =
         i === 0 ? (stored?.pinyin ?? stored?.reading) : (stored?.pinyin2 ?? stored?.reading2);
-      return typeof kept === 'string' ? kept : pinyin(w);
+      if (typeof kept === 'string') return kept;
+      return card[i] || pinyin(w);
     })
     .join(' / ');
 }

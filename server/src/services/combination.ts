@@ -1,5 +1,14 @@
 import { createRequire } from 'node:module';
 
+import {
+  HEADS,
+  PARTNER_QUALITIES,
+  PARTNER_THINGS,
+  PIECE_READINGS,
+  SHARED_THINGS,
+  TAILS,
+  UNFIT_WORDS,
+} from '../data/combination_pieces.ts';
 import { composedId } from './composed_ids.ts';
 import type { Generated, GenerateOptions } from './generator.ts';
 import type { ChineseWords, Pool } from './name_pool.ts';
@@ -66,8 +75,8 @@ export class Combiner {
     if (o.type === '中国风') {
       const size = o.length ?? 2 + Math.floor(rng() * 2);
       if (this.chars.length < size || size > MAX_COMBINED_CHARS) return null;
-      const fromWords = this.composeFromWords(size, rng);
-      if (fromWords) return made(fromWords);
+      const fromWords = this.composeFromWords(size, pool, rng);
+      if (fromWords) return made(fromWords.word, fromWords.reading ? [fromWords.reading] : []);
       const { heads, tails } = this.charRoles();
       // Where each character stands: 清月, 清秋月, 清月流光.
       const shape = [
@@ -112,46 +121,32 @@ export class Combiner {
     return null;
   }
 
-  private wordList: string[] | null = null;
-  private wordsByFirst: Map<string, string[]> | null = null;
+  private joins: Joins | null = null;
+
+  /** The joins of the Chinese pool, worked out on first use (a few thousand look-ups). */
+  private joinsOf(pool: Pool): Joins {
+    this.joins ??= buildJoins(pool, new Set(this.chars));
+    return this.joins;
+  }
 
   /**
-   * A name of two to four characters made of the pool's two-character names,
-   * so that its pieces mean something together: one of them whole, two
-   * overlapping (明月 + 月光 → 明月光), or two side by side (清风 + 星辰). Only
-   * curated characters, so no classmate's given name (聪, 婷). Null when the
-   * pool is too small to draw from.
+   * A name of two to four characters made of the pool's two-character words, so that its
+   * pieces mean something together: a word whole; a word with a reviewed piece before or after
+   * it (梅花影, 听春雨); or two words that answer each other (清风明月). Null when the pool has
+   * too few such words to draw from.
    */
-  private composeFromWords(size: number, rng: Rng): string | null {
+  private composeFromWords(size: number, pool: Pool, rng: Rng): Composed | null {
     if (size < 2) return null;
-    const curated = new Set(this.chars);
-    if (!this.wordList) {
-      this.wordList = this.words.list(2).filter((w) => [...w].every((c) => curated.has(c)));
-      this.wordsByFirst = new Map();
-      for (const w of this.wordList) {
-        const first = [...w][0]!;
-        this.wordsByFirst.set(first, [...(this.wordsByFirst.get(first) ?? []), w]);
-      }
-    }
-    const words = this.wordList;
-    if (words.length < MIN_COMPOSING_WORDS) return null;
-    for (let i = 0; i < 60; i++) {
-      const [a0, a1] = [...pick(words, rng)] as [string, string];
-      let chars: string[];
-      if (size === 2) {
-        // Two characters that mean something together are a word: a swapped
-        // character can make one of a bad sense (云 + 雨), so the word is the pool's.
-        chars = [a0, a1];
-      } else if (size === 3) {
-        const next = this.wordsByFirst!.get(a1) ?? [];
-        if (next.length === 0) continue;
-        chars = [a0, a1, [...pick(next, rng)][1]!];
-      } else {
-        chars = [a0, a1, ...pick(words, rng)];
-      }
-      if (readsWell(chars)) return chars.join('');
-    }
-    return null;
+    const joins = this.joinsOf(pool);
+    if (joins.words.length < MIN_COMPOSING_WORDS) return null;
+    const list = size === 2 ? joins.words : size === 3 ? joins.threes : joins.fours;
+    return list.length > 0 ? pick(list, rng) : null;
+  }
+
+  /** Two words of the pool that answer each other, for a couple (春风 / 秋月), or null. */
+  relatedPair(pool: Pool, rng: Rng): [Composed, Composed] | null {
+    const joins = this.joinsOf(pool);
+    return joins.pairs.length > 0 ? pick(joins.pairs, rng) : null;
   }
 
   private roles: { heads: string[]; tails: string[] } | null = null;
@@ -182,4 +177,88 @@ export class Combiner {
     };
     return this.roles;
   }
+}
+
+/** A composed name and its tone-marked syllables ("" where a piece has none stored). */
+export type Composed = { word: string; reading: string };
+
+export type Joins = {
+  /** The two-character words fit to compose from. */
+  words: Composed[];
+  /** Each word with a piece before or after it. */
+  threes: Composed[];
+  /** Two words that answer each other, side by side. */
+  fours: Composed[];
+  /** The same, as a couple's two names. */
+  pairs: [Composed, Composed][];
+};
+
+/** The pieces listed for a word: its own entry, else its last character's. */
+function piecesFor(table: Readonly<Record<string, string>>, word: string): string[] {
+  return [...(table[word] ?? table[[...word][1]!] ?? '')];
+}
+
+/** Readings joined, or "" when a piece has none. */
+const joinReadings = (...parts: string[]) => (parts.every(Boolean) ? parts.join(' ') : '');
+
+/**
+ * Whether two words answer each other as a couple's names: their last characters are things
+ * paired in verse (风 / 月, 山 / 云) and their first characters of one kind (春 / 秋, 清 / 明),
+ * with no character shared but a thing both have (桃花 / 梨花).
+ */
+export function answers(a: string, b: string): boolean {
+  const [a0, a1] = [...a] as [string, string];
+  const [b0, b1] = [...b] as [string, string];
+  if (a0 === b0 || a0 === b1 || a1 === b0) return false;
+  const things =
+    a1 === b1
+      ? [a0, b0].every((c) => SHARED_THINGS[a1]?.includes(c))
+      : PARTNER_THINGS.some(([x, y]) => (x === a1 && y === b1) || (x === b1 && y === a1));
+  if (a1 === b1) return things;
+  return things && PARTNER_QUALITIES.some((q) => q.includes(a0) && q.includes(b0));
+}
+
+/** Every join the pool's fit two-character words allow, each once. */
+export function buildJoins(pool: Pool, curated: ReadonlySet<string>): Joins {
+  const stored = new Map<string, string>();
+  for (let i = 0; i < pool.count(2); i++) {
+    const e = pool.at(2, i);
+    if (!e || UNFIT_WORDS.has(e.word) || stored.has(e.word)) continue;
+    const chars = [...e.word];
+    if (chars.length !== 2 || !chars.every((c) => curated.has(c))) continue;
+    stored.set(e.word, e.romaji.split(' ').length === 2 ? e.romaji : '');
+  }
+  const words = [...stored].map(([word, reading]) => ({ word, reading }));
+  const threes = new Map<string, Composed>();
+  const add = (chars: string[], reading: string) => {
+    const word = chars.join('');
+    if (new Set(chars).size === chars.length && readsWell(chars) && !threes.has(word)) {
+      threes.set(word, { word, reading });
+    }
+  };
+  for (const w of words) {
+    for (const t of piecesFor(TAILS, w.word)) {
+      add([...w.word, t], joinReadings(w.reading, PIECE_READINGS[t] ?? ''));
+    }
+    for (const h of piecesFor(HEADS, w.word)) {
+      add([h, ...w.word], joinReadings(PIECE_READINGS[h] ?? '', w.reading));
+    }
+  }
+  const fours: Composed[] = [];
+  const pairs: [Composed, Composed][] = [];
+  for (const a of words) {
+    for (const b of words) {
+      if (a.word >= b.word || !answers(a.word, b.word)) continue;
+      pairs.push([a, b]);
+      for (const [x, y] of [
+        [a, b],
+        [b, a],
+      ] as const) {
+        if (readsWell([...x.word, ...y.word])) {
+          fours.push({ word: x.word + y.word, reading: joinReadings(x.reading, y.reading) });
+        }
+      }
+    }
+  }
+  return { words, threes: [...threes.values()], fours, pairs };
 }

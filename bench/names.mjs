@@ -83,7 +83,12 @@ async function variety(base, body) {
   if (first.code !== '1000') return { refused: first.message };
   const shown = (d) => (d.word2 ? `${d.word} / ${d.word2}` : d.word);
   seen.add(shown(first.data));
-  const rest = await Promise.all(Array.from({ length: DRAWS - 1 }, () => draw(base, body)));
+  // In batches: the server caps the connections one address holds open at once.
+  const rest = [];
+  for (let left = DRAWS - 1; left > 0; left -= 50) {
+    const batch = Array.from({ length: Math.min(50, left) }, () => draw(base, body));
+    rest.push(...(await Promise.all(batch)));
+  }
   const failed = rest.find((r) => r.code !== '1000');
   if (failed) throw new Error(`${JSON.stringify(body)}: ${failed.code} ${failed.message}`);
   const samples = [first.data, ...rest.map((r) => r.data)];

@@ -154,6 +154,44 @@ describe('random combination joins', () => {
   });
 });
 
+describe('random combination of English names', () => {
+  const english = new Generator(
+    rowSource(
+      ['Clever Fox', 'Golden Ivy', 'Silver Bun', 'Icy Moon', 'Zesty Pie', 'Quiet Wren'].map(
+        (w) => ({
+          ...row(w),
+          type: '英文',
+        }),
+      ),
+    ),
+    chars,
+  );
+
+  it('joins an adjective and a noun of two names only where they fit each other', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 300; i++) {
+      const r = english.generate(
+        { type: '英文', length: null, randomCombinations: true, couples: false },
+        seededRng(`en-${i}`),
+      );
+      if (!isRefusal(r)) seen.add(r.word);
+    }
+    for (const bad of [
+      'Clever Ivy',
+      'Clever Bun',
+      'Clever Moon',
+      'Zesty Wren',
+      'Icy Fox',
+      'Silver Pie',
+    ]) {
+      assert.ok(!seen.has(bad), bad);
+    }
+    for (const good of ['Golden Fox', 'Quiet Fox', 'Silver Moon', 'Zesty Pie']) {
+      assert.ok(seen.has(good), `${good} never came out`);
+    }
+  });
+});
+
 describe('random combination over the bundled names', () => {
   const seed = readSeed(SEED_DIR);
   const pool = new Pool(

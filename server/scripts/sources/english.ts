@@ -180,6 +180,14 @@ export const NOUNS: readonly string[] = [
   'Wind',
   'Wolf',
   'Wren',
+  // Longer flowers and birds, for the longer lengths.
+  'Sunflower',
+  'Lavender',
+  'Magnolia',
+  'Bluebell',
+  'Primrose',
+  'Starling',
+  'Kingfisher',
 ];
 
 /** Single words and names that make a nickname by themselves. */
@@ -244,6 +252,24 @@ export const SINGLE_WORDS: readonly string[] = [
   'Wanderer',
   'Stardust',
   'Halcyon',
+  // Seven letters, where few pairs of short words reach.
+  'Harmony',
+  'Whisper',
+  'Rainbow',
+  'Skylark',
+  'Cypress',
+  'Lantern',
+  'Firefly',
+  'Dolphin',
+  'Penguin',
+  'Sparrow',
+  'Bramble',
+  'Seaside',
+  'Moonbeam',
+  'Sunbeam',
+  'Aurelia',
+  'Caramel',
+  'Kestrel',
 ];
 
 /**
@@ -293,7 +319,7 @@ export const SHORT_ADJECTIVES: readonly string[] = `
   .filter((w) => w.length > 0 && w.length <= 4);
 
 export const SHORT_NOUNS: readonly string[] = `
-  Owl Fox Bee Elk Cub Jay Doe Emu Koi Yak Ray Sun Sky Dew Oak Elm Ivy Fig Bear Deer Dove Fawn Fern
+  Owl Fox Bee Elk Cub Jay Doe Emu Koi Yak Sun Sky Dew Oak Elm Ivy Fig Bear Deer Dove Fawn Fern
   Frog Hare Lamb Lark Lily Newt Puma Seal Swan Wren Yeti Moon Star Rain Snow Leaf Tide Wave Glow
   Mist Dawn Rose Sage Mint Plum Pear Kiwi Cat Pup Kit Bud Gem Orb Pie Bun Tea
 `

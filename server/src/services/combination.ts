@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 
+import { clashes } from '../../scripts/sources/english-sense.ts';
 import {
   HEADS,
   PARTNER_QUALITIES,
@@ -113,6 +114,8 @@ export class Combiner {
         const a = pool.any(rng).word.split(' ');
         const b = pool.any(rng).word.split(' ');
         if (a.length !== 2 || b.length !== 2 || a[0] === b[1]) continue;
+        // The sense rules the bundled pairs were made by: no Lunar Moon, Clever Ivy or Zesty Wren.
+        if (clashes(a[0]!, b[1]!)) continue;
         const word = `${a[0]} ${b[1]}`;
         if (o.length === null || word.length === o.length) return made(word);
       }

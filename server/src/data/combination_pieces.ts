@@ -28,12 +28,15 @@ export const PIECE_READINGS: Readonly<Record<string, string>> = readings(`
  * character's (光影 and 风光 take nothing, 月光 takes 曲).
  */
 export const TAILS: Readonly<Record<string, string>> = {
-  花: '影香语魂笺',
+  花: '影语魂笺',
+  梅花: '香影魂笺',
+  桂花: '香影',
   月: '色影华光',
-  云: '间端影',
+  云: '间端',
   雨: '声丝',
   风: '起吟来',
-  山: '色影',
+  山: '',
+  青山: '色',
   夜: '曲语',
   兰: '香心',
   莲: '香心影',
@@ -61,6 +64,12 @@ export const TAILS: Readonly<Record<string, string>> = {
   白雪: '痕',
   春梦: '痕',
   明月: '色影华光',
+  桃溪: '',
+  荷花: '影语',
+  星月: '',
+  眉月: '影',
+  弦月: '影',
+  烟云: '',
   // Words that already end in an image take no second one.
   光影: '',
   风光: '',
@@ -92,6 +101,7 @@ export const HEADS: Readonly<Record<string, string>> = {
   梅: '寻',
   白雪: '踏',
   梧桐: '栖',
+  桃溪: '',
   // Light that is no light one gathers, and snow one does not walk on.
   灵光: '',
   金光: '',
@@ -140,7 +150,6 @@ export const PARTNER_THINGS: readonly (readonly [string, string])[] = [
   ['琴', '箫'],
   ['笙', '箫'],
   ['雨', '风'],
-  ['霞', '云'],
   ['露', '霜'],
   ['柳', '花'],
   ['桐', '竹'],
@@ -159,9 +168,15 @@ export const PARTNER_THINGS: readonly (readonly [string, string])[] = [
   ['桂', '兰'],
   ['松', '竹'],
   ['山', '川'],
-  ['溪', '泉'],
   ['星', '辰'],
   ['箫', '歌'],
+  // 明月松间照，清泉石上流; 一行白鹭上青天.
+  ['松', '月'],
+  ['泉', '月'],
+  ['鹭', '云'],
+  ['雪', '松'],
+  ['江', '山'],
+  ['江', '云'],
 ];
 
 /**
@@ -170,8 +185,15 @@ export const PARTNER_THINGS: readonly (readonly [string, string])[] = [
  * / 明月, 白云 / 青山).
  */
 export const PARTNER_QUALITIES: readonly string[] = [
-  // Seasons and hours: 春风 / 秋月, 晨露 / 夕晖.
-  '春夏秋冬晨朝暮夕晓夜',
+  // Seasons: 春风 / 秋月.
+  '春夏秋冬',
+  // Hours, morning against evening: 晨曦 / 夕晖, not 朝曦 / 晨晖.
+  '晨暮',
+  '晨夕',
+  '朝暮',
+  '朝夕',
+  '晓暮',
+  '晓夕',
   // Colours and the look of things: 清风 / 明月, 白雪 / 青梅.
   '红白青碧紫绿丹金银素翠朱清明皓幽闲淡轻微疏晴澄远',
   // Places things are found: 山风 / 海月, 江月 / 溪云.

@@ -192,6 +192,34 @@ describe('random combination of English names', () => {
   });
 });
 
+describe('random combination of Japanese names', () => {
+  const japanese = new Generator(
+    rowSource(
+      [
+        ['森 由紀子', 'Mori Yukiko'],
+        ['月島 奈津美', 'Tsukishima Natsumi'],
+        ['有栖川 雫', 'Arisugawa Shizuku'],
+        ['水無月 渚', 'Minazuki Nagisa'],
+        ['柊 菜々子', 'Hiiragi Nanako'],
+      ].map(([w, r]) => ({ ...row(w!, r), type: '日式' })),
+    ),
+    chars,
+  );
+
+  it("never lends a family name the everyday girls' names of a class register", () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 200; i++) {
+      const r = japanese.generate(
+        { type: '日式', length: null, randomCombinations: true, couples: false },
+        seededRng(`ja-${i}`),
+      );
+      if (!isRefusal(r)) seen.add(r.word);
+    }
+    for (const w of seen) assert.doesNotMatch(w, / (由紀子|奈津美|菜々子)$/u, w);
+    assert.ok(seen.has('月島 雫') && seen.has('森 渚'), [...seen].join(' '));
+  });
+});
+
 describe('random combination over the bundled names', () => {
   const seed = readSeed(SEED_DIR);
   const pool = new Pool(

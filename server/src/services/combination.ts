@@ -19,6 +19,9 @@ import { pick, type Rng } from './random.ts';
 /** Longest name that random combination builds from single characters. */
 export const MAX_COMBINED_CHARS = 4;
 
+/** Given names of three characters ending in 子 or 美, the commonest of the register. */
+const EVERYDAY_GIVEN = /^\p{Script=Han}[\p{Script=Han}々][子美]$/u;
+
 /** Fewest two-character names random combination composes from; below it, characters alone. */
 const MIN_COMPOSING_WORDS = 20;
 
@@ -103,6 +106,8 @@ export class Combiner {
         if (![wa, wb, ra, rb].every((parts) => parts!.length === 2)) continue;
         const [family, given, familyRomaji, givenRomaji] = [wa![0]!, wb![1]!, ra![0]!, rb![1]!];
         if ([...given].some((c) => family.includes(c)) || familyRomaji === givenRomaji) continue;
+        // 由紀子, 奈津美: the everyday girls' names of a class register read as a classmate's.
+        if (EVERYDAY_GIVEN.test(given)) continue;
         const word = `${family} ${given}`;
         if (o.length !== null && charLen(word) !== o.length) continue;
         return made(word, [`${familyRomaji} ${givenRomaji}`]);

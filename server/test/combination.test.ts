@@ -145,6 +145,18 @@ describe('random combination joins', () => {
       assert.equal(answers(a, b), ok, `${a} / ${b}`);
       assert.equal(answers(b, a), ok, `${b} / ${a}`);
     }
+    // Names of three answer by their words, with pieces of one kind in the same place.
+    const base = (w: string) => {
+      const c = [...w];
+      const tail = c[0]! + c[1]!;
+      return fixtureWords.has(tail) && listed(TAILS, tail).includes(c[2]!) ? tail : c[1]! + c[2]!;
+    };
+    const threes = draws(3, true, 100);
+    for (const r of threes) {
+      assert.ok(answers(base(r.word), base(r.word2)), `${r.word} / ${r.word2}`);
+      assert.equal(base(r.word) === r.word.slice(1), base(r.word2) === r.word2.slice(1), r.word);
+    }
+    assert.ok(threes.some((r) => `${r.word}/${r.word2}`.match(/醉春风|醉清风/u)));
     for (const r of draws(2, true, 200)) {
       assert.ok(answers(r.word, r.word2), `${r.word} / ${r.word2}`);
       const [ra, rb] = r.readings;
@@ -240,6 +252,7 @@ describe('random combination over the bundled names', () => {
     assert.ok(joins.threes.length >= 150, `${joins.threes.length} names of three`);
     assert.ok(joins.fours.length >= 60, `${joins.fours.length} names of four`);
     assert.ok(joins.pairs.length >= 50, `${joins.pairs.length} couples`);
+    assert.ok(joins.threePairs.length >= 30, `${joins.threePairs.length} couples of three`);
     const fit = new Set(joins.words.map((j) => j.word));
     for (const { word } of joins.words) assert.ok(!UNFIT_WORDS.has(word), word);
     for (const { word } of joins.threes) {
@@ -254,7 +267,12 @@ describe('random combination over the bundled names', () => {
 
   it('gives a joined name the reading the dictionary reads it with', async () => {
     const read = await loadPinyin();
-    const differ = [...joins.threes, ...joins.fours, ...joins.pairs.flat()]
+    const differ = [
+      ...joins.threes,
+      ...joins.fours,
+      ...joins.pairs.flat(),
+      ...joins.threePairs.flat(),
+    ]
       .filter((j) => j.reading !== '' && read(j.word).join(' ') !== j.reading)
       .map((j) => `${j.word}: ${j.reading} / ${read(j.word).join(' ')}`);
     assert.deepEqual(differ, []);

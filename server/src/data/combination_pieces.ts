@@ -23,6 +23,20 @@ export const PIECE_READINGS: Readonly<Record<string, string>> = readings(`
 `);
 
 /**
+ * Pieces that answer each other in a couple's names of three, each group one kind: the look
+ * of a thing, its sound, its stirring, where it is, its scent, and the verbs before a word
+ * (听春雨 / 望秋月, 春风吟 / 秋雨声).
+ */
+export const PIECE_KINDS: readonly string[] = [
+  '影色华光痕黛丝红',
+  '声吟语曲涛',
+  '起来',
+  '间端洲楼海晚',
+  '香心魂笺信',
+  '听醉揽望折拾踏栖采寻',
+];
+
+/**
  * Pieces that follow a word: keyed by the word itself, or by its last character for every
  * word that ends in it (花: 桃花影, 梅花香, 樱花语). A word's own entry replaces its
  * character's (光影 and 风光 take nothing, 月光 takes 曲).

@@ -5,6 +5,7 @@ import {
   HEADS,
   PARTNER_QUALITIES,
   PARTNER_THINGS,
+  PIECE_KINDS,
   PIECE_READINGS,
   SHARED_THINGS,
   TAILS,
@@ -151,10 +152,15 @@ export class Combiner {
     return list.length > 0 ? pick(list, rng) : null;
   }
 
-  /** Two words of the pool that answer each other, for a couple (春风 / 秋月), or null. */
-  relatedPair(pool: Pool, rng: Rng): [Composed, Composed] | null {
+  /**
+   * Two names of two or three characters that answer each other, for a couple: two words
+   * (春风 / 秋月), or two such words with pieces in the same place (听春雨 / 望秋月). Null for
+   * other lengths, or when the pool has none.
+   */
+  relatedPair(pool: Pool, size: number, rng: Rng): [Composed, Composed] | null {
     const joins = this.joinsOf(pool);
-    return joins.pairs.length > 0 ? pick(joins.pairs, rng) : null;
+    const list = size === 2 ? joins.pairs : size === 3 ? joins.threePairs : [];
+    return list.length > 0 ? pick(list, rng) : null;
   }
 
   private roles: { heads: string[]; tails: string[] } | null = null;
@@ -199,6 +205,8 @@ export type Joins = {
   fours: Composed[];
   /** The same, as a couple's two names. */
   pairs: [Composed, Composed][];
+  /** Names of three whose words answer each other, their pieces in the same place. */
+  threePairs: [Composed, Composed][];
 };
 
 /** The pieces listed for a word: its own entry, else its last character's. */
@@ -237,19 +245,35 @@ export function buildJoins(pool: Pool, curated: ReadonlySet<string>): Joins {
     stored.set(e.word, e.romaji.split(' ').length === 2 ? e.romaji : '');
   }
   const words = [...stored].map(([word, reading]) => ({ word, reading }));
-  const threes = new Map<string, Composed>();
-  const add = (chars: string[], reading: string) => {
+  const threes = new Map<string, Composed & { base: string; piece: string; headFirst: boolean }>();
+  const add = (chars: string[], reading: string, base: string, headFirst: boolean) => {
     const word = chars.join('');
+    const piece = headFirst ? chars[0]! : chars[2]!;
     if (new Set(chars).size === chars.length && readsWell(chars) && !threes.has(word)) {
-      threes.set(word, { word, reading });
+      threes.set(word, { word, reading, base, piece, headFirst });
     }
   };
+  const sameKind = (p: string, q: string) =>
+    PIECE_KINDS.some((k) => k.includes(p) && k.includes(q));
   for (const w of words) {
     for (const t of piecesFor(TAILS, w.word)) {
-      add([...w.word, t], joinReadings(w.reading, PIECE_READINGS[t] ?? ''));
+      add([...w.word, t], joinReadings(w.reading, PIECE_READINGS[t] ?? ''), w.word, false);
     }
     for (const h of piecesFor(HEADS, w.word)) {
-      add([h, ...w.word], joinReadings(PIECE_READINGS[h] ?? '', w.reading));
+      add([h, ...w.word], joinReadings(PIECE_READINGS[h] ?? '', w.reading), w.word, true);
+    }
+  }
+  const threePairs: [Composed, Composed][] = [];
+  const threeList = [...threes.values()];
+  for (const x of threeList) {
+    for (const y of threeList) {
+      if (x.word >= y.word || x.headFirst !== y.headFirst || !sameKind(x.piece, y.piece)) continue;
+      if (!answers(x.base, y.base)) continue;
+      if ([...x.word].some((c) => y.word.includes(c))) continue;
+      threePairs.push([
+        { word: x.word, reading: x.reading },
+        { word: y.word, reading: y.reading },
+      ]);
     }
   }
   const fours: Composed[] = [];
@@ -268,5 +292,6 @@ export function buildJoins(pool: Pool, curated: ReadonlySet<string>): Joins {
       }
     }
   }
-  return { words, threes: [...threes.values()], fours, pairs };
+  const plain = threeList.map(({ word, reading }) => ({ word, reading }));
+  return { words, threes: plain, fours, pairs, threePairs };
 }

@@ -87,7 +87,7 @@ export class Generator {
       const names = this.singles.get(type)!;
       const len = n ?? (names.has(2) ? 2 : null);
       // Two words whose things and kinds answer each other (春风 / 秋月), where the pool has them.
-      const related = len === 2 ? this.combiner.relatedPair(names, rng) : null;
+      const related = len === null ? null : this.combiner.relatedPair(names, len, rng);
       if (related) {
         const [word, word2] = rng() < 0.5 ? related : [related[1], related[0]];
         return {

@@ -83,7 +83,12 @@ async function variety(base, body) {
   if (first.code !== '1000') return { refused: first.message };
   const shown = (d) => (d.word2 ? `${d.word} / ${d.word2}` : d.word);
   seen.add(shown(first.data));
-  const rest = await Promise.all(Array.from({ length: DRAWS - 1 }, () => draw(base, body)));
+  // In batches: the server caps the connections one address holds open at once.
+  const rest = [];
+  for (let left = DRAWS - 1; left > 0; left -= 50) {
+    const batch = Array.from({ length: Math.min(50, left) }, () => draw(base, body));
+    rest.push(...(await Promise.all(batch)));
+  }
   const failed = rest.find((r) => r.code !== '1000');
   if (failed) throw new Error(`${JSON.stringify(body)}: ${failed.code} ${failed.message}`);
   const samples = [first.data, ...rest.map((r) => r.data)];
@@ -151,11 +156,14 @@ function readingOf(label, d, stored) {
   if (label.includes('日式')) return `${stored?.kana ?? ''} ${d.romaji ?? ''}`.trim();
   if (label.includes('英文') || label.includes('可爱')) return '';
   const words = d.word2 ? [d.word, d.word2] : [d.word];
+  // A composed name has no stored reading: the card's line is what its user reads.
+  const card = (d.romaji ?? '').split(' / ');
   return words
     .map((w, i) => {
       const kept =
         i === 0 ? (stored?.pinyin ?? stored?.reading) : (stored?.pinyin2 ?? stored?.reading2);
-      return typeof kept === 'string' ? kept : pinyin(w);
+      if (typeof kept === 'string') return kept;
+      return card[i] || pinyin(w);
     })
     .join(' / ');
 }

@@ -261,9 +261,10 @@ describe('random combination of a large pool', () => {
         ).word;
         const c = [...w];
         assert.equal(c.length, n, w);
-        // Two characters are a word; three overlap two words (明月光); four are two words.
+        // Two characters are a word; three a word and a piece before or after it (清风起,
+        // 听春雨); four are two words.
         if (n === 2) assert.ok(pool.has(w), w);
-        if (n === 3) assert.ok(pool.has(c[0]! + c[1]!) && pool.has(c[1]! + c[2]!), w);
+        if (n === 3) assert.ok(pool.has(c[0]! + c[1]!) || pool.has(c[1]! + c[2]!), w);
         if (n === 4) assert.ok(pool.has(c[0]! + c[1]!) && pool.has(c[2]! + c[3]!), w);
         assert.ok(!/[聪婷慧]/u.test(w), `a classmate's name: ${w}`);
       }

@@ -2,7 +2,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { clashes } from '../scripts/sources/english-sense.ts';
+import { ADJECTIVES, NOUNS, SHORT_ADJECTIVES, SHORT_NOUNS } from '../scripts/sources/english.ts';
+import {
+  ADJECTIVE_FITS,
+  clashes,
+  kindOf,
+  TEMPER_ADJECTIVES,
+} from '../scripts/sources/english-sense.ts';
 import { WARTIME_FAMILY } from '../scripts/sources/japanese-story.ts';
 import { SILLY_ACTS, SILLY_SUBJECTS } from '../scripts/sources/silly.ts';
 import { defaultConfig } from '../src/config.ts';
@@ -45,8 +51,37 @@ describe('styles of the bundled names', { skip }, () => {
       ['Windy', 'Wind', true],
       ['Midnight', 'Dawn', true],
       ['Misty', 'Fox', false],
+      // A quality said of a kind of thing it is not of.
+      ['Polar', 'Pear', true],
+      ['Silent', 'Fig', true],
+      ['Fancy', 'Yeti', true],
+      ['Mossy', 'Mist', true],
+      ['Silver', 'Bun', true],
+      ['Icy', 'Badger', true],
+      ['Polar', 'Deer', true],
+      ['Zesty', 'Wren', true],
+      ['Minty', 'Wolf', true],
+      ['Velvet', 'Sun', true],
+      ['Solar', 'Swan', true],
+      ['Honey', 'Wolf', true],
+      ['Red', 'Cherry', true],
+      ['Clever', 'Ivy', true],
+      ['Polar', 'Bear', false],
+      ['Lunar', 'Moth', false],
+      ['Silver', 'Fox', false],
+      ['Golden', 'Bee', false],
+      ['Zen', 'Bamboo', false],
+      ['Lucky', 'Clover', false],
+      ['Quiet', 'Owl', false],
+      ['Peachy', 'Bun', false],
+      ['Snowy', 'Owl', false],
     ] as const)
       assert.equal(clashes(a, b), bad, `${a} ${b}`);
+    // Every word of the pairs is judged: a noun of a known kind, an adjective with its fits.
+    for (const n of new Set([...NOUNS, ...SHORT_NOUNS])) assert.ok(kindOf(n), n);
+    for (const a of new Set([...ADJECTIVES, ...SHORT_ADJECTIVES])) {
+      assert.ok(TEMPER_ADJECTIVES.has(a) || ADJECTIVE_FITS[a], a);
+    }
     for (const n of names!.english) {
       const [a, b] = n.split(' ');
       if (b !== undefined) assert.ok(!clashes(a!, b), n);

@@ -180,6 +180,14 @@ export const NOUNS: readonly string[] = [
   'Wind',
   'Wolf',
   'Wren',
+  // Longer flowers and birds, for the longer lengths.
+  'Sunflower',
+  'Lavender',
+  'Magnolia',
+  'Bluebell',
+  'Primrose',
+  'Starling',
+  'Kingfisher',
 ];
 
 /** Single words and names that make a nickname by themselves. */
@@ -244,6 +252,24 @@ export const SINGLE_WORDS: readonly string[] = [
   'Wanderer',
   'Stardust',
   'Halcyon',
+  // Seven letters, where few pairs of short words reach.
+  'Harmony',
+  'Whisper',
+  'Rainbow',
+  'Skylark',
+  'Cypress',
+  'Lantern',
+  'Firefly',
+  'Dolphin',
+  'Penguin',
+  'Sparrow',
+  'Bramble',
+  'Seaside',
+  'Moonbeam',
+  'Sunbeam',
+  'Aurelia',
+  'Caramel',
+  'Kestrel',
 ];
 
 /**
@@ -256,30 +282,31 @@ export const SHORT_WORDS: readonly string[] = `
   Kai Kit Koa Lea Lee Leo Liv Lou Lux Mae Max May Mia Mio Neo Noa Nox Oak Oli Orb Owl Pax Pip Poe
   Ray Rex Rio Roe Ron Roo Rue Sal Sam Sea Sky Sol Sue Sun Taj Tea Ted Tia Tim Tom Uma Una Val Vox
   Wen Wes Yew Zac Zed Zen Zia Zoe Zoo Bun Pie Pom Pup Ruby Sage Arlo Ayla Bear Beau Bell Bird Blue
-  Cara Cleo Coco Cody Cole Dawn Dove Echo Eden Ella Elsa Emma Ezra Faye Fern Finn Fizz Gale Gigi
-  Glow Hana Hope Hugo Iris Isla Jade Jazz Joey June Juno Kate Kiki Kira Kite Lake Lark Leaf Lena
-  Lily Lime Lola Luca Luke Luna Lynx Mars Maya Milo Mimi Mint Mira Miso Moon Moss Muse Nala Nell
-  Nemo Nina Noah Nora Nova Oden Olaf Onyx Opal Otto Owen Peak Pearl Pine Pixie Plum Poet Puff Rain
-  Reed Remy Rhea Rio Rose Ruby Ryan Sami Seal Snow Star Swan Taro Tess Theo Tide Toby Tofu Vera
+  Cara Cleo Coco Dawn Dove Echo Eden Ella Elsa Emma Ezra Faye Fern Finn Fizz Gale Gigi
+  Glow Hana Hope Hugo Iris Isla Jade Jazz Joey June Juno Kiki Kira Kite Lake Lark Leaf Lena
+  Lily Lime Lola Luca Luna Lynx Mars Maya Milo Mimi Mint Mira Miso Moon Moss Muse Nala Nell
+  Nemo Nina Noah Nora Nova Oden Olaf Onyx Opal Otto Pearl Pine Pixie Plum Poet Puff Rain
+  Reed Remy Rhea Rio Rose Ruby Sami Seal Snow Star Swan Taro Tess Theo Tide Toby Tofu Vera
   Wave Wren Yuki Yoyo Zara Zeke Zion Zoey Acorn Amber Angel Apple Aspen Aster Atlas Aubrey Basil
   Beryl Blaze Bliss Bloom Bonny Brook Bruno Bunny Candy Cedar Chloe Cider Cloud Clove Coral Cosmo
   Daisy Dolly Dream Dusty Ember Emery Fable Fairy Fauna Felix Ferny Fifi Flora Frost Ginger Grace
-  Happy Hazel Heart Holly Honey Icy Ivory Jasper Jelly Jewel Jolly Karma Koala Lemon Lilac Lotus
-  Lucky Lulu Lyric Mango Maple Melon Mercy Merry Misty Mocha Molly Nacho Noel Oasis Ocean Olive
+  Hazel Heart Holly Honey Icy Ivory Jasper Jelly Jewel Karma Koala Lemon Lilac Lotus
+  Lucky Lulu Lyric Mango Maple Melon Mercy Misty Mocha Molly Noel Oasis Ocean Olive
   Oscar Otter Panda Pansy Peach Penny Piper Pixel Poppy Prism Quill Raven River Robin Rocky Rosie
-  Sandy Scout Shell Spark Spice Stone Storm Sugar Sunny Sweet Tango Teddy Tiger Toast Topaz
-  Tulip Vivid Waffle Willa Willow Winnie Zephyr Zinnia Bambi Belle Bingo Biscuit Blossom Bobby Brie
-  Buddy Buttons Caramel Charm Cherry Chip Cinnamon Clover Comet Cookie Cupcake Dandy Dash Dixie
+  Sandy Scout Shell Spark Spice Storm Sugar Sunny Tango Teddy Tiger Toast Topaz
+  Tulip Waffle Willa Willow Winnie Zephyr Zinnia Bambi Belle Bingo Biscuit Blossom Brie
+  Buddy Buttons Caramel Charm Cherry Chip Cinnamon Clover Comet Cookie Cupcake Dash
   Dumpling Elf Fawn Fluffy Fudge Gummy Jelly Kiwi Latte Lolly Lucy Marble Marshmallow Meadow Meow
   Mochi Momo Muffin Nutmeg Nugget Paws Peanut Pebble Pepper Petal Pickle Pudding Pumpkin
-  Shadow Skye Smore Snowy Sprout Sprinkle Sunset Taffy Tater Tinker Twinkle Velvet Wiggles Ziggy
-  Alder Birch Bramble Briar Cliff Creek Crest Dune Fjord Glade Glen Grove Hail Haze Heath Isle Jewel
-  Knoll Marsh Mesa Mist Moor Orchid Pond Reef Ridge Sleet Slate Spruce Vale Cove Flint Wisp Zest
-  Amity Aria Bright Brave Calm Dear Fair Gold Kind Mild Neat Noble Proud Pure Quiet Rare Swift Wild
-  Wise Bard Sage Muse Hero Knight Page Rover Sailor Scout Seeker Dreamer Nomad Pilot Ranger
-  Alto Bass Chime Chord Drum Flute Harp Hymn Jazz Lute Opera Piano Song Tune Viola Banjo Cello
-  Solo Sonata Carol Verse Rhyme Story Tale Fable Saga Myth Legend Haiku Ode Poem Glee Hush Whim
-  Zeal Grin Hug Kiss Wink Yay Woo Boop Beep Bop Ping Pong Zip Zap Zoom Whiz Fizz Buzz Hum
+  Shadow Skye Smore Snowy Sprout Sprinkle Sunset Taffy Tinker Twinkle Velvet Wiggles Ziggy
+  Alder Birch Bramble Briar Creek Dune Fjord Glade Glen Grove Haze Isle Jewel
+  Mist Orchid Pond Reef Spruce Vale Cove Wisp Zest
+  Amity Aria Bright
+  Bard Sage Muse Hero Knight Sailor Scout Seeker Dreamer Ranger
+  Alto Chime Flute Harp Jazz Lute Song Viola Banjo Cello
+  Solo Sonata Tale Fable Saga Myth Legend Haiku Ode Poem Glee Hush Whim
+  Zeal Hug Kiss Wink Yay Woo Boop Bop Zip Zap Fizz Hum
+  Halo Aqua Sora Lumi Rory Nico Ciel Dusk
 `
   .split(/\s+/)
   .filter((w) => w.length > 0);
@@ -293,7 +320,7 @@ export const SHORT_ADJECTIVES: readonly string[] = `
   .filter((w) => w.length > 0 && w.length <= 4);
 
 export const SHORT_NOUNS: readonly string[] = `
-  Owl Fox Bee Elk Cub Jay Doe Emu Koi Yak Ray Sun Sky Dew Oak Elm Ivy Fig Bear Deer Dove Fawn Fern
+  Owl Fox Bee Elk Cub Jay Doe Emu Koi Yak Sun Sky Dew Oak Elm Ivy Fig Bear Deer Dove Fawn Fern
   Frog Hare Lamb Lark Lily Newt Puma Seal Swan Wren Yeti Moon Star Rain Snow Leaf Tide Wave Glow
   Mist Dawn Rose Sage Mint Plum Pear Kiwi Cat Pup Kit Bud Gem Orb Pie Bun Tea
 `
@@ -303,22 +330,22 @@ export const SHORT_NOUNS: readonly string[] = `
 /** Six-letter words and names that stand alone. */
 export const SIX_LETTER_WORDS: readonly string[] = `
   Aurora Autumn Breeze Bubble Button Canyon Cherry Clover Cobalt Cookie Coffee Cosmos Dahlia Dazzle
-  Dreamy Elowen Emerald Forest Frosty Galaxy Garnet Gentle Ginger Glimmer Golden Harbor Hazel
-  Honeyed Indigo Island Jasper Jingle Jumble Kitten Lagoon Laurel Lively Lumina Marble Meadow
-  Mellow Melody Meteor Mirror Mitten Mosaic Nectar Nimbus Nutmeg Orchid Pebble Pepper Pillow
-  Planet Pocket Poppet Puffin Quartz Rabbit Raisin Ripple Rocket Saffron Sailor Salsa Sequin
-  Sienna Silver Simba Sketch Sorbet Sparky Spirit Spring Sprout Stella Summer Sunset Tamsin
-  Tender Thistle Timber Tinsel Toffee Tundra Turtle Velvet Violet Walnut Wander Willow
-  Winter Wisdom Yellow Zephyr Zinnia Alpine Amelia Arctic Ariana Astrid Aubrey Bonnie Briony
-  Callie Camila Cassie Cecily Cosima Daphne Elodie Esther Evelyn Fiona Freya Hannah Harper
-  Imogen Isabel Louise Maddie Maisie Marina Matilda Millie Naomie Olivia Pippa Poppy Rosalie
-  Sophie Sylvie Thalia Ursula Vivian Wesley Xavier Yvonne Arthur Ashton August Barney Benson
-  Caspian Dexter Elliot Ethan Felix Gideon Harvey Hunter Jasmin Julian Kieran Lennon Lucian
-  Marley Milton Morgan Nathan Oliver Parker Quincy Reuben Robin Rowan Rupert Silas Tobias Tristan
-  Vernon Walter Wilbur Beacon Bobbin Cactus Candle Castle Cinder Cirrus Comet Cradle Dapple
-  Dragon Falcon Feather Fennel Fidget Flurry Frolic Glider Hearth Hollow Jigsaw Kernel
-  Lantern Legend Locket Magpie Mallow Marlin Muffin Noodle Pastel Petal Pickle Ribbon Saddle
-  Sorrel Sparrow Spruce Squash Tassel Thimble Toucan Trifle Tulip Wafer Whimsy Wicket Wombat
+  Dreamy Elowen Emerald Forest Frosty Galaxy Garnet Ginger Glimmer Harbor Hazel
+  Indigo Jasper Jingle Kitten Lagoon Laurel Lumina Marble Meadow
+  Melody Meteor Mitten Mosaic Nectar Nimbus Nutmeg Orchid Pebble Pepper
+  Planet Poppet Puffin Quartz Rabbit Ripple Rocket Saffron Sailor Sequin
+  Sienna Silver Simba Sorbet Sparky Spirit Spring Sprout Stella Summer Sunset Tamsin
+  Thistle Tinsel Toffee Turtle Velvet Violet Walnut Wander Willow
+  Winter Zephyr Zinnia Alpine Amelia Arctic Ariana Astrid Aubrey Bonnie Briony
+  Callie Camila Cassie Cecily Cosima Daphne Elodie Fiona Freya Hannah Harper
+  Imogen Isabel Maisie Marina Matilda Millie Naomie Olivia Pippa Poppy Rosalie
+  Sophie Sylvie Thalia Ursula Vivian Ashton August
+  Caspian Elliot Ethan Felix Jasmin Julian Lennon Lucian
+  Marley Oliver Robin Rowan Silas Tristan
+  Beacon Cinder Cirrus Comet Dapple
+  Dragon Falcon Feather Fennel Fidget Flurry Frolic Glider Hearth
+  Lantern Legend Locket Magpie Mallow Marlin Muffin Noodle Pastel Petal Pickle Ribbon
+  Sorrel Sparrow Spruce Thimble Toucan Trifle Tulip Wafer Whimsy Wombat
 `
   .split(/\s+/)
   .filter((w) => w.length === 6);

@@ -86,6 +86,19 @@ export class Generator {
     if (o.randomCombinations) {
       const names = this.singles.get(type)!;
       const len = n ?? (names.has(2) ? 2 : null);
+      // Two words whose things and kinds answer each other (春风 / 秋月), where the pool has them.
+      const related = len === null ? null : this.combiner.relatedPair(names, len, rng);
+      if (related) {
+        const [word, word2] = rng() < 0.5 ? related : [related[1], related[0]];
+        return {
+          id: composedId('couple', type, word.word, word2.word),
+          kind: 'couple',
+          type,
+          word: word.word,
+          word2: word2.word,
+          readings: word.reading && word2.reading ? [word.reading, word2.reading] : [],
+        };
+      }
       for (let i = 0; len !== null && names.has(len) && i < 24; i++) {
         const first = names.ofLength(len, rng).word;
         const partners = this.partnerSearch.builtPartners(first, 8, rng);

@@ -16,6 +16,7 @@ import { Jieba } from '@node-rs/jieba';
 import { dict as jiebaDict } from '@node-rs/jieba/dict.js';
 import { pinyin } from 'pinyin-pro';
 
+import { clashes, TWO_LETTER_NAMES } from '../src/data/english_sense.ts';
 import { mulberry32, shuffle } from '../src/services/random.ts';
 import { CharBuilder, type CharRecord } from './seed/chars.ts';
 import { DictionaryBuilder } from './seed/dictionary.ts';
@@ -55,7 +56,6 @@ import {
   SINGLE_WORDS,
   SIX_LETTER_WORDS,
 } from './sources/english.ts';
-import { clashes, TWO_LETTER_NAMES } from './sources/english-sense.ts';
 import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
 import { TITLE_FIXES } from './sources/poem-fixes.ts';
 import { SILLY_NAMES } from './sources/silly.ts';

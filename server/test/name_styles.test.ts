@@ -3,15 +3,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ADJECTIVES, NOUNS, SHORT_ADJECTIVES, SHORT_NOUNS } from '../scripts/sources/english.ts';
+import { WARTIME_FAMILY } from '../scripts/sources/japanese-story.ts';
+import { SILLY_ACTS, SILLY_SUBJECTS } from '../scripts/sources/silly.ts';
+import { defaultConfig } from '../src/config.ts';
 import {
   ADJECTIVE_FITS,
   clashes,
   kindOf,
   TEMPER_ADJECTIVES,
-} from '../scripts/sources/english-sense.ts';
-import { WARTIME_FAMILY } from '../scripts/sources/japanese-story.ts';
-import { SILLY_ACTS, SILLY_SUBJECTS } from '../scripts/sources/silly.ts';
-import { defaultConfig } from '../src/config.ts';
+} from '../src/data/english_sense.ts';
 import { readSeed, seedExists } from '../src/data/load_seed.ts';
 
 const dir = defaultConfig().seedDir;

@@ -1,6 +1,5 @@
 import { createRequire } from 'node:module';
 
-import { clashes } from '../../scripts/sources/english-sense.ts';
 import {
   HEADS,
   PARTNER_QUALITIES,
@@ -11,6 +10,7 @@ import {
   TAILS,
   UNFIT_WORDS,
 } from '../data/combination_pieces.ts';
+import { clashes } from '../data/english_sense.ts';
 import { composedId } from './composed_ids.ts';
 import type { Generated, GenerateOptions } from './generator.ts';
 import type { ChineseWords, Pool } from './name_pool.ts';

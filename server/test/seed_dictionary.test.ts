@@ -178,11 +178,16 @@ describe('the bundled names and dictionary', () => {
     }
   });
 
-  it('opens no word with a bare variant spelling', () => {
+  it('opens no word with a bare variant spelling, and explains a name sent to another word', () => {
     const bare = Object.entries(dictionary.words).filter(([, t]) =>
       /^(1\. )?亦作“[^”]*”。?( |$)/u.test(t),
     );
     assert.deepEqual(bare.slice(0, 10), []);
+    assert.match(dictionary.words['莺吟燕舞']!, /^同“莺歌燕舞”。\p{Script=Han}/u);
+    const pointers = names.chinese
+      .map((n) => n.word)
+      .filter((w) => /^见“[^”]*”。?$/u.test(dictionary.words[w] ?? ''));
+    assert.deepEqual(pointers, []);
   });
 
   it('names sources as readers know them', () => {

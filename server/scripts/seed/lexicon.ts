@@ -171,6 +171,16 @@ export class WordMeanings {
 
   /** The word's meaning as shown in the dictionary, numbered when it has several senses. */
   explain(word: string, maxLength = 160): string | undefined {
+    const own = this.ownSenses(word, maxLength);
+    // An entry that only sends the reader to another headword (莺吟燕舞: 见“莺歌燕舞”) shows
+    // that headword's senses.
+    const to = own === undefined ? null : /^见“([^”]+)”。?$/u.exec(own);
+    if (!to || to[1] === word) return own;
+    const other = this.ownSenses(to[1]!, maxLength);
+    return other === undefined || other.startsWith('见“') ? own : `同“${to[1]}”。${other}`;
+  }
+
+  private ownSenses(word: string, maxLength: number): string | undefined {
     const raw = this.byWord.get(word);
     if (raw === undefined) return undefined;
     // In the modern entries "～" stands for the headword in usage examples and

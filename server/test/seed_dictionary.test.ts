@@ -133,15 +133,17 @@ describe('the bundled names and dictionary', () => {
     );
   });
 
-  it('gives every character of those names and couples a Chinese sense first', () => {
+  it('gives every character of the names, couples and combined names a Chinese sense first', () => {
     const chars = new Set(
       [
-        ...names.chinese.map((n) => n.word).filter((w) => [...w].length <= 2),
-        ...names.couples.flatMap((n) => [n.word, n.word2]).filter((w) => [...w].length <= 2),
+        ...names.chinese.map((n) => n.word),
+        ...names.couples.flatMap((n) => [n.word, n.word2]),
+        ...names.chars,
       ]
         .join('')
         .replace(/[^\p{Script=Han}]/gu, ''),
     );
+    assert.ok(chars.size >= 1500, `${chars.size} characters`);
     const bad: string[] = [];
     for (const c of chars) {
       const e = dictionary.chars[c];

@@ -126,7 +126,10 @@ describe('the bundled names and dictionary', () => {
       ...names.couples.flatMap((n) => [n.word, n.word2]).filter((w) => [...w].length === 2),
     ]);
     assert.ok(words.size >= 300, `${words.size} words`);
-    const unexplained = [...words].filter((w) => !chineseFirst(dictionary.words[w]));
+    // Usage examples stand apart from the definition, not run into it with "｜".
+    const unexplained = [...words].filter(
+      (w) => !chineseFirst(dictionary.words[w]) || dictionary.words[w]!.includes('｜'),
+    );
     assert.deepEqual(
       unexplained.map((w) => `${w}: ${dictionary.words[w] ?? ''}`),
       [],

@@ -113,6 +113,8 @@ export const WORD_SENSES: Readonly<Record<string, string>> = {
  * Words whose first sense in the lexicon is not the one a name taken from verse means: a novel
  * (山雨), cotton fibres (飞花), a hexagram (山风), a rake's visit (蝶舞), or a sense of politics or
  * vice beside the plain one (东风, 烟花). Each gives the verse's sense first; reviewed by hand.
+ * Below them, names whose lexicon text runs its usage examples into the definition with no
+ * mark between (星辰: "星的统称日月星辰｜昨夜星辰昨夜风"), written again with the examples apart.
  */
 export const VERSE_SENSES: Readonly<Record<string, string>> = {
   山雨: '山中的雨（山雨欲来风满楼）。',
@@ -141,5 +143,24 @@ export const VERSE_SENSES: Readonly<Record<string, string>> = {
   落雁: '1. 降落的雁。 2. 形容女子容貌美丽（沉鱼落雁）。',
   词韵: '1. 填词所押的韵，或填词所依据的韵书。 2. 词的情致气韵。',
   飞鸿: '1. 飞行的鸿雁（飞鸿踏雪）。 2. 比喻书信。',
+  悠悠: '1. 长久，遥远（念天地之悠悠）。 2. 忧思绵绵的样子（悠悠我心）。 3. 从容自在的样子（闲云潭影日悠悠）。',
+  星辰: '星的统称（日月星辰；昨夜星辰昨夜风）。',
+  临风: '迎风，当风（把酒临风）。',
+  红烛: '红色的蜡烛，多用于喜庆（洞房内，红烛高烧）。',
+  朱颜: '1. 女子红润美好的容颜（明眸朱颜）。 2. 青春健旺的面容。',
+  青云: '1. 高空（直上青云）。 2. 比喻高远的志向或很高的地位（平步青云）。',
+  仙子: '1. 仙女（月宫仙子）。 2. 比喻美丽的女子。',
+  琴心: '寄寓在琴声里的心意，多指男女情思（琴心剑胆）。',
+  暮霭: '傍晚的云雾（暮霭沉沉）。',
+  温柔: '1. 温和柔顺（温柔的风）。 2. 温暖柔软。',
+  良宵: '美好的夜晚（共度良宵）。',
+  馨香: '芳香，香气（馨香盈怀袖）。',
+  欢颜: '快乐的神情，笑容（强作欢颜）。',
+  平安: '1. 没有危险或事故，平稳安全（平安无事）。 2. 心境平静安宁（凭君传语报平安）。',
+  芝兰: '芷和兰，两种香草，比喻美德或贤人（芝兰生于深林）。',
+  琳琅: '精美的玉石，比喻美好珍贵的事物（琳琅满目）。',
+  温馨: '1. 温暖芳香（春夜温馨）。 2. 温暖亲切（温馨之家）。',
+  喜悦: '高兴，愉快（充满喜悦）。',
+  婷婷: '美好的样子（婷婷玉立；细柳婷婷）。',
   白云: '1. 白色的云。 2. 喻归隐（白云深处）。 3. 喻思亲（白云亲舍）。',
 };

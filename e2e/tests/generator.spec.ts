@@ -186,6 +186,14 @@ test.describe('generator', () => {
       await expect(page.getByText('词典', { exact: true })).toBeVisible();
       await expect(page.getByText(/^(整词释义：|见下方释义)/)).toBeVisible();
       await expect(page.getByText('1.', { exact: false }).first()).toBeVisible();
+      // The name and each of its characters are explained in Chinese, never English first
+      await expect(page.getByText(/^整词释义：/)).not.toContainText(/暂无中文释义|英文释义/);
+      const blocks = page.getByTestId(/^dictionary-block-\d+$/);
+      expect(await blocks.count()).toBe([...word].length);
+      for (const text of await blocks.allTextContents()) {
+        expect(text).toMatch(/释义：\p{Script=Han}/u);
+        expect(text).not.toMatch(/释义：(英文释义|读作|常用词)/u);
+      }
       // A name of the poems tells where it comes from, a line that holds the name
       const source = page.getByTestId('dictionary-source');
       await expect(source).toHaveText(/^出处：.+《.+》/);

@@ -30,6 +30,7 @@ import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './se
 import { readVerse, withReadings } from './seed/readings.ts';
 import { sillyNames } from './seed/silly.ts';
 import { fixSources } from './seed/sources.ts';
+import { MOURNING_TITLE, SICKBED_TITLE } from './sources/bad-meanings.ts';
 import { BLACKLIST_CHARS, NAME_CHARS, NOT_COMBINED } from './sources/chinese-chars.ts';
 import { CLASSMATE_CHARS } from './sources/combination.ts';
 import {
@@ -59,6 +60,7 @@ import {
 import { JAPANESE_PIECES } from './sources/japanese-pieces.ts';
 import { TITLE_FIXES } from './sources/poem-fixes.ts';
 import { SILLY_NAMES } from './sources/silly.ts';
+import { VERSE_SENSES, WORD_SENSES } from './sources/word-senses.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.SEED_OUT_DIR ?? path.join(serverDir, 'data', 'seed');
@@ -135,13 +137,19 @@ function main(): void {
   const cut = (clause: string): string[] => jieba.cut(clause, false);
   const judge = new MeaningFilter({
     has: isWord,
-    chinese: (w) => meanings.explain(w, 4000),
+    // Names are judged by the senses the dictionary will show for them.
+    chinese: (w) => VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w, 4000),
     english: (w) => cedict.bySimplified.get(w) ?? [],
     frequency: (w) => wordFreq.get(w) ?? 0,
     tag: wordTags(jiebaDict),
   });
+  // Poems of mourning or of a sickbed give no names, so a word they share with other poems is
+  // taken, with its source line, from one of those.
+  const sourcePoems = fixSources(namePoems, poetryDir).filter(
+    (p) => !MOURNING_TITLE.test(p.title) && !SICKBED_TITLE.test(p.title),
+  );
   const extracted = dropBadMeanings(
-    extractNames(fixSources(namePoems, poetryDir), { hasChars, isWord, cut }),
+    extractNames(sourcePoems, { hasChars, isWord, cut }),
     judge,
     log,
   );
@@ -215,7 +223,9 @@ function main(): void {
   const dictWords = new Map<string, string>();
   const addWord = (w: string, englishToo = false): void => {
     if (dictWords.has(w) || [...w].length < 2) return;
-    const e = meanings.explain(w);
+    // The senses written for the names come before the lexicon's: they are its gaps and the
+    // words whose first sense there is not the one verse means.
+    const e = VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w);
     if (e) {
       dictWords.set(w, e);
       return;

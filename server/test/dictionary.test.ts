@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { defaultConfig } from '../src/config.ts';
 import { call, SECRET, seedDir, type TestApp, testApp } from './helpers.ts';
 
 type Row = { word: string; [k: string]: unknown };
@@ -158,5 +159,55 @@ describe('readings of the names on the card and in the dictionary', () => {
     const none = await lookUp(t, '，');
     assertShape(none);
     assert.deepEqual(none.data, { characters: [], allWord: null, source: null });
+  });
+});
+
+describe('the bundled dictionary, as a reader looks names up', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp({ seedDir: defaultConfig().seedDir });
+  });
+  after(() => t.close());
+
+  it('explains a character alone in Chinese, with English nowhere first', async () => {
+    // [character, its explanation begins with]
+    const cases: Array<[string, RegExp]> = [
+      ['月', /^月亮/u],
+      ['梧', /^梧桐/u],
+      ['鹭', /^鹭鸟/u],
+      ['朝', /^早晨/u],
+      ['汀', /^水边的平地/u],
+    ];
+    for (const [ch, first] of cases) {
+      const body = await lookUp(t, ch);
+      assertShape(body);
+      const [entry] = body.data.characters as Array<{ explanation: string }>;
+      assert.match(entry!.explanation, first, ch);
+      assert.equal(body.data.allWord.explanation, entry!.explanation, ch);
+    }
+  });
+
+  it('explains a name and each of its characters in Chinese first', async () => {
+    // [name, its explanation begins with]
+    const cases: Array<[string, RegExp]> = [
+      ['梧桐', /^落叶乔木/u],
+      ['白鹭', /^鹭的一种/u],
+      ['山雨', /^山中的雨/u],
+      ['江南', /^长江以南/u],
+    ];
+    for (const [word, first] of cases) {
+      const body = await lookUp(t, word);
+      assertShape(body);
+      assert.match(body.data.allWord.explanation, first, word);
+      for (const c of body.data.characters as Array<{ word: string; explanation: string }>)
+        assert.doesNotMatch(c.explanation, /^(英文释义|读作|常用词)/u, `${word}: ${c.word}`);
+    }
+  });
+
+  it('shows a source that is no poem of illness or mourning', async () => {
+    const body = await lookUp(t, '朝露');
+    assert.equal(body.data.characters[0].pinyin, 'zhāo');
+    assert.ok(body.data.source.line.includes('朝露'), body.data.source.line);
+    assert.doesNotMatch(body.data.source.title, /病|疾|挽|悼|哭|墓|祭/u);
   });
 });

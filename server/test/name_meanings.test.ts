@@ -10,6 +10,7 @@ import {
   COUPLE_SAD_PIECES,
   MOURNING_TITLE,
   PLAIN_WORDS,
+  SICKBED_TITLE,
 } from '../scripts/sources/bad-meanings.ts';
 import { defaultConfig } from '../src/config.ts';
 import { readSeed, seedExists } from '../src/data/load_seed.ts';
@@ -73,6 +74,18 @@ describe('meaning of the bundled names', { skip }, () => {
       sources.map((n) => `${n.word}《${n.title}》`),
       [],
     );
+  });
+
+  it('take no name, and so no source line, from a poem written on a sickbed', () => {
+    for (const t of ['与胡居士皆病寄此诗兼示学人二首·一', '卧病', '病中对病鹤', '疾愈'])
+      assert.ok(SICKBED_TITLE.test(t), t);
+    const sources = [...names!.chinese, ...names!.couples].filter((n) =>
+      SICKBED_TITLE.test(n.title),
+    );
+    assert.deepEqual(sources.map((n) => `${n.word}《${n.title}》`).slice(0, 10), []);
+    // 朝露 is in many poems: it is taken from one that is not about an illness.
+    const zhaolu = names!.chinese.find((n) => n.word === '朝露');
+    assert.ok(zhaolu && !SICKBED_TITLE.test(zhaolu.title), zhaolu?.title);
   });
 
   it('judge every name by the senses the shipped dictionary gives its words', () => {

@@ -54,6 +54,8 @@ describe('readings of names in their lines of verse', () => {
       ['词卷', '词卷空落人间', 'cí juàn'],
       ['万卷', '读书破万卷', 'wàn juàn'],
       ['长与仙翁为伴', '长与仙翁为伴', 'cháng yǔ xiān wēng wéi bàn'],
+      ['松柏', '空余松柏林', 'sōng bǎi'],
+      ['莲花落', '云对莲花落，泉横露掌飞。', 'lián huā luò'],
       // The plain readings stay as they are.
       ['快乐', '快乐', 'kuài lè'],
       ['行人', '行人刁斗风沙暗', 'xíng rén'],

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { senses, soundSense } from '../scripts/seed/lexicon.ts';
+import { emptySense, senses, soundSense } from '../scripts/seed/lexicon.ts';
 import { lostCharacters } from '../scripts/seed/sources.ts';
+import { VERSE_SENSES } from '../scripts/sources/word-senses.ts';
 import { readSeed } from '../src/data/load_seed.ts';
 
 const seed = readSeed(
@@ -29,6 +30,20 @@ describe('cleaning the lexicon', () => {
     ];
     for (const [text, want] of cases) assert.equal(soundSense(text), want, text);
     assert.deepEqual(senses('1.亦作“?海”。 2.靠海的地带。'), ['靠海的地带。']);
+  });
+
+  it('skips senses that only name a variant spelling or point back to the word', () => {
+    const cases: Array<[string, string, boolean]> = [
+      ['亦作“烟霞”。', '烟霞', true],
+      ['亦作“松栢”', '松柏', true],
+      ['见“曲径”。', '曲径', true],
+      ['同“诗笺”。', '诗笺', true],
+      ['见“曲江”。', '曲径', false],
+      ['同“落雁沉鱼”。', '落雁', false],
+      ['烟雾;云霞。', '烟霞', false],
+      ['亦作“烟霞”，指山水。', '烟霞', false],
+    ];
+    for (const [sense, word, want] of cases) assert.equal(emptySense(sense, word), want, sense);
   });
 
   it('finds lines that lost characters', () => {
@@ -97,6 +112,87 @@ describe('the bundled names and dictionary', () => {
     for (const c of '卷危卮') {
       if (c !== '卮' || dictionary.chars[c]) assert.equal(dictionary.chars[c]!.radicals, '卩', c);
     }
+  });
+
+  /** Whether a text begins with a Chinese explanation rather than English, a reading or examples. */
+  const chineseFirst = (text: string | undefined): boolean =>
+    text !== undefined &&
+    !/^(暂无中文释义|英文释义|读作|常用词)/u.test(text) &&
+    HAN.test(text.replace(/^\d+\.\s*/u, '').slice(0, 4));
+
+  it('explains every two-character name and every word of a couple in Chinese', () => {
+    const words = new Set([
+      ...names.chinese.map((n) => n.word).filter((w) => [...w].length === 2),
+      ...names.couples.flatMap((n) => [n.word, n.word2]).filter((w) => [...w].length === 2),
+    ]);
+    assert.ok(words.size >= 300, `${words.size} words`);
+    // Usage examples stand apart from the definition, not run into it with "｜".
+    const unexplained = [...words].filter(
+      (w) => !chineseFirst(dictionary.words[w]) || dictionary.words[w]!.includes('｜'),
+    );
+    assert.deepEqual(
+      unexplained.map((w) => `${w}: ${dictionary.words[w] ?? ''}`),
+      [],
+    );
+  });
+
+  it('gives every character of the names, couples and combined names a Chinese sense first', () => {
+    const chars = new Set(
+      [
+        ...names.chinese.map((n) => n.word),
+        ...names.couples.flatMap((n) => [n.word, n.word2]),
+        ...names.chars,
+      ]
+        .join('')
+        .replace(/[^\p{Script=Han}]/gu, ''),
+    );
+    assert.ok(chars.size >= 1500, `${chars.size} characters`);
+    const bad: string[] = [];
+    for (const c of chars) {
+      const e = dictionary.chars[c];
+      if (!e || !chineseFirst(e.explanation)) bad.push(`${c}: ${e?.explanation ?? ''}`);
+      // A character's other readings never open with English either.
+      for (const [r, x] of Object.entries(e?.readings ?? {}))
+        if (x.startsWith('英文释义')) bad.push(`${c} ${r}: ${x}`);
+    }
+    assert.deepEqual(bad, []);
+  });
+
+  it('gives names from verse the sense the verse means first (table)', () => {
+    // [word, the first sense begins with, a wrong sense that must not lead]
+    const cases: Array<[string, RegExp, RegExp]> = [
+      ['山雨', /^山中的雨/u, /小说|王统照/u],
+      ['飞花', /^1\. 飘飞的落花/u, /棉花|纤维/u],
+      ['东风', /^1\. 春风/u, /革命/u],
+      ['白云', /^1\. 白色的云/u, /刑狱/u],
+      ['蝶舞', /^蝴蝶飞舞/u, /嫖/u],
+      ['烟花', /^1\. 春天/u, /娼妓/u],
+      ['山风', /^山间/u, /卦/u],
+      ['丹青', /^1\. 丹砂和青雘/u, /^比喻坚贞/u],
+      ['朝露', /^1\. 早晨的露水/u, /英文/u],
+      ['梧桐', /^落叶乔木/u, /英文/u],
+    ];
+    for (const [word, first, wrong] of cases) {
+      const text = dictionary.words[word]!;
+      assert.match(text, first, word);
+      assert.doesNotMatch(text, wrong, word);
+    }
+    // Every reviewed sense is the one shipped.
+    for (const [word, text] of Object.entries(VERSE_SENSES)) {
+      if (dictionary.words[word] !== undefined) assert.equal(dictionary.words[word], text, word);
+    }
+  });
+
+  it('opens no word with a bare variant spelling, and explains a name sent to another word', () => {
+    const bare = Object.entries(dictionary.words).filter(([, t]) =>
+      /^(1\. )?亦作“[^”]*”。?( |$)/u.test(t),
+    );
+    assert.deepEqual(bare.slice(0, 10), []);
+    assert.match(dictionary.words['莺吟燕舞']!, /^同“莺歌燕舞”。\p{Script=Han}/u);
+    const pointers = names.chinese
+      .map((n) => n.word)
+      .filter((w) => /^见“[^”]*”。?$/u.test(dictionary.words[w] ?? ''));
+    assert.deepEqual(pointers, []);
   });
 
   it('names sources as readers know them', () => {

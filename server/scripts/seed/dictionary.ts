@@ -5,6 +5,7 @@
 // Chinese text exists.
 import { convert } from 'pinyin-pro';
 
+import { CHAR_GLOSSES } from '../sources/char-glosses.ts';
 import { CHAR_SENSES, RADICAL_FIXES } from '../sources/char-senses.ts';
 import { BLACKLIST_CHARS } from '../sources/chinese-chars.ts';
 import type { CharBuilder, CharRecord } from './chars.ts';
@@ -24,7 +25,7 @@ const UNFIT_GLOSS =
 
 /** Words never shown as examples: their usual sense is politics, trade or vice. */
 const NOT_EXAMPLES: ReadonlySet<string> = new Set(
-  '天朝 行情 游行 花柳 卷烟 容留 寻欢 西天 归真 仙游 英灵 风烛 香烛 北邙 行乐 还款 还价 还债 行贿 行凶'.split(
+  '天朝 行情 游行 花柳 卷烟 容留 寻欢 西天 归真 仙游 英灵 风烛 香烛 北邙 行乐 还款 还价 还债 行贿 行凶 艾滋 艾特'.split(
     ' ',
   ),
 );
@@ -33,6 +34,7 @@ const NOT_EXAMPLES: ReadonlySet<string> = new Set(
 const MAX_EXAMPLES = 4;
 
 const HAN_WORD = /^\p{Script=Han}+$/u;
+const TONE_MARK = /[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/u;
 
 export class DictionaryBuilder {
   /** How often each reading of a character occurs in the names. */
@@ -187,9 +189,19 @@ export class DictionaryBuilder {
     return [...new Set([...fromNames, ...frequent, ...own])].slice(0, MAX_EXAMPLES);
   }
 
+  /**
+   * The hand-written sense of a character that has one meaning in the names: it belongs to the
+   * character's usual reading, and to a toneless one (上 in 天上 is the same word).
+   */
+  private gloss(c: string, reading: string): string | undefined {
+    if (CHAR_SENSES[c] !== undefined) return undefined;
+    const usual = reading === this.readingsOf(c)[0] || !TONE_MARK.test(reading);
+    return usual ? CHAR_GLOSSES[c] : undefined;
+  }
+
   private explanation(c: string, reading: string): string {
     const parts: string[] = [];
-    const sense = CHAR_SENSES[c]?.[reading];
+    const sense = CHAR_SENSES[c]?.[reading] ?? this.gloss(c, reading);
     if (sense) parts.push(`${sense}。`);
     const examples = this.examples(c, reading);
     if (examples.length > 0) parts.push(`常用词：${examples.join('、')}。`);

@@ -114,6 +114,29 @@ export function senses(text: string): string[] {
   return whole ? [whole] : [];
 }
 
+/** A sense that says nothing of its own: a variant spelling, or a pointer to the headword itself. */
+export function emptySense(sense: string, word: string): boolean {
+  const s = sense.replace(/[。；\s]+$/u, '');
+  if (/^亦作“[^”]*”$/u.test(s)) return true;
+  const m = /^(?:见|同|即)“([^”]*)”$/u.exec(s);
+  return m !== null && m[1] === word;
+}
+
+/** Senses joined as the dictionary shows them: numbered when several, within `maxLength`. */
+export function numbered(list: readonly string[], maxLength: number): string {
+  let out = list.length === 1 ? list[0]! : '';
+  if (list.length > 1) {
+    const kept: string[] = [];
+    for (const [i, s] of list.entries()) {
+      const next = `${i + 1}. ${s}`;
+      if (kept.length > 0 && kept.join(' ').length + next.length > maxLength) break;
+      kept.push(next);
+    }
+    out = kept.join(' ');
+  }
+  return shorten(out, maxLength);
+}
+
 export class WordMeanings {
   private readonly byWord = new Map<string, string>();
   private readonly pairsByFirst = new Map<string, string[]>();
@@ -148,6 +171,16 @@ export class WordMeanings {
 
   /** The word's meaning as shown in the dictionary, numbered when it has several senses. */
   explain(word: string, maxLength = 160): string | undefined {
+    const own = this.ownSenses(word, maxLength);
+    // An entry that only sends the reader to another headword (莺吟燕舞: 见“莺歌燕舞”) shows
+    // that headword's senses.
+    const to = own === undefined ? null : /^见“([^”]+)”。?$/u.exec(own);
+    if (!to || to[1] === word) return own;
+    const other = this.ownSenses(to[1]!, maxLength);
+    return other === undefined || other.startsWith('见“') ? own : `同“${to[1]}”。${other}`;
+  }
+
+  private ownSenses(word: string, maxLength: number): string | undefined {
     const raw = this.byWord.get(word);
     if (raw === undefined) return undefined;
     // In the modern entries "～" stands for the headword in usage examples and
@@ -164,18 +197,11 @@ export class WordMeanings {
         .replace(/^[①-⑳]\s*/u, '')
         .replace(/；{2,}/g, '；'),
     );
-    if (list.length === 0) return undefined;
-    let out = list.length === 1 ? list[0]! : '';
-    if (list.length > 1) {
-      const kept: string[] = [];
-      for (const [i, s] of list.entries()) {
-        const next = `${i + 1}. ${s}`;
-        if (kept.length > 0 && kept.join(' ').length + next.length > maxLength) break;
-        kept.push(next);
-      }
-      out = kept.join(' ');
-    }
-    return shorten(out, maxLength);
+    // A sense that only names a variant spelling (亦作“烟霞”) or sends the reader to the
+    // headword itself (曲径: 见“曲径”) says nothing: the real senses come first.
+    const said = list.filter((x) => !emptySense(x, word));
+    if (said.length === 0) return undefined;
+    return numbered(said, maxLength);
   }
 
   /** The first sense only, short, for listing next to a word. */

@@ -169,6 +169,13 @@ export const MOURNING_TITLE =
   /挽|輓|悼|哭|墓|冢|坟|祭|吊|殇|葬|丧|诔|遣悲怀|伤逝|招魂|殡|哀|亡|殁|忌日|上冢|追思|梦亡|悲|^伤(?!春|秋)|薤露|蒿里|虞殡|寡妇|孀|伤心|断肠/u;
 
 /**
+ * Titles of poems written on a sickbed (卧病, 病中, 疾甚): a name's source line is shown with its
+ * title, and a reader looking up 朝露 should not meet an illness there. Such a poem gives no
+ * names; the same word is taken from another poem's line.
+ */
+export const SICKBED_TITLE = /病|疾|疴|疟|瘧|痁|疮|瘵|痢|瘴/u;
+
+/**
  * Words a reader takes in their plain sense, although the lexicon's only or
  * first entry is a rare one: 行人 "参加同业商行的商人", 帘外 an examination
  * officer, 蝶舞 a rake's visit to a brothel, 落叶 "dead leaves".

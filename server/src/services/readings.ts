@@ -31,6 +31,9 @@ export const WORD_READINGS: Readonly<Record<string, string>> = {
   缥缈: 'piāo miǎo',
   缥渺: 'piāo miǎo',
   叶韵: 'xié yùn',
+  松柏: 'sōng bǎi',
+  // In verse the lotus (or 华山's 莲花峰) falls, luò; lào is only the name of a street ballad.
+  莲花落: 'lián huā luò',
   // 为 as "to be, to make" (wéi) before the one it becomes.
   为伴: 'wéi bàn',
   为邻: 'wéi lín',

@@ -55,6 +55,7 @@ describe('readings of names in their lines of verse', () => {
       ['万卷', '读书破万卷', 'wàn juàn'],
       ['长与仙翁为伴', '长与仙翁为伴', 'cháng yǔ xiān wēng wéi bàn'],
       ['松柏', '空余松柏林', 'sōng bǎi'],
+      ['天姥', '天姥连天向天横', 'tiān mǔ'],
       ['莲花落', '云对莲花落，泉横露掌飞。', 'lián huā luò'],
       // The plain readings stay as they are.
       ['快乐', '快乐', 'kuài lè'],

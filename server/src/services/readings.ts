@@ -32,6 +32,8 @@ export const WORD_READINGS: Readonly<Record<string, string>> = {
   缥渺: 'piāo miǎo',
   叶韵: 'xié yùn',
   松柏: 'sōng bǎi',
+  // 李白's 天姥山: the mountain's name is read mǔ.
+  天姥: 'tiān mǔ',
   // In verse the lotus (or 华山's 莲花峰) falls, luò; lào is only the name of a street ballad.
   莲花落: 'lián huā luò',
   // 为 as "to be, to make" (wéi) before the one it becomes.

@@ -67,6 +67,10 @@ describe('names cut from verse lines', () => {
       // A single character before a word is the line's verb unless it is a colour or a quality.
       ['棹轻舟，出深浦。', ['轻舟', '深浦'], '渔歌子', null, '棹轻舟'],
       ['玉笙犹恋碧桃花。', ['玉笙', '桃花'], '阮郎归', '碧桃花', null],
+      // A day of the calendar is no picture: 东风昨夜 says when, not what.
+      ['东风昨夜回梁苑。', ['东风', '昨夜', '梁苑'], '木兰花', null, '东风昨夜'],
+      // Nor may a word cut off its head: 眉|深浅 is "how deep the brows are painted".
+      ['窗下翦灯花，今日眉深浅。', ['灯花', '今日', '深浅'], '生查子', null, '眉深浅'],
       // A poem on a sickbed gives nothing, however pretty the line.
       ['寒窗灯尽月斜晖，佩马朝天独掩扉。', ['寒窗', '灯尽'], '卧病', null, '寒窗灯尽月斜晖'],
     ];

@@ -5,6 +5,7 @@ import { IMAGERY_CHARS } from '../sources/bad-meanings.ts';
 import {
   ACTION_HEADS,
   BARE_TIME_ENDINGS,
+  DAY_WORDS,
   GRAMMAR_CHARS,
   GRIEF_TITLE,
   LINE_EYES,
@@ -49,11 +50,13 @@ export function cutsWord(
  * Why a piece of a clause is no name although it begins and ends between
  * words: a three-character tail of a five-character line that opens on the
  * line's verb (清江夜 of 风月清江夜), a name that only tells the time
- * (梅花暮), or a hill or river of the map (杨子江, 紫芝山). `start` and
+ * (梅花暮) or the day (东风昨夜), or a hill or river of the map (杨子江, 紫芝山). `start` and
  * `size` place the piece in its clause.
  */
 export function pieceShapeReason(word: string, start: number, size: number): string | null {
   const chars = [...word];
+  if (chars.length === 4 && [0, 2].some((i) => DAY_WORDS.has(chars.slice(i, i + 2).join(''))))
+    return `verse: ${word} (a day)`;
   if (chars.length !== 3) return null;
   if (size === 5 && start === 2 && LINE_EYES.has(chars[0]!)) return `verse: ${word} (line verb)`;
   if (BARE_TIME_ENDINGS.has(chars[2]!)) return `verse: ${word} (time only)`;

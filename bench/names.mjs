@@ -21,6 +21,8 @@ const SECRET = process.env.APP_SECRET ?? 'LtYmDev2026SecretKey0123456789';
 const STYLES = ['中国风', '日式', '可爱/沙雕', '英文'];
 const LENGTHS = [...Array.from({ length: 15 }, (_, i) => String(i + 1)), '全部'];
 const SAMPLES = 20;
+/** Draws in flight at once, below the server's cap of connections per address. */
+const BATCH = 100;
 /** Names of each (style, length) in the review sample. */
 const REVIEW = 30;
 const REVIEW_FILE = path.join(serverDir, '..', 'bench', 'results', 'names-review.md');
@@ -85,9 +87,9 @@ async function variety(base, body) {
   seen.add(shown(first.data));
   // In batches: the server caps the connections one address holds open at once.
   const rest = [];
-  for (let left = DRAWS - 1; left > 0; left -= 50) {
-    const batch = Array.from({ length: Math.min(50, left) }, () => draw(base, body));
-    rest.push(...(await Promise.all(batch)));
+  for (let i = 1; i < DRAWS; i += BATCH) {
+    const n = Math.min(BATCH, DRAWS - i);
+    rest.push(...(await Promise.all(Array.from({ length: n }, () => draw(base, body)))));
   }
   const failed = rest.find((r) => r.code !== '1000');
   if (failed) throw new Error(`${JSON.stringify(body)}: ${failed.code} ${failed.message}`);

@@ -30,6 +30,7 @@ import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './se
 import { readVerse, withReadings } from './seed/readings.ts';
 import { sillyNames } from './seed/silly.ts';
 import { fixSources } from './seed/sources.ts';
+import { bestPictures } from './seed/verse.ts';
 import { MOURNING_TITLE, SICKBED_TITLE } from './sources/bad-meanings.ts';
 import { BLACKLIST_CHARS, NAME_CHARS, NOT_COMBINED } from './sources/chinese-chars.ts';
 import { CLASSMATE_CHARS } from './sources/combination.ts';
@@ -73,6 +74,8 @@ const POPULAR_TANG = 16000;
 const ENGLISH_PER_LENGTH = 800;
 /** Fewest English names a length keeps: two letters give only a handful of real nicknames. */
 const ENGLISH_MIN = 12;
+/** How many well-known Tang poems feed the couple pairs (the names take the first POPULAR_TANG). */
+const COUPLE_TANG = 60000;
 /** How many well-known Song ci beyond the anthology feed the long names. */
 const POPULAR_CI = 22000;
 /** Most pattern-made cute names kept per length (of several thousand). */
@@ -145,16 +148,29 @@ function main(): void {
   });
   // Poems of mourning or of a sickbed give no names, so a word they share with other poems is
   // taken, with its source line, from one of those.
-  const sourcePoems = fixSources(namePoems, poetryDir).filter(
-    (p) => !MOURNING_TITLE.test(p.title) && !SICKBED_TITLE.test(p.title),
+  const fitForNames = (p: { title: string }) =>
+    !MOURNING_TITLE.test(p.title) && !SICKBED_TITLE.test(p.title);
+  const sourcePoems = fixSources(namePoems, poetryDir).filter(fitForNames);
+  const found = extractNames(sourcePoems, { hasChars, isWord, cut });
+  // Parallel scenes fit for lovers are rare: the couple pairs also draw on the
+  // further Tang poems, after those of the best-known ones.
+  const morePairs = extractNames(
+    fixSources(
+      loadPopularTang(poetryDir, COUPLE_TANG, [...col.tang300]).slice(POPULAR_TANG),
+      poetryDir,
+    ).filter(fitForNames),
+    { hasChars, isWord, cut },
+  ).couples;
+  const pairKey = (p: { word: string; word2: string }): string => `${p.word}|${p.word2}`;
+  const known = new Set(found.couples.map(pairKey));
+  found.couples.push(...morePairs.filter((p) => !known.has(pairKey(p))));
+  const extracted = dropBadMeanings(found, judge, log);
+  // The poems come best-known first, so a capped length keeps the names of the
+  // best-known ones among those that read most as a picture.
+  const pictured = bestPictures(extracted.chinese, (w) =>
+    judge.wordsIn(w).some((x) => judge.isPlace(x)),
   );
-  const extracted = dropBadMeanings(
-    extractNames(sourcePoems, { hasChars, isWord, cut }),
-    judge,
-    log,
-  );
-  // The poems come best-known first, so a capped length keeps the names of the best-known ones.
-  const chinese = keepFullLengths('chinese', extracted.chinese, MIN_POOL, CHINESE_PER_LENGTH);
+  const chinese = keepFullLengths('chinese', pictured, MIN_POOL, CHINESE_PER_LENGTH);
   const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
   assertClean(chinese, couples);
   chars.learnNames([...chinese.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);

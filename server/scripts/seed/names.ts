@@ -19,6 +19,14 @@ import {
   WEAK_CHARS,
 } from '../sources/chinese-chars.ts';
 import type { Poem } from './poems.ts';
+import {
+  cutsWord,
+  headReason,
+  lineReason,
+  lineShapeReason,
+  pairShapeReason,
+  pieceShapeReason,
+} from './verse.ts';
 
 const PRETTY: ReadonlySet<string> = new Set(NAME_CHARS);
 
@@ -174,6 +182,17 @@ export function acceptable(
 }
 
 /**
+ * Whether a line gives no single name: a poem of death, illness or war gives
+ * none, and a name of three or more characters does not come from a line that
+ * goes on into grief (a short word stands by itself).
+ */
+function unfitLine(line: string, title: string, word: string, n: number): boolean {
+  // A name of a line or less counts itself too: 闲意思，老风光 is about old age.
+  const r = lineReason(line, title, n >= 3 && n <= 7 ? [] : [word], false);
+  return r !== null && (n >= 3 || r.startsWith('verse title'));
+}
+
+/**
  * Names and couples from a list of poems, in the poems' order, each word
  * kept once (with its first source).
  */
@@ -196,6 +215,11 @@ export function extractNames(
     innerBounds?: ReadonlySet<number>,
   ): void => {
     if (seen.has(word) || !acceptable(word, filter, wholeWord, false, innerBounds)) return;
+    // The poem and the rest of the line come with the name; a long name is a picture.
+    const n = [...word].length;
+    if (n >= 5 && lineShapeReason(word)) return;
+    if (innerBounds && headReason(word, innerBounds, filter.isWord)) return;
+    if (unfitLine(line, poem.title, word, n)) return;
     seen.add(word);
     chinese.push({ word, title: poem.title, author: poem.author, line });
   };
@@ -208,6 +232,9 @@ export function extractNames(
     a: string,
     b: string,
     from: Poem,
+    line: string,
+    start: number,
+    size: number,
     wholeWord: boolean,
     innerA?: ReadonlySet<number>,
     innerB?: ReadonlySet<number>,
@@ -229,6 +256,13 @@ export function extractNames(
     }
     // Paired names share no character, so they read as two names rather than one.
     if ([...a].some((c) => b.includes(c))) return;
+    if ([a, b].some((h) => pieceShapeReason(h, start, size))) return;
+    const verb = (c: string): boolean => COUPLE_BAD_START.has(c);
+    if (innerA && innerB && pairShapeReason(a, b, innerA, innerB, filter.isWord, verb)) return;
+    // Two-character halves are words that stand by themselves; longer ones
+    // carry their poem and line with them.
+    const reason = lineReason(line, poem.title, [a, b], [...a].length === 3);
+    if (reason && ([...a].length >= 3 || reason.startsWith('verse title'))) return;
     seenPair.add(`${a}|${b}`);
     couples.push({ word: a, word2: b, title: poem.title, author: poem.author });
   };
@@ -242,6 +276,9 @@ export function extractNames(
         // Of a fragment only its words: its rhythm is not that of a whole clause.
         const pieces = c.fragment ? c.words.filter(([s, e]) => e - s >= 2) : clausePieces(c);
         for (const [s, e] of pieces) {
+          // A piece neither begins nor ends inside a word of its line (吴|山苍翠).
+          if (cutsWord(chars, s, filter.isWord) || cutsWord(chars, e, filter.isWord)) continue;
+          if (pieceShapeReason(chars.slice(s, e).join(''), s, chars.length)) continue;
           // Word boundaries inside the piece, counted from its start.
           const inner = new Set([...c.bounds].filter((b) => b > s && b < e).map((b) => b - s));
           add(chars.slice(s, e).join(''), poem, line, wordSpans.has(`${s},${e}`), inner);
@@ -259,7 +296,8 @@ export function extractNames(
           const run = line.slice(clauses[i]!.at, last.at + last.text.length);
           const size = [...run].length;
           if (size > MAX_NAME) break;
-          if (size >= 7) add(run, poem, line, false);
+          // A run ends on a clause of two characters at least, not on a lone 天 of the next phrase.
+          if (size >= 7 && [...last.text].length >= 2) add(run, poem, line, false);
         }
       }
       // Parallel clauses: two clauses of equal length, one after the other.
@@ -273,9 +311,45 @@ export function extractNames(
         const bSpans = new Set(clausePieces(b).map(([s, e]) => `${s},${e}`));
         const aWords = new Set(a.words.map(([s, e]) => `${s},${e}`));
         const bWords = new Set(b.words.map(([s, e]) => `${s},${e}`));
-        for (const [s, e] of clausePieces(a)) {
+        // After a leading word (看|杨柳东风, 记当时|海棠春雨) both clauses may go on
+        // with a scene of two words: a pair of four.
+        const lead = ac.length === 5 ? 1 : ac.length === 7 ? 3 : 0;
+        const leadSpan = [lead, lead + 4] as [number, number];
+        const led = (c: Clause, cs: string[]): boolean =>
+          [lead, lead + 2, lead + 4].every((x) => c.bounds.has(x)) &&
+          [lead, lead + 2].some((x) => filter.isWord(cs.slice(x, x + 2).join('')));
+        const spans = clausePieces(a);
+        if (lead > 0 && led(a, ac) && led(b, bc)) {
+          spans.push(leadSpan);
+          bSpans.add(`${lead},${lead + 4}`);
+        }
+        // Two words before the last character of a line of five or seven
+        // (春风桃李|香, 柳絮三冬|先北地 is not): a pair of four when both lines are cut so.
+        const head = ac.length === 5 ? 0 : ac.length === 7 ? 2 : -1;
+        const twoWords = (c: string[], at: number): boolean =>
+          [at, at + 2].some((x) => filter.isWord(c.slice(x, x + 2).join('')));
+        const headed = (c: Clause, cs: string[]): boolean =>
+          [head, head + 2, head + 4].every((x) => c.bounds.has(x)) && twoWords(cs, head);
+        if (head >= 0 && headed(a, ac) && headed(b, bc)) {
+          spans.push([head, head + 4]);
+          bSpans.add(`${head},${head + 4}`);
+        }
+        // A clause of six or eight in two halves (红蓼岸白苹洲): pairs of three or four.
+        const half = ac.length / 2;
+        if ((half === 3 || half === 4) && [a, b].every((c) => c.bounds.has(half))) {
+          for (const span of [
+            [0, half],
+            [half, ac.length],
+          ] as Array<[number, number]>) {
+            spans.push(span);
+            bSpans.add(`${span[0]},${span[1]}`);
+          }
+        }
+        for (const [s, e] of spans) {
           const key = `${s},${e}`;
           if (!bSpans.has(key)) continue;
+          if ([ac, bc].some((x) => cutsWord(x, s, filter.isWord) || cutsWord(x, e, filter.isWord)))
+            continue;
           const whole = aWords.has(key) && bWords.has(key);
           const inner = (c: Clause): Set<number> =>
             new Set([...c.bounds].filter((x) => x > s && x < e).map((x) => x - s));
@@ -283,13 +357,17 @@ export function extractNames(
             ac.slice(s, e).join(''),
             bc.slice(s, e).join(''),
             poem,
+            line,
+            s,
+            ac.length,
             whole,
             inner(a),
             inner(b),
           );
         }
         a.words.forEach(([s, e]) => {
-          if (e - s === 1 && bWords.has(`${s},${e}`)) addPair(ac[s]!, bc[s]!, poem, true);
+          if (e - s === 1 && bWords.has(`${s},${e}`))
+            addPair(ac[s]!, bc[s]!, poem, line, s, ac.length, true);
         });
       }
     }

@@ -112,6 +112,9 @@ export const BAD_WORDS: readonly string[] = [
   '行情',
   '游行',
   '天子',
+  // Praise of the ruler: 尧天 "帝王的盛德", 威颜 "天子的容颜".
+  '尧天',
+  '威颜',
   '黄泉',
   '九泉',
   '泉台',

@@ -1,0 +1,115 @@
+// Which pieces of real verse lines the name builder takes as names, and which it refuses.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { extractNames, type NameFilter } from '../scripts/seed/names.ts';
+
+/** A lexicon of the given words; the segmenter takes its words first and cuts the rest into characters. */
+function filterOf(words: string[]): NameFilter {
+  const known = new Set(words);
+  return {
+    isWord: (w) => known.has(w),
+    hasChars: () => true,
+    cut: (clause) => {
+      const out: string[] = [];
+      const chars = [...clause];
+      for (let i = 0; i < chars.length;) {
+        const take = [4, 3, 2].find((n) => known.has(chars.slice(i, i + n).join(''))) ?? 1;
+        out.push(chars.slice(i, i + take).join(''));
+        i += take;
+      }
+      return out;
+    },
+  };
+}
+
+const poem = (line: string, title = '题') => ({
+  title,
+  author: '某',
+  lines: [line],
+  collection: '测试',
+});
+
+const namesOf = (line: string, words: string[], title?: string): string[] =>
+  extractNames([poem(line, title)], filterOf(words)).chinese.map((n) => n.word);
+
+const pairsOf = (line: string, words: string[], title?: string): string[] =>
+  extractNames([poem(line, title)], filterOf(words)).couples.map((c) => `${c.word}/${c.word2}`);
+
+describe('names cut from verse lines', () => {
+  it('keep or refuse a piece by where it is cut and what its line says', () => {
+    // [line, lexicon, title, a name that must come, a name that must not]
+    const cases: Array<[string, string[], string, string | null, string | null]> = [
+      // 吴山 is a hill: 山苍翠 would cut it in two.
+      ['是吴山苍翠，吴江澄绿。', ['吴山', '苍翠', '吴江', '澄绿'], '念奴娇', '苍翠', '山苍翠'],
+      // A cut between two words stands although 月梨 is a word too (an invented one).
+      [
+        '满宫明月梨花白，故人万里关山隔。',
+        ['满宫', '明月', '梨花', '月梨'],
+        '菩萨蛮',
+        '梨花白',
+        null,
+      ],
+      // In a line of five the third character is its verb: 风月清江夜 is not 风月 + 清江夜.
+      ['风月清江夜，山水白云朝。', ['风月', '清江', '山水', '白云'], '还京', null, '清江夜'],
+      // A name that tells nothing but the time.
+      ['青螺江上梅花暮。', ['青螺', '江上', '梅花'], '青玉案', null, '梅花暮'],
+      // A river of the map.
+      ['杨子江头烟景迷。', ['杨子', '江头', '烟景'], '杨柳枝', null, '杨子江'],
+      // A line that goes on into grief gives no whole-line name.
+      ['秋浦长似秋，萧条使人愁。', ['秋浦', '萧条'], '秋浦歌', null, '秋浦长似秋'],
+      // Prose: a line of grammar words is no picture.
+      ['霁云疏有叶，雨浪细无花。', ['霁云', '雨浪'], '江行', null, '霁云疏有叶'],
+      // An action, not a scene.
+      ['望尽南飞燕，佳人断信息。', ['望尽', '南飞', '佳人', '信息'], '春歌', null, '望尽南飞燕'],
+      // A scene stays.
+      ['月明杨柳风，香阁掩。', ['月明', '杨柳', '香阁'], '更漏子', '月明杨柳风', null],
+      // A single character before a word is the line's verb unless it is a colour or a quality.
+      ['棹轻舟，出深浦。', ['轻舟', '深浦'], '渔歌子', null, '棹轻舟'],
+      ['玉笙犹恋碧桃花。', ['玉笙', '桃花'], '阮郎归', '碧桃花', null],
+      // A day of the calendar is no picture: 东风昨夜 says when, not what.
+      ['东风昨夜回梁苑。', ['东风', '昨夜', '梁苑'], '木兰花', null, '东风昨夜'],
+      // Nor may a word cut off its head: 眉|深浅 is "how deep the brows are painted".
+      ['窗下翦灯花，今日眉深浅。', ['灯花', '今日', '深浅'], '生查子', null, '眉深浅'],
+      // A poem on a sickbed gives nothing, however pretty the line.
+      ['寒窗灯尽月斜晖，佩马朝天独掩扉。', ['寒窗', '灯尽'], '卧病', null, '寒窗灯尽月斜晖'],
+    ];
+    for (const [line, words, title, want, refused] of cases) {
+      const got = namesOf(line, words, title);
+      if (want) assert.ok(got.includes(want), `${line}: ${want} missing from ${got.join(' ')}`);
+      if (refused) assert.ok(!got.includes(refused), `${line}: ${refused} taken`);
+    }
+  });
+
+  it('pair lovers only from parallel scenes of a poem that is not about death or parting', () => {
+    const cases: Array<[string, string[], string, string | null, string | null]> = [
+      ['海棠风，梨花雪。', ['海棠', '梨花'], '踏莎行', '海棠风/梨花雪', null],
+      // A poem mourning a death gives no pair.
+      ['泉中夜，世上春。', ['世上'], '同旻上人伤寿安傅少府', null, '泉中夜/世上春'],
+      // Nor does a poem of sending a friend off.
+      ['海棠风，梨花雪。', ['海棠', '梨花'], '送友人', null, '海棠风/梨花雪'],
+      // Halves cut differently are no pair (半|晴天 against 梨花|树).
+      ['半晴天，梨花树。', ['晴天', '梨花'], '生查子', null, '半晴天/梨花树'],
+      // A half that opens on a verb is a clause (遥想东楼).
+      [
+        '遥想东楼，琪花玉树。',
+        ['遥想', '东楼', '琪花', '玉树'],
+        '柳梢青',
+        null,
+        '遥想东楼/琪花玉树',
+      ],
+      [
+        '杨柳东风，海棠春雨。',
+        ['杨柳', '东风', '海棠', '春雨'],
+        '踏莎行',
+        '杨柳东风/海棠春雨',
+        null,
+      ],
+    ];
+    for (const [line, words, title, want, refused] of cases) {
+      const got = pairsOf(line, words, title);
+      if (want) assert.ok(got.includes(want), `${line}: ${want} missing from ${got.join(' ')}`);
+      if (refused) assert.ok(!got.includes(refused), `${line}: ${refused} taken`);
+    }
+  });
+});

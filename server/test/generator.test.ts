@@ -11,7 +11,8 @@ import {
 } from '../src/data/couple_words.ts';
 import { readsWell } from '../src/services/combination.ts';
 import { composedId, parseComposedId } from '../src/services/composed_ids.ts';
-import { type Generated, Generator, isRefusal, type Refusal } from '../src/services/generator.ts';
+import { Generator, isRefusal, type Refusal } from '../src/services/generator.ts';
+import type { Generated } from '../src/services/name_styles.ts';
 import { STYLES } from '../src/services/name_styles.ts';
 import { seededRng } from '../src/services/random.ts';
 import type { WordRow } from '../src/store/names.ts';

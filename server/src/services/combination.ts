@@ -12,9 +12,8 @@ import {
 } from '../data/combination_pieces.ts';
 import { clashes } from '../data/english_sense.ts';
 import { composedId } from './composed_ids.ts';
-import type { Generated, GenerateOptions } from './generator.ts';
 import type { ChineseWords, Pool } from './name_pool.ts';
-import { charLen } from './name_styles.ts';
+import { charLen, type Generated, type GenerateOptions } from './name_styles.ts';
 import { pick, type Rng } from './random.ts';
 
 /** Longest name that random combination builds from single characters. */

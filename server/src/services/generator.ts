@@ -1,36 +1,14 @@
 import { Combiner } from './combination.ts';
 import { composedId } from './composed_ids.ts';
 import { ChineseWords, type Entry, type NameSource, Pool } from './name_pool.ts';
-import { type Kind, type Style, STYLES } from './name_styles.ts';
+import { type Generated, type GenerateOptions, type Style, STYLES } from './name_styles.ts';
 import { MAX_PARTNERS, PartnerSearch } from './partner_search.ts';
 import { pick, type Rng } from './random.ts';
-
-export type Generated = {
-  /** Seed row id as text, or a "g…" id that encodes a composed name. */
-  id: string;
-  kind: Kind;
-  type: Style;
-  word: string;
-  word2: string;
-  /**
-   * Stored readings: the romaji of Japanese pieces in order; for a Chinese-style name its
-   * tone-marked syllables (a pair: one text per half); empty where none is stored.
-   */
-  readings: string[];
-};
 
 /** Why no name fits the options, in words for the user. */
 export type Refusal = { refused: string };
 
 export const isRefusal = (r: Generated | Refusal): r is Refusal => 'refused' in r;
-
-export type GenerateOptions = {
-  type: Style;
-  /** Wanted length in characters; null for any length. */
-  length: number | null;
-  randomCombinations: boolean;
-  couples: boolean;
-};
 
 /** The message for a length a style has no names of. */
 function noSuchLength(type: Style | 'couple', n: number): Refusal {

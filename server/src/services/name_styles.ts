@@ -11,3 +11,27 @@ export const MAX_LENGTH = 15;
 
 /** Length in characters, as the user counts them. */
 export const charLen = (s: string) => [...s].length;
+
+/** A name the generator hands out. */
+export type Generated = {
+  /** Seed row id as text, or a "g…" id that encodes a composed name. */
+  id: string;
+  kind: Kind;
+  type: Style;
+  word: string;
+  word2: string;
+  /**
+   * Stored readings: the romaji of Japanese pieces in order; for a Chinese-style name its
+   * tone-marked syllables (a pair: one text per half); empty where none is stored.
+   */
+  readings: string[];
+};
+
+/** What a draw asks for. */
+export type GenerateOptions = {
+  type: Style;
+  /** Wanted length in characters; null for any length. */
+  length: number | null;
+  randomCombinations: boolean;
+  couples: boolean;
+};

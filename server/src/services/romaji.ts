@@ -1,4 +1,4 @@
-import type { Generated } from './generator.ts';
+import type { Generated } from './name_styles.ts';
 import { createReader, type PinyinLibrary, readingLine } from './readings.ts';
 
 let readerLoad: Promise<(text: string) => string[]> | null = null;

@@ -6,12 +6,7 @@ import { ADJECTIVES, NOUNS, SHORT_ADJECTIVES, SHORT_NOUNS } from '../scripts/sou
 import { WARTIME_FAMILY } from '../scripts/sources/japanese-story.ts';
 import { SILLY_ACTS, SILLY_SUBJECTS } from '../scripts/sources/silly.ts';
 import { defaultConfig } from '../src/config.ts';
-import {
-  ADJECTIVE_FITS,
-  clashes,
-  kindOf,
-  TEMPER_ADJECTIVES,
-} from '../src/data/english_sense.ts';
+import { ADJECTIVE_FITS, clashes, kindOf, TEMPER_ADJECTIVES } from '../src/data/english_sense.ts';
 import { readSeed, seedExists } from '../src/data/load_seed.ts';
 
 const dir = defaultConfig().seedDir;

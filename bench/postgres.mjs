@@ -1,7 +1,9 @@
 // Store benchmark: POST /word/random, POST /word/search (keywords of 1, 2 and 3 characters) and
 // PUT /word/like/<id> on SQLite (one process), on PostgreSQL with one process and on PostgreSQL
 // with two processes sharing the database, each against a bare Fastify JSON route served the same
-// way (one process, or two) in the same run. The load always comes from two generators of 32
+// way (one process, or two) in the same run, both logging a line per request to a file, the server
+// started with `npm start`'s command line; the resident memory of each process idle and after the
+// load. The load always comes from two generators of 32
 // connections each, in worker threads: both aim at the one process, or one at each of the two.
 // Starts its own throw-away PostgreSQL cluster unless DATABASE_URL names a database (whose
 // tables it then writes to). The figures are those of a database the server has just seeded
@@ -17,6 +19,7 @@ import autocannon from 'autocannon';
 import { DEV_APP_SECRET } from 'contract';
 
 import { findPostgresBin, startCluster } from '../scripts/postgres_cluster.mjs';
+import { SERVER_ARGS } from '../scripts/server_process.mjs';
 import { freePort, serverDir, startBare, stop, waitForHttp } from './lib.mjs';
 
 const SECRET = process.env.APP_SECRET ?? DEV_APP_SECRET;
@@ -84,22 +87,34 @@ async function load(targets, request, duration) {
   return loadOnce(targets, request, duration);
 }
 
-/** A process of the real server (the command line of `npm start`), on PostgreSQL when given a URL. */
+/**
+ * A process of the real server (the command line of `npm start`), on PostgreSQL when given a URL,
+ * writing a line per request to a file in its data folder as a deployment does.
+ */
 function startService(port, dataDir, databaseUrl) {
   // The SQLite setup must not inherit a DATABASE_URL given for the PostgreSQL ones.
   const { DATABASE_URL: _given, ...inherited } = process.env;
-  return spawn(process.execPath, ['--max-semi-space-size=2', '--import', 'tsx', 'src/server.ts'], {
+  const log = fs.openSync(path.join(dataDir, 'server.log'), 'a');
+  const child = spawn(process.execPath, SERVER_ARGS, {
     cwd: serverDir,
     env: {
       ...inherited,
       PORT: String(port),
       DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
+      LOG_LEVEL: 'info',
       NODE_ENV: 'development',
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', log, 'inherit'],
   });
+  fs.closeSync(log);
+  return child;
+}
+
+/** Resident memory of a process in MB. */
+function rssMb(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
 const waitForPort = (port) =>
@@ -190,7 +205,12 @@ const targetsOn = (ports, urlPath) =>
 /** Measures every request on the setup's processes, and first the bare route served alike. */
 async function measureSetup(setup, duration, rows) {
   const count = setup.processes;
-  const bare = await startAll(count, startBare);
+  const bareLogs = fs.mkdtempSync(path.join(os.tmpdir(), 'ltym-bench-bare-'));
+  let b = 0;
+  // The bare route logs each request to a file too, as the server does.
+  const bare = await startAll(count, (port) =>
+    startBare(port, { logFile: path.join(bareLogs, `bare-${b++}.log`) }),
+  );
   let bareResult;
   try {
     bareResult = await load(
@@ -200,6 +220,7 @@ async function measureSetup(setup, duration, rows) {
     );
   } finally {
     await Promise.all(bare.children.map(stop));
+    fs.rmSync(bareLogs, { recursive: true, force: true });
   }
   rows.push({
     setup: setup.name,
@@ -215,8 +236,10 @@ async function measureSetup(setup, duration, rows) {
   const service = await startAll(count, (port) =>
     startService(port, dataDirs[i++], setup.databaseUrl),
   );
+  const idle = service.children.map((c) => rssMb(c.pid));
   console.log(
-    `  ${setup.name}: ${count} process${count > 1 ? 'es' : ''} ready in ${service.ms.toFixed(0)} ms`,
+    `  ${setup.name}: ${count} process${count > 1 ? 'es' : ''} ready in ${service.ms.toFixed(0)} ms, ` +
+      `resident memory ${idle.map((m) => m.toFixed(0)).join(' + ')} MB idle`,
   );
   try {
     const bases = service.ports.map((p) => `http://127.0.0.1:${p}/api/v1`);
@@ -254,6 +277,10 @@ async function measureSetup(setup, duration, rows) {
         bare: bareResult,
       });
     }
+    const loaded = service.children.map((c) => rssMb(c.pid));
+    console.log(
+      `  ${setup.name}: resident memory ${loaded.map((m) => m.toFixed(0)).join(' + ')} MB after the load`,
+    );
   } finally {
     await Promise.all(service.children.map(stop));
     for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });

@@ -129,7 +129,7 @@ export function defaultConfig(overrides: Partial<Config> = {}): Config {
     env: 'development',
     dataDir: path.join(repoDir, '.data'),
     databaseUrl: null,
-    databasePoolSize: 10,
+    databasePoolSize: 20,
     trustProxy: '',
     behindTls: false,
     seedDir: path.join(serverDir, 'data', 'seed'),

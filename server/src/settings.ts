@@ -33,7 +33,10 @@ const SETTINGS = {
     type: 'integer',
     minimum: 1,
     maximum: 1000,
-    default: 10,
+    // A request waits for a connection of its process's pool; under load ten kept a process
+    // at three quarters of what twenty allow. PostgreSQL's own default of 100 connections
+    // leaves room for four processes and the tools.
+    default: 20,
     description: 'be a whole number of connections from 1 to 1000',
   },
   TRUST_PROXY: {

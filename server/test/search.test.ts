@@ -159,6 +159,35 @@ describe('POST /word/search: pages', () => {
   it('gives the same page the same entries', async () => {
     assert.deepEqual(await search('月', undefined, 0), await search('月', undefined, 0));
   });
+
+  it('answers each keyword, mode and page with its own entries, asked in any order', async () => {
+    // Pages a server keeps in memory must never answer a neighbouring search: same keyword in
+    // the other mode, the next page, a keyword that extends another, digits beside a page.
+    const asks: Array<[string, string, number]> = [
+      ['甲乙', 'SearchType.NORMAL', 0],
+      ['甲乙', 'SearchType.NORMAL', 1],
+      ['甲乙', 'SearchType.COUPLES', 0],
+      ['戊己', 'SearchType.COUPLES', 0],
+      ['戊己', 'SearchType.NORMAL', 0],
+      ['十', 'SearchType.NORMAL', 0],
+      ['十人', 'SearchType.NORMAL', 0],
+      ['0%', 'SearchType.NORMAL', 0],
+      ['00%', 'SearchType.NORMAL', 0],
+      ['1', 'SearchType.NORMAL', 0],
+    ];
+    const first = [];
+    for (const [k, mode, page] of asks) first.push(await search(k, mode, page));
+    assert.notDeepEqual(first[0], first[1]);
+    assert.deepEqual(first[2], []);
+    assert.equal(first[3]!.length, 1);
+    assert.deepEqual(first[4], []);
+    assert.ok(first[5]!.length > first[6]!.length && first[6]!.length > 0);
+    assert.equal(first[8]!.length, 1);
+    for (const i of [...asks.keys()].reverse()) {
+      const [k, mode, page] = asks[i]!;
+      assert.deepEqual(await search(k, mode, page), first[i], `${k} ${mode} page ${page}`);
+    }
+  });
 });
 
 describe('POST /word/search: keywords', () => {

@@ -28,7 +28,7 @@ describe('settings', () => {
     assert.equal(s.config.env, 'development');
     assert.equal(s.config.appSecret, DEV_APP_SECRET);
     assert.equal(s.config.databaseUrl, null);
-    assert.equal(s.config.databasePoolSize, 10);
+    assert.equal(s.config.databasePoolSize, 20);
     assert.equal(s.config.trustProxy, '');
     assert.deepEqual(s.config.corsOrigins, []);
     assert.equal(s.config.logLevel, 'info');

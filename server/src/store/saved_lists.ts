@@ -2,6 +2,7 @@ import { PAGE_SIZE } from 'contract';
 
 import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
+import { reusable } from './reusable.ts';
 
 export type ListRow = {
   id: number;
@@ -17,8 +18,32 @@ export type ListRow = {
 export class SavedListsRepo {
   private readonly db: Db;
 
+  /** The page queries of each list and kind, built once: every list screen reads them. */
+  private readonly pages;
+
   constructor(store: Store) {
     this.db = store.db;
+    const db = store.db;
+    const pageOf = (list: 'favourites' | 'history', kind: Kind) =>
+      // Stand-ins for numbers are texts until the query runs.
+      reusable(db, 2, (userId: number, offset: number) =>
+        db
+          .selectFrom(list)
+          .select(['id', 'kind', 'type', 'word', 'word2', 'length', 'created_at'])
+          .where('user_id', '=', userId)
+          .where('kind', '=', kind)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(PAGE_SIZE)
+          .offset(offset),
+      );
+    this.pages = {
+      favourites: {
+        single: pageOf('favourites', 'single'),
+        couple: pageOf('favourites', 'couple'),
+      },
+      history: { single: pageOf('history', 'single'), couple: pageOf('history', 'couple') },
+    };
   }
 
   async addFavourite(
@@ -49,16 +74,7 @@ export class SavedListsRepo {
     kind: Kind,
     page: number,
   ): Promise<ListRow[]> {
-    return this.db
-      .selectFrom(list)
-      .select(['id', 'kind', 'type', 'word', 'word2', 'length', 'created_at'])
-      .where('user_id', '=', userId)
-      .where('kind', '=', kind)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(PAGE_SIZE)
-      .offset(page * PAGE_SIZE)
-      .execute();
+    return this.pages[list][kind](userId, page * PAGE_SIZE);
   }
   async remove(
     list: 'favourites' | 'history',

@@ -1,5 +1,6 @@
 import { PAGE_SIZE } from 'contract';
 import { sql } from 'kysely';
+import { LRUCache } from 'lru-cache';
 
 import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
@@ -66,8 +67,17 @@ function searchQueries(db: Db) {
   };
 }
 
+/**
+ * Pages kept in memory. The bundled names never change while the server runs (they are loaded
+ * when it seeds), so a page found once stays right; people search the same common characters
+ * again and again. A page is at most 20 short rows: 2,000 pages stay under a few megabytes.
+ */
+const CACHED_PAGES = 2000;
+
 /** The name search. */
 export class SearchRepo {
+  private readonly pages = new LRUCache<string, WordRow[]>({ max: CACHED_PAGES });
+
   /** One- and two-character keywords, on SQLite (PostgreSQL's trigram indexes serve every length). */
   private readonly shortKeyword;
 
@@ -87,8 +97,18 @@ export class SearchRepo {
    * short-keyword index, PostgreSQL's index of each name's characters).
    */
   async search(kind: Kind, keyword: string, page: number): Promise<WordRow[]> {
-    const offset = page * PAGE_SIZE;
     if (/\p{Cc}/u.test(keyword)) return [];
+    // No control character in the keyword (above): this key names one search only.
+    const key = `${kind}\u0000${page}\u0000${keyword}`;
+    const known = this.pages.get(key);
+    if (known) return known;
+    const rows = await this.find(kind, keyword, page);
+    this.pages.set(key, rows);
+    return rows;
+  }
+
+  private async find(kind: Kind, keyword: string, page: number): Promise<WordRow[]> {
+    const offset = page * PAGE_SIZE;
     const short = [...keyword].length < 3;
     const q = this.searches;
     if (!this.store.sqlite) {

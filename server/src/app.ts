@@ -5,7 +5,6 @@ import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
-import pino from 'pino';
 
 import type { Config } from './config.ts';
 import { fail } from './envelope.ts';
@@ -44,12 +43,7 @@ export { FIXTURE_SEED_DIR } from './plugins/app/database.ts';
 function serverOptions(config: Config): FastifyHttpOptions<Server> {
   const { timeouts } = config;
   return {
-    // The log is written without blocking the request it is about: lines wait in memory while a
-    // write is under way and go out together, and whatever is left is written when the process
-    // exits (pino flushes it then).
-    logger: config.logger
-      ? { level: config.logLevel, stream: pino.destination({ dest: 1, sync: false }) }
-      : false,
+    logger: config.logger ? { level: config.logLevel } : false,
     // Behind a reverse proxy the limits per address count the clients, not the proxy.
     ...(config.trustProxy ? { trustProxy: config.trustProxy } : {}),
     bodyLimit: config.bodyLimit,

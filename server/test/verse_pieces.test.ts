@@ -112,4 +112,20 @@ describe('names cut from verse lines', () => {
       if (refused) assert.ok(!got.includes(refused), `${line}: ${refused} taken`);
     }
   });
+
+  it('give a name met first in a line of tears the next clean line as its source, in its place', () => {
+    const poems = [
+      { title: '古风', author: '甲', lines: ['燕臣昔恸哭，五月飞秋霜。'], collection: '测试' },
+      { title: '山居', author: '乙', lines: ['明月照高楼，白云生远山。'], collection: '测试' },
+      { title: '秋夕', author: '丙', lines: ['夜来秋霜白，晓看远山青。'], collection: '测试' },
+    ];
+    const names = extractNames(poems, filterOf(['秋霜', '明月', '白云', '远山'])).chinese;
+    const frost = names.find((n) => n.word === '秋霜');
+    assert.equal(frost?.line, '夜来秋霜白，晓看远山青。');
+    assert.equal(frost?.author, '丙');
+    // Still before the names of the later poems, as first met.
+    assert.ok(names.indexOf(frost!) < names.findIndex((n) => n.word === '明月'));
+    // A name met only in clean lines keeps its first one.
+    assert.equal(names.find((n) => n.word === '远山')?.author, '乙');
+  });
 });

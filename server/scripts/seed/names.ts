@@ -192,9 +192,12 @@ function unfitLine(line: string, title: string, word: string, n: number): boolea
   return r !== null && (n >= 3 || r.startsWith('verse title'));
 }
 
+/** A line holding a character no name may hold (tears, death, illness …). */
+export const darkLine = (line: string): boolean => [...line].some((c) => BLACKLIST_CHARS.has(c));
+
 /**
  * Names and couples from a list of poems, in the poems' order, each word
- * kept once (with its first source).
+ * kept once (with its first source, or the first without a dark character).
  */
 export function extractNames(
   poems: Poem[],
@@ -207,6 +210,8 @@ export function extractNames(
   // One-character pairs are kept only when the verse pairs them more than once
   // (风/月, 山/水): a single parallel is often chance.
   const charPairs = new Map<string, { count: number; poem: Poem }>();
+  // Where each name stands in `chinese`, so that a later line can give it a better source.
+  const placeOf = new Map<string, number>();
   const add = (
     word: string,
     poem: Poem,
@@ -214,14 +219,25 @@ export function extractNames(
     wholeWord: boolean,
     innerBounds?: ReadonlySet<number>,
   ): void => {
-    if (seen.has(word) || !acceptable(word, filter, wholeWord, false, innerBounds)) return;
+    // A name first met in a line of tears or death (泪, 哭, 死 …) takes the first line that has
+    // none of them as its source, keeping its place among the names.
+    const place = placeOf.get(word);
+    if (place !== undefined && (!darkLine(chinese[place]!.line) || darkLine(line))) return;
+    if (seen.has(word) && place === undefined) return;
+    if (!acceptable(word, filter, wholeWord, false, innerBounds)) return;
     // The poem and the rest of the line come with the name; a long name is a picture.
     const n = [...word].length;
     if (n >= 5 && lineShapeReason(word)) return;
     if (innerBounds && headReason(word, innerBounds, filter.isWord)) return;
     if (unfitLine(line, poem.title, word, n)) return;
+    const name = { word, title: poem.title, author: poem.author, line };
+    if (place !== undefined) {
+      chinese[place] = name;
+      return;
+    }
     seen.add(word);
-    chinese.push({ word, title: poem.title, author: poem.author, line });
+    placeOf.set(word, chinese.length);
+    chinese.push(name);
   };
   const addSingle = (c: string, poem: Poem, line: string): void => {
     if (seen.has(c) || !PRETTY.has(c) || WEAK_CHARS.has(c) || !filter.hasChars(c)) return;

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { writeBuildStamp } from './fresh_web_export.mjs';
 import { precompress } from './precompress_web.mjs';
-import { preloadFirstPicture } from './preload_first_picture.mjs';
+import { preloadFirstScreen } from './preload_first_screen.mjs';
 import { buildServiceWorker } from './pwa/build_service_worker.mjs';
 
 const appDir = fileURLToPath(new URL('../app', import.meta.url));
@@ -28,7 +28,7 @@ if (exported.status !== 0) {
   console.error(`The web export failed (exit code ${exported.status}).`);
   process.exit(exported.status ?? 1);
 }
-preloadFirstPicture(join(appDir, 'dist'));
+preloadFirstScreen(join(appDir, 'dist'));
 // Last, once every other file of the export is final: the precache list holds their hashes.
 const { count, size } = await buildServiceWorker(join(appDir, 'dist'));
 console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB).`);

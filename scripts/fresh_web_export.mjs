@@ -28,7 +28,7 @@ const BUILD_SCRIPTS = [
   'export_web_app.mjs',
   'fresh_web_export.mjs',
   'precompress_web.mjs',
-  'preload_first_picture.mjs',
+  'preload_first_screen.mjs',
   'build_settings.cjs',
   'pwa',
 ];

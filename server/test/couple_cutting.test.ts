@@ -2,27 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { extractNames, type NameFilter } from '../scripts/seed/names.ts';
-
-/** A segmenter that knows only the given words and cuts everything else into characters. */
-function filterOf(words: string[]): NameFilter {
-  const known = new Set(words);
-  return {
-    isWord: (w) => known.has(w),
-    hasChars: () => true,
-    cut: (clause) => {
-      const out: string[] = [];
-      const chars = [...clause];
-      for (let i = 0; i < chars.length;) {
-        const two = chars.slice(i, i + 2).join('');
-        const take = known.has(two) ? 2 : 1;
-        out.push(chars.slice(i, i + take).join(''));
-        i += take;
-      }
-      return out;
-    },
-  };
-}
+import { extractNames } from '../scripts/seed/names.ts';
+import { filterOf } from './name_filter.ts';
 
 const pairsOf = (line: string, words: string[]): string[] =>
   extractNames([{ title: '题', author: '某', lines: [line], collection: '测试' }], filterOf(words))

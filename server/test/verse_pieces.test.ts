@@ -2,26 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { extractNames, type NameFilter } from '../scripts/seed/names.ts';
-
-/** A lexicon of the given words; the segmenter takes its words first and cuts the rest into characters. */
-function filterOf(words: string[]): NameFilter {
-  const known = new Set(words);
-  return {
-    isWord: (w) => known.has(w),
-    hasChars: () => true,
-    cut: (clause) => {
-      const out: string[] = [];
-      const chars = [...clause];
-      for (let i = 0; i < chars.length;) {
-        const take = [4, 3, 2].find((n) => known.has(chars.slice(i, i + n).join(''))) ?? 1;
-        out.push(chars.slice(i, i + take).join(''));
-        i += take;
-      }
-      return out;
-    },
-  };
-}
+import { extractNames } from '../scripts/seed/names.ts';
+import { filterOf } from './name_filter.ts';
 
 const poem = (line: string, title = '题') => ({
   title,

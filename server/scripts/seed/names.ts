@@ -193,7 +193,7 @@ function unfitLine(line: string, title: string, word: string, n: number): boolea
 }
 
 /** A line holding a character no name may hold (tears, death, illness …). */
-export const darkLine = (line: string): boolean => [...line].some((c) => BLACKLIST_CHARS.has(c));
+const darkLine = (line: string): boolean => [...line].some((c) => BLACKLIST_CHARS.has(c));
 
 /**
  * Names and couples from a list of poems, in the poems' order, each word
@@ -205,6 +205,7 @@ export function extractNames(
 ): { chinese: ChineseName[]; couples: CoupleName[] } {
   const chinese: ChineseName[] = [];
   const couples: CoupleName[] = [];
+  // The one-character names taken so far.
   const seen = new Set<string>();
   const seenPair = new Set<string>();
   // One-character pairs are kept only when the verse pairs them more than once
@@ -223,7 +224,6 @@ export function extractNames(
     // none of them as its source, keeping its place among the names.
     const place = placeOf.get(word);
     if (place !== undefined && (!darkLine(chinese[place]!.line) || darkLine(line))) return;
-    if (seen.has(word) && place === undefined) return;
     if (!acceptable(word, filter, wholeWord, false, innerBounds)) return;
     // The poem and the rest of the line come with the name; a long name is a picture.
     const n = [...word].length;
@@ -235,7 +235,6 @@ export function extractNames(
       chinese[place] = name;
       return;
     }
-    seen.add(word);
     placeOf.set(word, chinese.length);
     chinese.push(name);
   };

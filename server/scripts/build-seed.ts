@@ -19,11 +19,18 @@ import { pinyin } from 'pinyin-pro';
 import { clashes, TWO_LETTER_NAMES } from '../src/data/english_sense.ts';
 import { mulberry32, shuffle } from '../src/services/random.ts';
 import { CharBuilder, type CharRecord } from './seed/chars.ts';
-import { DictionaryBuilder } from './seed/dictionary.ts';
+import { DictionaryBuilder, unfitSense } from './seed/dictionary.ts';
 import { buildJapaneseNames } from './seed/japanese.ts';
 import { Cedict, loadCharRanking, loadWordFrequencies, WordMeanings } from './seed/lexicon.ts';
 import { writeLicenses } from './seed/licenses.ts';
-import { assertClean, dropBadMeanings, MeaningFilter, wordTags } from './seed/meaning_filter.ts';
+import {
+  assertClean,
+  dropBadMeanings,
+  MeaningFilter,
+  type MeaningLexicon,
+  wordTags,
+} from './seed/meaning_filter.ts';
+import { composedMeaning, shortSense } from './seed/name_meanings.ts';
 import { extractNames } from './seed/names.ts';
 import { fetchPackage, SOURCE_PACKAGES } from './seed/packages.ts';
 import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './seed/poems.ts';
@@ -138,14 +145,15 @@ function main(): void {
   const hasChars = (w: string): boolean => [...w].every((c) => chars.known(c));
   const isWord = (w: string): boolean => meanings.has(w) || cedict.has(w);
   const cut = (clause: string): string[] => jieba.cut(clause, false);
-  const judge = new MeaningFilter({
+  const lexicon: MeaningLexicon = {
     has: isWord,
     // Names are judged by the senses the dictionary will show for them.
     chinese: (w) => VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w, 4000),
     english: (w) => cedict.bySimplified.get(w) ?? [],
     frequency: (w) => wordFreq.get(w) ?? 0,
     tag: wordTags(jiebaDict),
-  });
+  };
+  const judge = new MeaningFilter(lexicon);
   // Poems of mourning or of a sickbed give no names, so a word they share with other poems is
   // taken, with its source line, from one of those.
   const fitForNames = (p: { title: string }) =>
@@ -184,6 +192,31 @@ function main(): void {
       { word: n.word2, syllables: n.pinyin2.split(' ') },
     ]),
   ]);
+  // A name of three characters or more that no lexicon explains is explained by its words, in
+  // Chinese; a name whose words then read as death, politics or vice is left out, as the
+  // shorter ones are.
+  const wordSense = (w: string): string | undefined => {
+    const e = VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w);
+    const s = e === undefined ? undefined : shortSense(e, 40, w);
+    return s === undefined || unfitSense(s) ? undefined : e;
+  };
+  const composed = new Map<string, string>();
+  for (const n of read.chinese) {
+    const syllables = n.pinyin.split(' ');
+    if (syllables.length < 3 || wordSense(n.word) !== undefined) continue;
+    const src = { word: wordSense, char: (c: string, r: string) => dictionary.senseOf(c, r), cut };
+    const m = composedMeaning(n.word, syllables, src);
+    if (m !== undefined) composed.set(n.word, m);
+  }
+  const byWords = new MeaningFilter({
+    ...lexicon,
+    chinese: (w) => composed.get(w) ?? lexicon.chinese(w),
+  });
+  const singles = read.chinese.filter((n) => !composed.has(n.word) || !byWords.wordReason(n.word));
+  log(
+    `names explained by their words: ${composed.size}, ` +
+      `${read.chinese.length - singles.length} of them left out for what the words mean`,
+  );
 
   // Daily inspiration: the three best-known anthologies, interleaved so that
   // consecutive days differ in kind.
@@ -225,7 +258,7 @@ function main(): void {
       }
     }
   };
-  for (const n of chinese) addChars(n.word);
+  for (const n of singles) addChars(n.word);
   for (const n of couples) addChars(n.word + n.word2);
   addChars(NAME_CHARS.join(''));
   for (const p of inspirationChinese) addChars(p.title + p.content);
@@ -241,7 +274,7 @@ function main(): void {
     if (dictWords.has(w) || [...w].length < 2) return;
     // The senses written for the names come before the lexicon's: they are its gaps and the
     // words whose first sense there is not the one verse means.
-    const e = VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w);
+    const e = VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w) ?? composed.get(w);
     if (e) {
       dictWords.set(w, e);
       return;
@@ -252,7 +285,7 @@ function main(): void {
     const g = cedict.gloss(w, numbered);
     if (g) dictWords.set(w, `暂无中文释义；英文释义：${g}`);
   };
-  for (const n of chinese) addWord(n.word, true);
+  for (const n of singles) addWord(n.word, true);
   for (const n of couples) {
     addWord(n.word, true);
     addWord(n.word2, true);
@@ -282,7 +315,7 @@ function main(): void {
 
   let total = 0;
   total += writeGz('names.json.gz', {
-    chinese: read.chinese,
+    chinese: singles,
     couples: read.couples,
     japanese,
     english,

@@ -204,6 +204,23 @@ describe('the bundled dictionary, as a reader looks names up', () => {
     }
   });
 
+  it('explains a name of three characters and more as a whole, word by word', async () => {
+    // [name, its whole-word explanation begins with]
+    const cases: Array<[string, RegExp]> = [
+      ['汀洲雁', /^汀洲：水中小洲。雁：大雁/u],
+      ['春风桃李香', /^春风：春天的风。桃李：桃花与李花。香：/u],
+      ['桃花红雨梨花雪', /^桃花：.*梨花：.*雪：/u],
+    ];
+    for (const [word, first] of cases) {
+      const body = await lookUp(t, word);
+      assertShape(body);
+      assert.equal(body.data.allWord.word, word);
+      assert.match(body.data.allWord.explanation, first, word);
+      assert.doesNotMatch(body.data.allWord.explanation, /英文|[A-Za-z]/u, word);
+      assert.ok(body.data.source.line.includes(word), word);
+    }
+  });
+
   it('shows a source that is no poem of illness or mourning', async () => {
     const body = await lookUp(t, '朝露');
     assert.equal(body.data.characters[0].pinyin, 'zhāo');

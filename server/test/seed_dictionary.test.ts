@@ -158,6 +158,25 @@ describe('the bundled names and dictionary', () => {
     assert.deepEqual(bad, []);
   });
 
+  it('explains every name of three characters and more as a whole, in Chinese', () => {
+    const unexplained = names.chinese
+      .filter((n) => hanCount(n.word) >= 3 && !chineseFirst(dictionary.words[n.word]))
+      .map((n) => n.word);
+    assert.deepEqual(unexplained.slice(0, 20), [], `${unexplained.length} names`);
+  });
+
+  it("lists only words in use as a character's common words (table)", () => {
+    // [character, words of old texts it must not list]
+    const cases: Array<[string, string[]]> = [
+      ['茵', ['茵伏', '茵冯']],
+      ['晞', ['晞价', '晞冀']],
+    ];
+    for (const [c, notWords] of cases) {
+      const examples = /常用词：([^。]*)/u.exec(dictionary.chars[c]!.explanation)?.[1] ?? '';
+      for (const w of notWords) assert.ok(!examples.split('、').includes(w), `${c}: ${examples}`);
+    }
+  });
+
   it('gives names from verse the sense the verse means first (table)', () => {
     // [word, the first sense begins with, a wrong sense that must not lead]
     const cases: Array<[string, RegExp, RegExp]> = [

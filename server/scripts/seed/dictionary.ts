@@ -23,6 +23,9 @@ const UNFIT_SENSE =
 const UNFIT_GLOSS =
   /porn|\bsex|erotic|prostitut|brothel|harlot|revolution|\bdeath|\bdie\b|\bdead|funeral|\btomb|\bgrave\b|corpse|opium|\bdrugs?\b|gambl|\bkill|murder|prison|\bwar\b|invade|\bparty\b|communis|curse|vulgar|disease|syphilis|venereal/i;
 
+/** Whether a sense speaks of sex, vice, death, crime, war or politics. */
+export const unfitSense = (sense: string): boolean => UNFIT_SENSE.test(sense);
+
 /** Words never shown as examples: their usual sense is politics, trade or vice. */
 const NOT_EXAMPLES: ReadonlySet<string> = new Set(
   '天朝 行情 游行 花柳 卷烟 容留 寻欢 西天 归真 仙游 英灵 风烛 香烛 北邙 行乐 还款 还价 还债 行贿 行凶 艾滋 艾特'.split(
@@ -135,6 +138,15 @@ export class DictionaryBuilder {
     return entries.some((e) => e.pinyin === e.pinyin.toLowerCase()) || this.meanings.has(w);
   }
 
+  /** A word in use: CC-CEDICT has it in lower case, or the frequency list counts it. */
+  private everyday(w: string): boolean {
+    const entries = this.cedict.bySimplified.get(w) ?? [];
+    return (
+      entries.some((e) => e.pinyin === e.pinyin.toLowerCase()) ||
+      (this.wordFrequencies.has(w) && this.meanings.has(w))
+    );
+  }
+
   /** Frequent two-character words holding each character, most frequent first (built once). */
   private frequentByChar: Map<string, string[]> | null = null;
 
@@ -183,9 +195,11 @@ export class DictionaryBuilder {
     const frequent = this.frequentWith(c).filter(
       (w) => this.common(w) && this.fit(w, c) && readsSo(w),
     );
+    // The lexicon also holds words of old texts that no reader uses (茵伏 "车蓐和车轼", 晞价): of
+    // its own words only those another list knows too.
     const own = this.meanings
       .wordsStartingWith(c)
-      .filter((w) => [...w].length === 2 && this.common(w) && this.fit(w, c) && readsSo(w));
+      .filter((w) => [...w].length === 2 && this.everyday(w) && this.fit(w, c) && readsSo(w));
     return [...new Set([...fromNames, ...frequent, ...own])].slice(0, MAX_EXAMPLES);
   }
 
@@ -199,9 +213,20 @@ export class DictionaryBuilder {
     return usual ? CHAR_GLOSSES[c] : undefined;
   }
 
+  /** The character's short Chinese sense in this reading, where one is written. */
+  senseOf(c: string, reading: string): string | undefined {
+    const own = CHAR_SENSES[c];
+    // A light syllable (思 of 寻思, si) is the toned reading of the same spelling.
+    const toneless = (r: string): string => r.normalize('NFD').replace(/\p{M}/gu, '');
+    const light = TONE_MARK.test(reading)
+      ? undefined
+      : Object.entries(own ?? {}).find(([r]) => toneless(r) === reading)?.[1];
+    return own?.[reading] ?? light ?? this.gloss(c, reading);
+  }
+
   private explanation(c: string, reading: string): string {
     const parts: string[] = [];
-    const sense = CHAR_SENSES[c]?.[reading] ?? this.gloss(c, reading);
+    const sense = this.senseOf(c, reading);
     if (sense) parts.push(`${sense}。`);
     const examples = this.examples(c, reading);
     if (examples.length > 0) parts.push(`常用词：${examples.join('、')}。`);

@@ -1,0 +1,63 @@
+// The whole-word meaning of a long Chinese-style name, made of the senses of its words.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { composedMeaning, shortSense } from '../scripts/seed/name_meanings.ts';
+
+describe('the meaning of a name of three characters and more', () => {
+  it('takes the first sense of a word, short (table of lexicon texts)', () => {
+    // [the lexicon's text, the word, the sense shown]
+    const cases: Array<[string, string, string]> = [
+      // An example run into the definition ends where the word comes up again.
+      ['桃花与李花桃李春风一杯酒，江湖夜雨十年灯。', '桃李', '桃花与李花'],
+      // Near-synonyms stay together; the sense about opium is a later one.
+      ['1. 烟雾;云霞。 2. 泛指山水、山林。 4. 特指吸鸦片时喷出的烟团。', '烟霞', '烟雾，云霞'],
+      // A pointer alone says nothing while a real sense follows.
+      ['1. 亦作“烟霞”。 2. 山水。', '烟霞', '山水'],
+      // Usage examples in brackets are left out.
+      ['迎风，当风（把酒临风）。', '临风', '迎风，当风'],
+      // The word met again after 的 is no example.
+      [
+        '原是形容嫦娥在广寒宫夜夜看着空阔的碧海青天，心情孤寂凄凉。',
+        '碧海青天',
+        '原是形容嫦娥在广寒宫夜夜看着空阔的碧海青天，心情孤寂凄凉',
+      ],
+    ];
+    for (const [text, word, want] of cases) assert.equal(shortSense(text, 40, word), want, word);
+    // A long sense is cut at a comma.
+    assert.equal(shortSense('大雁，候鸟，秋南春北，飞时排成行', 8), '大雁，候鸟');
+  });
+
+  it('explains each word of the name, and the characters outside words in their reading', () => {
+    const words: Record<string, string> = {
+      汀洲: '水中小洲。',
+      灯火: '1. 灯光。 2. 指点灯的火。',
+      阑珊: '1. 将尽，衰落。',
+    };
+    const chars: Record<string, string> = {
+      雁: '大雁，候鸟，秋南春北，飞时排成行',
+      夜: '夜晚，从天黑到天亮的时间',
+      'zhāo|朝': '早晨；日，天（今朝、明朝）',
+      'cháo|朝': '朝廷；朝代',
+      露: '露水；显露',
+    };
+    const src = {
+      word: (w: string) => words[w],
+      char: (c: string, r: string) => chars[`${r}|${c}`] ?? chars[c],
+      // The segmenter keeps 灯火阑珊 as one word, which the lexicon does not explain.
+      cut: (clause: string) =>
+        ({ 汀洲雁: ['汀洲', '雁'], 灯火阑珊夜: ['灯火阑珊', '夜'], 朝露夜: ['朝', '露', '夜'] })[
+          clause
+        ] ?? [...clause],
+    };
+    const cases: Array<[string, string, string | undefined]> = [
+      ['汀洲雁', 'tīng zhōu yàn', '汀洲：水中小洲。雁：大雁，候鸟。'],
+      ['灯火阑珊夜', 'dēng huǒ lán shān yè', '灯火：灯光。阑珊：将尽，衰落。夜：夜晚。'],
+      ['朝露夜', 'zhāo lù yè', '朝：早晨。露：露水。夜：夜晚。'],
+      // A character with no Chinese sense leaves the name to the lexicon.
+      ['汀洲鹭', 'tīng zhōu lù', undefined],
+    ];
+    for (const [name, reading, want] of cases)
+      assert.equal(composedMeaning(name, reading.split(' '), src), want, name);
+  });
+});

@@ -19,7 +19,7 @@ import { pinyin } from 'pinyin-pro';
 import { clashes, TWO_LETTER_NAMES } from '../src/data/english_sense.ts';
 import { mulberry32, shuffle } from '../src/services/random.ts';
 import { CharBuilder, type CharRecord } from './seed/chars.ts';
-import { DictionaryBuilder, unfitSense } from './seed/dictionary.ts';
+import { charSense, DictionaryBuilder, unfitSense } from './seed/dictionary.ts';
 import { buildJapaneseNames } from './seed/japanese.ts';
 import { Cedict, loadCharRanking, loadWordFrequencies, WordMeanings } from './seed/lexicon.ts';
 import { writeLicenses } from './seed/licenses.ts';
@@ -173,25 +173,8 @@ function main(): void {
   const known = new Set(found.couples.map(pairKey));
   found.couples.push(...morePairs.filter((p) => !known.has(pairKey(p))));
   const extracted = dropBadMeanings(found, judge, log);
-  // The poems come best-known first, so a capped length keeps the names of the
-  // best-known ones among those that read most as a picture.
-  const pictured = bestPictures(extracted.chinese, (w) =>
-    judge.wordsIn(w).some((x) => judge.isPlace(x)),
-  );
-  const chinese = keepFullLengths('chinese', pictured, MIN_POOL, CHINESE_PER_LENGTH);
-  const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
-  assertClean(chinese, couples);
-  chars.learnNames([...chinese.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);
   // Each name's reading in its line, stored with it; the dictionary follows the same readings.
-  const read = withReadings(chinese, couples);
-  const dictionary = new DictionaryBuilder(chars, meanings, cedict, wordFreq, readVerse, cut);
-  dictionary.learn([
-    ...read.chinese.map((n) => ({ word: n.word, syllables: n.pinyin.split(' ') })),
-    ...read.couples.flatMap((n) => [
-      { word: n.word, syllables: n.pinyin.split(' ') },
-      { word: n.word2, syllables: n.pinyin2.split(' ') },
-    ]),
-  ]);
+  const readSingles = withReadings(extracted.chinese, []).chinese;
   // A name of three characters or more that no lexicon explains is explained by its words, in
   // Chinese; a name whose words then read as death, politics or vice is left out, as the
   // shorter ones are.
@@ -201,23 +184,37 @@ function main(): void {
     return s === undefined || unfitSense(s) ? undefined : e;
   };
   const composed = new Map<string, string>();
-  for (const n of read.chinese) {
+  for (const n of readSingles) {
     const syllables = n.pinyin.split(' ');
     if (syllables.length < 3 || wordSense(n.word) !== undefined) continue;
-    const src = { word: wordSense, char: (c: string, r: string) => dictionary.senseOf(c, r), cut };
-    const m = composedMeaning(n.word, syllables, src);
+    const m = composedMeaning(n.word, syllables, { word: wordSense, char: charSense, cut });
     if (m !== undefined) composed.set(n.word, m);
   }
   const byWords = new MeaningFilter({
     ...lexicon,
     chinese: (w) => composed.get(w) ?? lexicon.chinese(w),
   });
-  const singles = read.chinese.filter((n) => !composed.has(n.word) || !byWords.wordReason(n.word));
+  const explained = readSingles.filter((n) => !composed.has(n.word) || !byWords.wordReason(n.word));
   log(
     `names explained by their words: ${composed.size}, ` +
-      `${read.chinese.length - singles.length} of them left out for what the words mean`,
+      `${readSingles.length - explained.length} of them left out for what the words mean`,
   );
-
+  // The poems come best-known first, so a capped length keeps the names of the
+  // best-known ones among those that read most as a picture.
+  const pictured = bestPictures(explained, (w) => judge.wordsIn(w).some((x) => judge.isPlace(x)));
+  const singles = keepFullLengths('chinese', pictured, MIN_POOL, CHINESE_PER_LENGTH);
+  const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
+  assertClean(singles, couples);
+  chars.learnNames([...singles.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);
+  const read = { chinese: singles, couples: withReadings([], couples).couples };
+  const dictionary = new DictionaryBuilder(chars, meanings, cedict, wordFreq, readVerse, cut);
+  dictionary.learn([
+    ...read.chinese.map((n) => ({ word: n.word, syllables: n.pinyin.split(' ') })),
+    ...read.couples.flatMap((n) => [
+      { word: n.word, syllables: n.pinyin.split(' ') },
+      { word: n.word2, syllables: n.pinyin2.split(' ') },
+    ]),
+  ]);
   // Daily inspiration: the three best-known anthologies, interleaved so that
   // consecutive days differ in kind.
   // Of the Book of Songs, the airs and the lesser odes; the greater odes and

@@ -110,4 +110,19 @@ describe('names cut from verse lines', () => {
     // A name met only in clean lines keeps its first one.
     assert.equal(names.find((n) => n.word === '远山')?.author, '乙');
   });
+
+  it('take no name from a line of tears, grief or death that is its only source (table)', () => {
+    // [line, lexicon, a name met only in that line]
+    const cases: Array<[string, string[], string]> = [
+      ['杜宇花残银杏过，犹有秋英未吐。', ['杜宇', '银杏', '秋英'], '银杏'],
+      ['雪影含花落，云阴带叶昏。', ['雪影', '含花'], '雪影'],
+      ['燕臣昔恸哭，五月飞秋霜。', ['秋霜'], '秋霜'],
+      ['妖娆天赋，偏宜素淡，杨氏宫妆。', ['妖娆', '天赋', '素淡'], '素淡'],
+    ];
+    for (const [line, words, name] of cases) {
+      const got = extractNames([poem(line, '春日')], filterOf(words)).chinese;
+      const taken = got.find((n) => n.word === name);
+      assert.equal(taken, undefined, `${name} taken from ${line}`);
+    }
+  });
 });

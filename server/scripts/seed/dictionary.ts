@@ -26,6 +26,26 @@ const UNFIT_GLOSS =
 /** Whether a sense speaks of sex, vice, death, crime, war or politics. */
 export const unfitSense = (sense: string): boolean => UNFIT_SENSE.test(sense);
 
+/** The hand-written sense of a character in one of its readings that part its meanings. */
+function readingSense(c: string, reading: string): string | undefined {
+  const own = CHAR_SENSES[c];
+  if (own === undefined) return undefined;
+  // A light syllable (思 of 寻思, si) is the toned reading of the same spelling.
+  const toneless = (r: string): string => r.normalize('NFD').replace(/\p{M}/gu, '');
+  const light = TONE_MARK.test(reading)
+    ? undefined
+    : Object.entries(own).find(([r]) => toneless(r) === reading)?.[1];
+  return own[reading] ?? light;
+}
+
+/**
+ * A character's short Chinese sense in the reading a name gives it: that reading's own where
+ * its readings part its meanings, else the one written for the character.
+ */
+export function charSense(c: string, reading: string): string | undefined {
+  return CHAR_SENSES[c] === undefined ? CHAR_GLOSSES[c] : readingSense(c, reading);
+}
+
 /** Words never shown as examples: their usual sense is politics, trade or vice. */
 const NOT_EXAMPLES: ReadonlySet<string> = new Set(
   '天朝 行情 游行 花柳 卷烟 容留 寻欢 西天 归真 仙游 英灵 风烛 香烛 北邙 行乐 还款 还价 还债 行贿 行凶 艾滋 艾特'.split(
@@ -215,13 +235,7 @@ export class DictionaryBuilder {
 
   /** The character's short Chinese sense in this reading, where one is written. */
   senseOf(c: string, reading: string): string | undefined {
-    const own = CHAR_SENSES[c];
-    // A light syllable (思 of 寻思, si) is the toned reading of the same spelling.
-    const toneless = (r: string): string => r.normalize('NFD').replace(/\p{M}/gu, '');
-    const light = TONE_MARK.test(reading)
-      ? undefined
-      : Object.entries(own ?? {}).find(([r]) => toneless(r) === reading)?.[1];
-    return own?.[reading] ?? light ?? this.gloss(c, reading);
+    return readingSense(c, reading) ?? this.gloss(c, reading);
   }
 
   private explanation(c: string, reading: string): string {

@@ -197,7 +197,7 @@ const darkLine = (line: string): boolean => [...line].some((c) => BLACKLIST_CHAR
 
 /**
  * Names and couples from a list of poems, in the poems' order, each word
- * kept once (with its first source, or the first without a dark character).
+ * kept once with its first source without a dark character.
  */
 export function extractNames(
   poems: Poem[],
@@ -205,8 +205,6 @@ export function extractNames(
 ): { chinese: ChineseName[]; couples: CoupleName[] } {
   const chinese: ChineseName[] = [];
   const couples: CoupleName[] = [];
-  // The one-character names taken so far.
-  const seen = new Set<string>();
   const seenPair = new Set<string>();
   // One-character pairs are kept only when the verse pairs them more than once
   // (风/月, 山/水): a single parallel is often chance.
@@ -239,9 +237,16 @@ export function extractNames(
     chinese.push(name);
   };
   const addSingle = (c: string, poem: Poem, line: string): void => {
-    if (seen.has(c) || !PRETTY.has(c) || WEAK_CHARS.has(c) || !filter.hasChars(c)) return;
-    seen.add(c);
-    chinese.push({ word: c, title: poem.title, author: poem.author, line });
+    const place = placeOf.get(c);
+    if (place !== undefined && (!darkLine(chinese[place]!.line) || darkLine(line))) return;
+    if (!PRETTY.has(c) || WEAK_CHARS.has(c) || !filter.hasChars(c)) return;
+    const name = { word: c, title: poem.title, author: poem.author, line };
+    if (place !== undefined) {
+      chinese[place] = name;
+      return;
+    }
+    placeOf.set(c, chinese.length);
+    chinese.push(name);
   };
   const addPair = (
     a: string,
@@ -387,5 +392,7 @@ export function extractNames(
       }
     }
   }
-  return { chinese, couples };
+  // A name whose every line speaks of tears, grief or death is not served: a reader who looks
+  // it up meets that line.
+  return { chinese: chinese.filter((n) => !darkLine(n.line)), couples };
 }

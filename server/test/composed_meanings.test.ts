@@ -24,6 +24,11 @@ describe('the meaning of a name of three characters and more', () => {
       ],
     ];
     for (const [text, word, want] of cases) assert.equal(shortSense(text, 40, word), want, word);
+    // A quotation cut off in the lexicon, or a sense that lost its words, explains nothing.
+    assert.equal(shortSense('语出《易·说卦》：“雨以润之。', 40, '雨润'), undefined);
+    assert.equal(shortSense('掀翻腾。', 40, '白浪掀天'), undefined);
+    // A character may be explained by one other.
+    assert.equal(shortSense('洗', 8), '洗');
     // A long sense is cut at a comma.
     assert.equal(shortSense('大雁，候鸟，秋南春北，飞时排成行', 8), '大雁，候鸟');
   });

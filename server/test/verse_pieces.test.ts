@@ -53,6 +53,15 @@ describe('names cut from verse lines', () => {
       ['东风昨夜回梁苑。', ['东风', '昨夜', '梁苑'], '木兰花', null, '东风昨夜'],
       // Nor may a word cut off its head: 眉|深浅 is "how deep the brows are painted".
       ['窗下翦灯花，今日眉深浅。', ['灯花', '今日', '深浅'], '生查子', null, '眉深浅'],
+      // A line of five that thinks or feels is a statement about somebody, not a picture.
+      ['鸿思云外天，鹤忆松上风。', ['云外', '上风'], '继和', null, '鹤忆松上风'],
+      ['明湖思晓月，叠嶂忆清猿。', ['明湖', '晓月', '叠嶂'], '叙旧游', null, '明湖思晓月'],
+      ['妆罢含情坐，春风桃李香。', ['含情', '春风', '桃李'], '杂诗', '春风桃李香', null],
+      // Four characters that end on a doubled word lean on what follows it in the clause.
+      ['野花白白红红。', ['野花', '白白', '红红'], '画堂春', null, '野花白白'],
+      ['渡头杨柳青青。', ['渡头', '杨柳', '青青'], '谒金门', '杨柳青青', null],
+      // A three-character name that only fades (皓月微) says nothing of the moon.
+      ['西禁青春满，南端皓月微。', ['西禁', '青春', '南端', '皓月'], '春夜宿直', null, '皓月微'],
       // A poem on a sickbed gives nothing, however pretty the line.
       ['寒窗灯尽月斜晖，佩马朝天独掩扉。', ['寒窗', '灯尽'], '卧病', null, '寒窗灯尽月斜晖'],
     ];

@@ -3,6 +3,8 @@
 // name, so that a reader sees what the name pictures (汀洲：水中小洲。雁：大雁…). A character
 // outside any word is explained in the reading the name gives it (朝 of 朝露 is "早晨").
 
+import { balanced } from './lexicon.ts';
+
 export interface SenseSource {
   /** A word's Chinese senses as the dictionary shows them ("1. … 2. …"), if it has any. */
   word: (w: string) => string | undefined;
@@ -42,6 +44,10 @@ export function shortSense(text: string, max: number, word = ''): string | undef
     if (again > 0 && !/[的之“、与和]/u.test(first[again - 1]!)) first = first.slice(0, again);
     first = first.replace(/[，、：]+$/u, '');
     if (first.length === 0) continue;
+    // A quotation (语出《易》…) or a sense that lost its words (掀翻腾 of 白浪掀天) explains nothing.
+    if (/^(语出|语本|《)/u.test(first) || !balanced(first)) continue;
+    if (word.length >= 2 && first.length < 2) continue;
+    if (word.length >= 4 && first.length < word.length) continue;
     if (first.length > max) {
       const comma = first.lastIndexOf('，', max);
       if (comma >= 2) first = first.slice(0, comma);

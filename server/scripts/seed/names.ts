@@ -26,6 +26,7 @@ import {
   lineShapeReason,
   pairShapeReason,
   pieceShapeReason,
+  singleShapeReason,
 } from './verse.ts';
 
 const PRETTY: ReadonlySet<string> = new Set(NAME_CHARS);
@@ -298,10 +299,12 @@ export function extractNames(
         for (const [s, e] of pieces) {
           // A piece neither begins nor ends inside a word of its line (吴|山苍翠).
           if (cutsWord(chars, s, filter.isWord) || cutsWord(chars, e, filter.isWord)) continue;
-          if (pieceShapeReason(chars.slice(s, e).join(''), s, chars.length)) continue;
+          const piece = chars.slice(s, e).join('');
+          if (pieceShapeReason(piece, s, chars.length)) continue;
+          if (singleShapeReason(piece, s, chars.length)) continue;
           // Word boundaries inside the piece, counted from its start.
           const inner = new Set([...c.bounds].filter((b) => b > s && b < e).map((b) => b - s));
-          add(chars.slice(s, e).join(''), poem, line, wordSpans.has(`${s},${e}`), inner);
+          add(piece, poem, line, wordSpans.has(`${s},${e}`), inner);
         }
         for (const [s, e] of c.words) if (e - s === 1) addSingle(chars[s]!, poem, line);
       }

@@ -6,6 +6,8 @@ import {
   ACTION_HEADS,
   BARE_TIME_ENDINGS,
   DAY_WORDS,
+  FADING_ENDINGS,
+  FEELING_VERBS,
   GRAMMAR_CHARS,
   GRIEF_TITLE,
   LINE_EYES,
@@ -68,6 +70,19 @@ export function pieceShapeReason(word: string, start: number, size: number): str
   return null;
 }
 
+/**
+ * Why a piece of a clause is no name of its own, although a half of a couple pair may be one
+ * beside its parallel: three characters that only fade or clear (皓月微, 烟花霁), or four that
+ * end on a doubled word the clause goes on from (野花白白|红红).
+ */
+export function singleShapeReason(word: string, start: number, size: number): string | null {
+  const chars = [...word];
+  if (chars.length === 3 && FADING_ENDINGS.has(chars[2]!)) return `verse: ${word} (fading)`;
+  if (chars.length === 4 && chars[2] === chars[3] && start + 4 < size)
+    return `verse: ${word} (leans on the next)`;
+  return null;
+}
+
 /** Characters of a name that are pictures (风, 花, 月) and that are grammar (之, 有, 看). */
 function counts(word: string): { han: number; images: number; prose: number } {
   const han = [...word].filter((c) => /\p{Script=Han}/u.test(c));
@@ -80,13 +95,15 @@ function counts(word: string): { han: number; images: number; prose: number } {
 
 /**
  * Why a whole line (five characters or more) reads as a sentence rather than
- * a picture: it opens on an action or a person (望尽南飞燕, 君看朝夕花), holds
- * more than one word of grammar (霁云疏有叶), or too few images.
+ * a picture: it opens on an action or a person (望尽南飞燕, 君看朝夕花), a line
+ * of five thinks or feels (鹤忆松上风), it holds more than one word of grammar
+ * (霁云疏有叶), or too few images.
  */
 export function lineShapeReason(word: string): string | null {
   const { han, images, prose } = counts(word);
   if (han < 5) return null;
   if (ACTION_HEADS.has([...word][0]!)) return `verse: ${word} (action)`;
+  if (han === 5 && [...word].some((c) => FEELING_VERBS.has(c))) return `verse: ${word} (a feeling)`;
   // Runs of clauses (more than seven characters shown) join their clauses with words of grammar.
   if ([...word].length > 7) return null;
   if (prose > Math.floor(han / 7)) return `verse: ${word} (prose)`;

@@ -107,3 +107,14 @@ export const MODIFIER_HEADS: ReadonlySet<string> = new Set(
     幽 静 小 双 一 半 万 千 新 古 晴 晓 春 夏 秋 冬 夜 暮 雪 霜 烟 云 月 花 竹 松 柳 桃 梅 兰 笑 醉
   `),
 );
+
+/**
+ * Verbs of thinking, feeling and gazing: a line of five that holds one (鹤忆松上风,
+ * 明湖思晓月, 日落爱山紫, 山前望白波) says what somebody feels or does, not what is seen.
+ */
+export const FEELING_VERBS: ReadonlySet<string> = new Set(
+  split('忆 思 爱 恋 念 想 怜 惜 喜 羡 忘 望'),
+);
+
+/** Endings of a three-character name that only fade or clear (皓月微, 烟花霁): no picture of their own. */
+export const FADING_ENDINGS: ReadonlySet<string> = new Set(split('微 霁'));

@@ -30,7 +30,7 @@ import {
   type MeaningLexicon,
   wordTags,
 } from './seed/meaning_filter.ts';
-import { composedMeaning, shortSense } from './seed/name_meanings.ts';
+import { composedMeaning, recordReason, shortSense } from './seed/name_meanings.ts';
 import { extractNames } from './seed/names.ts';
 import { fetchPackage, SOURCE_PACKAGES } from './seed/packages.ts';
 import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './seed/poems.ts';
@@ -194,11 +194,16 @@ function main(): void {
     ...lexicon,
     chinese: (w) => composed.get(w) ?? lexicon.chinese(w),
   });
-  const explained = readSingles.filter((n) => !composed.has(n.word) || !byWords.wordReason(n.word));
+  const meant = readSingles.filter((n) => !composed.has(n.word) || !byWords.wordReason(n.word));
   log(
     `names explained by their words: ${composed.size}, ` +
-      `${readSingles.length - explained.length} of them left out for what the words mean`,
+      `${readSingles.length - meant.length} of them left out for what the words mean`,
   );
+  const explained = meant.filter((n) => {
+    const sense = wordSense(n.word);
+    return sense === undefined || !recordReason(n.word, sense);
+  });
+  log(`names that are things of record: ${meant.length - explained.length}`);
   // The poems come best-known first, so a capped length keeps the names of the
   // best-known ones among those that read most as a picture.
   const pictured = bestPictures(explained, (w) => judge.wordsIn(w).some((x) => judge.isPlace(x)));

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { composedMeaning, shortSense } from '../scripts/seed/name_meanings.ts';
+import { composedMeaning, recordReason, shortSense } from '../scripts/seed/name_meanings.ts';
 
 describe('the meaning of a name of three characters and more', () => {
   it('takes the first sense of a word, short (table of lexicon texts)', () => {
@@ -64,5 +64,25 @@ describe('the meaning of a name of three characters and more', () => {
     ];
     for (const [name, reading, want] of cases)
       assert.equal(composedMeaning(name, reading.split(' '), src), want, name);
+  });
+
+  it('takes no three-character word whose first sense is a thing of record (table)', () => {
+    // [name, the lexicon's sense, refused]
+    const cases: Array<[string, string, boolean]> = [
+      ['紫薇郎', '同“紫微郎”。唐代中书舍人的别称。', true],
+      ['平原君', '1. 战国赵武灵王子，惠文王弟，名胜，封于平原。 2. 指贤人。', true],
+      ['百花洲', '1. 在江西省南昌市东湖中。 2. 在江苏省苏州市。', true],
+      ['喜相逢', '明代朝服样式的一种。', true],
+      ['紫金丹', '古代方士所谓服之可以长生的丹药。', true],
+      // What it pictures comes first: a cup, a flower, a song of the moon.
+      ['夜光杯', '美玉所制酒杯，因夜间发光，故名。', false],
+      ['映山红', '杜鹃花的别名。', false],
+      ['鹊桥仙', '1. 词牌名。此词原多咏牛郎、织女七夕相会事。 2. 曲牌名。', false],
+      // A later sense does not count, nor a longer name (阳春白雪 began as a song of 战国 楚).
+      ['平安夜', '1. 平安无事的夜晚。 2. 圣诞节前夜，在某市县。', false],
+      ['阳春白雪', '原指战国时代楚国的一种较高级的歌曲。', false],
+    ];
+    for (const [word, sense, refused] of cases)
+      assert.equal(recordReason(word, sense) !== null, refused, word);
   });
 });

@@ -3,6 +3,7 @@
 // name, so that a reader sees what the name pictures (汀洲：水中小洲。雁：大雁…). A character
 // outside any word is explained in the reading the name gives it (朝 of 朝露 is "早晨").
 
+import { RECORD_SENSE } from '../sources/verse-lines.ts';
 import { balanced } from './lexicon.ts';
 
 export interface SenseSource {
@@ -116,4 +117,15 @@ function senses(
     i += taken;
   }
   return out;
+}
+
+/**
+ * Why a three-character name that the lexicon explains as one word is no nickname: its first
+ * sense is a thing of record (an office, a person, a place, an elixir), not what it pictures.
+ */
+export function recordReason(word: string, sense: string): string | null {
+  if ([...word].length !== 3) return null;
+  const first = sense.replace(/^1\.\s*/u, '').split(/\s+2\.\s/u)[0]!;
+  const m = RECORD_SENSE.exec(first);
+  return m ? `record: ${word} (${m[0]})` : null;
 }

@@ -118,3 +118,12 @@ export const FEELING_VERBS: ReadonlySet<string> = new Set(
 
 /** Endings of a three-character name that only fade or clear (皓月微, 烟花霁): no picture of their own. */
 export const FADING_ENDINGS: ReadonlySet<string> = new Set(split('微 霁'));
+
+/**
+ * First senses that make a three-character word of the lexicon a thing of record rather than a
+ * picture, however pretty its characters: an office or a court building (紫薇郎, 芸香阁, 天章阁),
+ * a court robe (喜相逢), a person (平原君), a place of the map (百花洲), an elixir (紫金丹),
+ * a poet's death (白玉楼), a career (青云路), social duty (行人情) or a temple (竹林园).
+ */
+export const RECORD_SENSE =
+  /官|舍人|秘书省|朝服|宫中|宫西南|战国|封于|在[^，。；]{1,6}[省市县]|丹药|方士|遂卒|高位|应酬|寺院/u;

@@ -37,7 +37,7 @@ import { loadCollections, loadPopularCi, loadPopularTang, type Poem } from './se
 import { readVerse, withReadings } from './seed/readings.ts';
 import { sillyNames } from './seed/silly.ts';
 import { fixSources } from './seed/sources.ts';
-import { bestPictures } from './seed/verse.ts';
+import { bestPictures, familiarNames } from './seed/verse.ts';
 import { MOURNING_TITLE, SICKBED_TITLE } from './sources/bad-meanings.ts';
 import { BLACKLIST_CHARS, NAME_CHARS, NOT_COMBINED } from './sources/chinese-chars.ts';
 import { CLASSMATE_CHARS } from './sources/combination.ts';
@@ -206,7 +206,9 @@ function main(): void {
   log(`names that are things of record: ${meant.length - explained.length}`);
   // The poems come best-known first, so a capped length keeps the names of the
   // best-known ones among those that read most as a picture.
-  const pictured = bestPictures(explained, (w) => judge.wordsIn(w).some((x) => judge.isPlace(x)));
+  const familiar = familiarNames(explained, isWord);
+  log(`names without a word a person would pick: ${explained.length - familiar.length}`);
+  const pictured = bestPictures(familiar, (w) => judge.wordsIn(w).some((x) => judge.isPlace(x)));
   const singles = keepFullLengths('chinese', pictured, MIN_POOL, CHINESE_PER_LENGTH);
   const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
   assertClean(singles, couples);

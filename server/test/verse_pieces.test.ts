@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { extractNames } from '../scripts/seed/names.ts';
+import { familiarNames } from '../scripts/seed/verse.ts';
 import { filterOf } from './name_filter.ts';
 
 const poem = (line: string, title = '题') => ({
@@ -133,5 +134,34 @@ describe('names cut from verse lines', () => {
       const taken = got.find((n) => n.word === name);
       assert.equal(taken, undefined, `${name} taken from ${line}`);
     }
+  });
+
+  it('keep names of three to five characters that hold a nickname of the pool (table)', () => {
+    const nicknames = ['汀洲', '琼楼', '轻纱', '白鹭', '明月'];
+    // [name, kept]
+    const cases: Array<[string, boolean]> = [
+      ['汀洲雁', true],
+      ['月微明', false],
+      ['琼楼玉宇', true],
+      ['夜深珠履', false],
+      // A set phrase of the lexicon stands by itself.
+      ['柳暗花明', true],
+      ['轻纱卷碧烟', true],
+      ['诗人月下吟', false],
+      // Long lines are judged by their pictures alone.
+      ['一行白鹭上青天', true],
+      ['天生江水向东流', true],
+    ];
+    const list = [...nicknames, ...cases.map(([w]) => w)].map((word) => ({ word }));
+    const isWord = (w: string): boolean => w === '柳暗花明';
+    const kept = new Set(familiarNames(list, isWord, 0).map((n) => n.word));
+    for (const [word, want] of cases) assert.equal(kept.has(word), want, word);
+    for (const w of nicknames) assert.ok(kept.has(w), w);
+    // A length with too few such names is filled up in its order: 琼楼玉宇, 柳暗花明, 夜深珠履.
+    const filled = familiarNames(list, isWord, 3).map((n) => n.word);
+    assert.deepEqual(
+      filled.filter((w) => [...w].length === 4),
+      ['琼楼玉宇', '夜深珠履', '柳暗花明'],
+    );
   });
 });

@@ -218,3 +218,41 @@ export function pairShapeReason(
   }
   return null;
 }
+
+/** Lengths whose names must hold a word a person would choose by itself. */
+const FAMILIAR_LENGTHS: ReadonlySet<number> = new Set([3, 4, 5]);
+/** Fewest names a length keeps however few hold such a word (the rest follow in their order). */
+const FAMILIAR_FLOOR = 150;
+
+/**
+ * The names of three to five characters that hold a two-character nickname of the pool (汀洲雁,
+ * 琼楼玉宇, 轻纱卷碧烟), or, at four, that are a set phrase of the lexicon (柳暗花明): a name
+ * made only of words no one would pick (夜深珠履, 诗人月下吟) reads as a piece cut from a line.
+ * Other lengths, and the order of the names, stay as they are.
+ */
+export function familiarNames<T extends { word: string }>(
+  list: readonly T[],
+  isWord: (w: string) => boolean,
+  floor = FAMILIAR_FLOOR,
+): T[] {
+  const nicknames = new Set(list.map((n) => n.word).filter((w) => [...w].length === 2));
+  const holds = (w: string): boolean => {
+    const chars = [...w];
+    for (let i = 0; i + 1 < chars.length; i++)
+      if (nicknames.has(chars[i]! + chars[i + 1]!)) return true;
+    return chars.length === 4 && isWord(w);
+  };
+  const len = (n: T): number => [...n.word].length;
+  const familiar = new Set(list.filter((n) => !FAMILIAR_LENGTHS.has(len(n)) || holds(n.word)));
+  const count = new Map<number, number>();
+  for (const n of familiar) count.set(len(n), (count.get(len(n)) ?? 0) + 1);
+  const filled = new Map<number, number>();
+  return list.filter((n) => {
+    if (familiar.has(n)) return true;
+    const l = len(n);
+    const have = (count.get(l) ?? 0) + (filled.get(l) ?? 0);
+    if (have >= floor) return false;
+    filled.set(l, (filled.get(l) ?? 0) + 1);
+    return true;
+  });
+}

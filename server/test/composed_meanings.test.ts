@@ -51,14 +51,19 @@ describe('the meaning of a name of three characters and more', () => {
       char: (c: string, r: string) => chars[`${r}|${c}`] ?? chars[c],
       // The segmenter keeps 灯火阑珊 as one word, which the lexicon does not explain.
       cut: (clause: string) =>
-        ({ 汀洲雁: ['汀洲', '雁'], 灯火阑珊夜: ['灯火阑珊', '夜'], 朝露夜: ['朝', '露', '夜'] })[
-          clause
-        ] ?? [...clause],
+        ({
+          汀洲雁: ['汀洲', '雁'],
+          汀洲上雁: ['汀洲', '上', '雁'],
+          灯火阑珊夜: ['灯火阑珊', '夜'],
+          朝露夜: ['朝', '露', '夜'],
+        })[clause] ?? [...clause],
     };
     const cases: Array<[string, string, string | undefined]> = [
       ['汀洲雁', 'tīng zhōu yàn', '汀洲：水中小洲。雁：大雁，候鸟。'],
       ['灯火阑珊夜', 'dēng huǒ lán shān yè', '灯火：灯光。阑珊：将尽，衰落。夜：夜晚。'],
       ['朝露夜', 'zhāo lù yè', '朝：早晨。露：露水。夜：夜晚。'],
+      // A place after a word needs no gloss: 上 of 江上 is not "位置在高处".
+      ['汀洲上雁', 'tīng zhōu shàng yàn', '汀洲：水中小洲。雁：大雁，候鸟。'],
       // A character with no Chinese sense leaves the name to the lexicon.
       ['汀洲鹭', 'tīng zhōu lù', undefined],
     ];

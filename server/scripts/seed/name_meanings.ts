@@ -19,6 +19,15 @@ export interface SenseSource {
 const MAX_WORD = 16;
 const MAX_CHAR = 8;
 
+/**
+ * Characters a reader takes in without a gloss, left out of a name's meaning: places after a
+ * word (江上, 花间, 竹外), numbers and the commonest words of grammar. Their dictionary senses
+ * would mislead there (上 of 江上 is not "位置在高处").
+ */
+const TRANSPARENT: ReadonlySet<string> = new Set([
+  ...'上下里中外前后边旁畔间内一二三十百千万之的也不无有是在于',
+]);
+
 /** A sense that only sends the reader to another headword or names a variant spelling. */
 const POINTER = /^(见|亦作|也作)“[^”]*”$/u;
 
@@ -77,6 +86,7 @@ export function composedMeaning(
       const reading = syllables.slice(at, at + chars.length);
       at += chars.length;
       for (const [w, s] of senses(chars, reading, src)) {
+        if (TRANSPARENT.has(w)) continue;
         if (s === undefined) return undefined;
         if (said.has(w)) continue;
         said.add(w);

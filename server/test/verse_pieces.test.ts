@@ -52,6 +52,7 @@ describe('names cut from verse lines', () => {
       ['玉笙犹恋碧桃花。', ['玉笙', '桃花'], '阮郎归', '碧桃花', null],
       // A day of the calendar is no picture: 东风昨夜 says when, not what.
       ['东风昨夜回梁苑。', ['东风', '昨夜', '梁苑'], '木兰花', null, '东风昨夜'],
+      ['昨朝燕子，今朝又去。', ['昨朝', '燕子', '今朝'], '踏莎行', null, '昨朝燕子'],
       // Nor may a word cut off its head: 眉|深浅 is "how deep the brows are painted".
       ['窗下翦灯花，今日眉深浅。', ['灯花', '今日', '深浅'], '生查子', null, '眉深浅'],
       // A line of five that thinks or feels is a statement about somebody, not a picture.

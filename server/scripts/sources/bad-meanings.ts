@@ -108,6 +108,9 @@ export const BAD_WORDS: readonly string[] = [
   '归真',
   '仙游',
   '寻欢',
+  // Caresses of a woman, "同女性亲热昵爱".
+  '倚玉偎香',
+  '偎香倚玉',
   '卷烟',
   '行情',
   '游行',

@@ -73,7 +73,9 @@ export const ACTION_HEADS: ReadonlySet<string> = new Set(
  * Days of the calendar: half of a four-character name that is one of them
  * says when rather than what (东风昨夜, 明日东风, 山菊今朝).
  */
-export const DAY_WORDS: ReadonlySet<string> = new Set(split('昨夜 今朝 明日 明朝 今日 昨日 前朝'));
+export const DAY_WORDS: ReadonlySet<string> = new Set(
+  split('昨夜 今朝 明日 明朝 今日 昨日 前朝 昨朝 昨宵'),
+);
 
 /** Endings of a three-character name that only tell the time (梅花暮, 蓝桥暮, 白云朝). */
 export const BARE_TIME_ENDINGS: ReadonlySet<string> = new Set(split('暮 朝 夕 晚 昼 时 日 年'));

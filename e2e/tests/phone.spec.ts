@@ -233,4 +233,33 @@ test.describe('on a phone', { tag: PHONE }, () => {
     }
     await snap(page, 'phone-dictionary');
   });
+
+  test('the dictionary explains a long name as a whole, word by word', async ({ page }) => {
+    await page.route('**/api/v1/user/getdata', (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({
+          code: '1000',
+          message: '成功',
+          data: { username: '江宇', tel: '13800000000', uid: 7, avatar: '', date: '2026-12-20' },
+        }),
+      }),
+    );
+    // A bundled name of seven: the server explains it from the words of its line.
+    await serveWord(page, '桃花红雨梨花雪');
+    const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+    await openApp(page, { accepted: true, token: 'stored-token', tel: '13800000000' });
+    await restored;
+    await press(page.getByRole('button', { name: '生成' }));
+    await expect(page.getByTestId('card-words')).toHaveText('桃花红雨梨花雪');
+    await expect(page.getByText('加载中')).toBeHidden();
+    await press(page.getByTestId('dictionary-button'));
+    const whole = page.getByText(/^整词释义：桃花：.*梨花：.*雪：/u);
+    await expect(whole).toBeVisible();
+    await expect(whole).not.toContainText('英文');
+    await expect(page.getByTestId('dictionary-source')).toContainText('桃花红雨梨花雪');
+    await page.waitForTimeout(400);
+    await expectInWindow(page, page.getByRole('button', { name: '確認' }));
+    await snap(page, 'phone-dictionary-long-name');
+  });
 });

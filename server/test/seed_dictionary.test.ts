@@ -190,7 +190,12 @@ describe('the bundled names and dictionary', () => {
       ['丹青', /^1\. 丹砂和青雘/u, /^比喻坚贞/u],
       ['朝露', /^1\. 早晨的露水/u, /英文/u],
       ['梧桐', /^落叶乔木/u, /英文/u],
+      ['梧桐雨', /^1\. 秋雨/u, /^全名/u],
     ];
+    // Nor does a long name explained by its words show those senses first (金莲 of 金莲烛).
+    const lotus = names.chinese.filter((x) => x.word.includes('金莲'));
+    assert.ok(lotus.length > 0);
+    for (const n of lotus) assert.match(dictionary.words[n.word]!, /金莲：金色的莲花/u, n.word);
     for (const [word, first, wrong] of cases) {
       const text = dictionary.words[word]!;
       assert.match(text, first, word);

@@ -163,4 +163,10 @@ export const VERSE_SENSES: Readonly<Record<string, string>> = {
   喜悦: '高兴，愉快（充满喜悦）。',
   婷婷: '美好的样子（婷婷玉立；细柳婷婷）。',
   白云: '1. 白色的云。 2. 喻归隐（白云深处）。 3. 喻思亲（白云亲舍）。',
+  // The lexicon puts first a sense these words have not in verse: bound feet, an altar, a play.
+  金莲: '1. 金色的莲花；莲花形的灯烛（金莲烛）。 2. 旧时指女子缠过的小脚。',
+  夜明: '夜里明亮（月色夜明）。',
+  一生: '一辈子，终生（一生清福）。',
+  梧桐雨:
+    '1. 秋雨打在梧桐叶上，诗词中常寄寓秋思（梧桐更兼细雨）。 2. 元代白朴的杂剧名，写唐明皇与杨贵妃的故事。',
 };

@@ -6,7 +6,7 @@
 // load on the machine. Also the total blocking time of the online start at 1× (the part over
 // 50 ms of each long task after the first contentful paint, until two seconds after the name is
 // painted; and the same counting the tasks before the first paint).
-// Prints figures; it is not a test. Usage: node bench/startup.mjs [--runs 7]
+// Prints figures; it is not a test. Usage: node bench/startup.mjs [--runs 7] [--baseline DIR]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,7 +24,8 @@ const TARGET_RATIO = 1.5;
 const TARGET_TBT = 150;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const blankDist = path.join(here, 'results', 'blank-web');
+// Named dist, as every export is, so that linters and formatters pass it by.
+const blankDist = path.join(here, 'results', 'blank-page', 'dist');
 
 /** Exports the blank page as the app is exported (tree shaking, precompressed, service worker). */
 async function exportBlankPage() {
@@ -103,6 +104,10 @@ async function start(browser, base, { throttle, warm }) {
   }
 }
 
+// --baseline DIR: another export of the app (one saved before a change), measured the same way.
+const baselineAt = args.indexOf('--baseline');
+const baselineDist = baselineAt >= 0 ? args[baselineAt + 1] : undefined;
+
 ensureWebBuild();
 await exportBlankPage();
 const sites = [
@@ -112,6 +117,12 @@ const sites = [
   },
   { label: 'web app', backend: await startBackend('ltym-startup-') },
 ];
+if (baselineDist) {
+  sites.push({
+    label: `baseline ${baselineDist}`,
+    backend: await startBackend('ltym-startup-base-', { dir: serverForWebDir(baselineDist) }),
+  });
+}
 const browser = await launchChromium();
 try {
   for (const { backend } of sites) await waitForHttp(`${backend.base}/`);
@@ -126,21 +137,32 @@ try {
           runs[s].push(await start(browser, backend.base, { throttle, warm }));
         }
       }
-      const [blank, app] = runs.map((r) => stats(r.map((x) => x.ms)));
-      const ratio = app.p50 / blank.p50;
+      const times = runs.map((r) => stats(r.map((x) => x.ms)));
+      const blank = times[0];
       console.log(
-        `cold start, CPU ×${throttle}, ${warm ? 'service worker warm' : 'online'}: web app ${ms(app.p50)} ` +
-          `(max ${ms(app.max)}), blank React page ${ms(blank.p50)} (max ${ms(blank.max)}): ` +
-          `${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
+        `cold start, CPU ×${throttle}, ${warm ? 'service worker warm' : 'online'}: ` +
+          `blank React page ${ms(blank.p50)} (max ${ms(blank.max)})`,
       );
-      if (!warm && throttle === 1) {
-        const [blankTbt, appTbt] = runs.map((r) => stats(r.map((x) => x.blocking.afterPaint)).p50);
-        const [blankAll, appAll] = runs.map((r) => stats(r.map((x) => x.blocking.all)).p50);
+      for (const [s, { label }] of sites.entries()) {
+        if (s === 0) continue;
+        const ratio = times[s].p50 / blank.p50;
         console.log(
-          `  total blocking time, CPU ×1: web app ${ms(appTbt)}, blank React page ${ms(blankTbt)} ` +
-            `(target ≤ ${TARGET_TBT} ms: ${appTbt <= TARGET_TBT ? 'met' : 'NOT met'}); ` +
-            `counting the long tasks before the first paint too: ${ms(appAll)} and ${ms(blankAll)}`,
+          `  ${label} ${ms(times[s].p50)} (max ${ms(times[s].max)}): ${ratio.toFixed(2)}× ` +
+            `(target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
         );
+      }
+      if (!warm && throttle === 1) {
+        for (const [s, { label }] of sites.entries()) {
+          const after = stats(runs[s].map((x) => x.blocking.afterPaint)).p50;
+          const all = stats(runs[s].map((x) => x.blocking.all)).p50;
+          console.log(
+            `  total blocking time, CPU ×1, ${label}: ${ms(after)}` +
+              (s === 0
+                ? ''
+                : ` (target ≤ ${TARGET_TBT} ms: ${after <= TARGET_TBT ? 'met' : 'NOT met'})`) +
+              `; counting the long tasks before the first paint too: ${ms(all)}`,
+          );
+        }
       }
     }
   }

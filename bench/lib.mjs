@@ -90,12 +90,12 @@ export async function stop(child) {
 
 /**
  * The backend on a free port with a fresh data folder named from `prefix`; `close` stops it and
- * removes the folder. Wait for it with `waitForHttp(`${base}/`)`.
+ * removes the folder. `dir`: another copy of the server (see `serverForWebDir` in baseline.mjs). Wait for it with `waitForHttp(`${base}/`)`.
  */
-export async function startBackend(prefix) {
+export async function startBackend(prefix, { dir } = {}) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-  const child = startServer(port, dataDir);
+  const child = startServer(port, dataDir, { dir });
   return {
     base: `http://127.0.0.1:${port}`,
     async close() {

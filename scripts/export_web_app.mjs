@@ -19,7 +19,10 @@ const env = {
 };
 // Sources saved from now on are not in this export (see writeBuildStamp).
 const startedAt = Date.now();
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+// Source maps beside the scripts: the app's JavaScript is public anyway, and with them the
+// browser's tools and audits name the app's own files instead of one minified line.
+const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps'];
+const exported = spawnSync('npx', args, {
   cwd: appDir,
   stdio: 'inherit',
   env,

@@ -21,6 +21,7 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'web_bundle',
   '../contract',
 ];
 /** The export step itself and the service worker it writes, beside this file. */

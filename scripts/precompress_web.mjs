@@ -27,7 +27,8 @@ export function precompress(distDir) {
     const bytes = readFileSync(path);
     const br = brotliCompressSync(bytes, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        // Source maps are large and fetched only by developer tools: a quicker setting.
+        [constants.BROTLI_PARAM_QUALITY]: path.endsWith('.map') ? 9 : constants.BROTLI_MAX_QUALITY,
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
       },
     });

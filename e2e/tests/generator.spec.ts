@@ -441,6 +441,43 @@ test.describe('generator', () => {
     expect(noise).toEqual([]);
   });
 
+  test('the style picture is one image drawn whole, its own shape, taking no gestures @phone', async ({
+    page,
+  }) => {
+    await openApp(page, { accepted: true });
+    const picture = await page.getByTestId('style-picture').evaluate(async (box) => {
+      const images = [...box.querySelectorAll('img')];
+      await Promise.all(images.map((img) => img.decode().catch(() => {})));
+      const painted = [box, ...box.querySelectorAll('*')].filter(
+        (el) => getComputedStyle(el).backgroundImage !== 'none',
+      );
+      const img = images[0];
+      const style = img ? getComputedStyle(img) : undefined;
+      return {
+        images: images.length,
+        backgrounds: painted.length,
+        fit: style?.objectFit,
+        pointerEvents: style?.pointerEvents,
+        draggable: img?.draggable,
+        loaded: (img?.naturalWidth ?? 0) > 0,
+        fillsBox:
+          img !== undefined &&
+          Math.abs(img.getBoundingClientRect().width - box.getBoundingClientRect().width) < 1,
+      };
+    });
+    // Audits and browsers take a picture for what its <img> says: a background plus a stretched
+    // transparent <img> reads as a picture of the wrong shape and size.
+    expect(picture).toEqual({
+      images: 1,
+      backgrounds: 0,
+      fit: 'contain',
+      pointerEvents: 'none',
+      draggable: false,
+      loaded: true,
+      fillsBox: true,
+    });
+  });
+
   test('the first load holds no animation library; the lifted dictionary button warns of nothing', async ({
     page,
   }) => {

@@ -8,8 +8,8 @@ import { afterFirstPaint } from '@/common/first_paint';
 // `screenLayout` shows the theme's blank background.
 
 const modules = {
-  account: () => import('@/screen/account/account_page'),
-  signIn: () => import('@/screen/account/inherited_user_page_container'),
+  // Sign-in and the account share their form fields, so they come in one chunk.
+  account: () => import('./account_screens'),
   // The screens on the paged list come in one chunk with the home's later pages.
   lists: () => import('./later_pages'),
   about: () => import('@/screen/my/about_page'),
@@ -40,7 +40,7 @@ export const HistoryPage = screen(modules.lists, (m) => m.HistoryPage);
 export const NotificationPage = screen(modules.lists, (m) => m.NotificationPage);
 /** Sign-in, registration and the password reset. */
 export const InheritedUserPageContainer = screen(
-  modules.signIn,
+  modules.account,
   (m) => m.InheritedUserPageContainer,
 );
 /** The signed-in user's account. */

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { forwardRef } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { useColors } from '@/model/providers';
 import { filterCommitted } from '@/widgets/committed_text';
 
 import type { FieldRule } from './fields';
+import { HelperText, TextInput } from './paper_fields';
 
 export type AccountTextFieldProps = {
   rule: FieldRule;

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugLog } from '@/common/log';
 import { Style } from '@/common/style';
@@ -12,6 +11,7 @@ import { VeilDialog } from '@/widgets/veil_dialog';
 import { CODE_LABEL_COLORS } from './code_form';
 import { CODE_LABEL, useCountdown } from './countdown';
 import { DialogButtons } from './dialog_buttons';
+import { HelperText, TextInput } from './paper_fields';
 
 const ENTRANCE = { kind: 'grow', ms: 300 } as const;
 const CODE_LENGTH = 6;

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugLog } from '@/common/log';
 import { Style } from '@/common/style';
@@ -12,6 +11,7 @@ import { filterCommitted } from '@/widgets/committed_text';
 import { VeilDialog } from '@/widgets/veil_dialog';
 
 import { DialogButtons } from './dialog_buttons';
+import { HelperText, TextInput } from './paper_fields';
 
 /** What the dialog tells the row that opened it. */
 export type EditUserNameResult = { success: boolean };

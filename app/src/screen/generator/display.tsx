@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Suspense, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/log';
 import { h, useAppFrame } from '@/common/scale';
@@ -10,6 +10,7 @@ import { useRequestContext } from '@/services/request';
 import { FavouriteBurst } from '@/widgets/deferred';
 
 import { CARD_LETTER_SPACING, copyText, fittedFontSize, wordFontSize } from './generator_logic';
+import { StylePicture } from './style_picture';
 import { couplesImage, themeImage } from './theme_images';
 
 /** The card's padding on either side of the word area. */
@@ -80,11 +81,10 @@ export function Display({ word, word2, romaji }: { word: string; word2: string; 
 
   return (
     <View style={styles.card}>
-      <Image
+      <StylePicture
         testID="style-picture"
         source={picture}
         style={[styles.picture, { height: h(260) }]}
-        resizeMode="contain"
       />
       <Pressable
         testID="word-area"

@@ -6,8 +6,8 @@ import type {
   Reply,
   SendCodeBody,
 } from 'contract';
-import * as v from 'valibot';
 
+import * as v from '@/services/api/valibot';
 import type { RequestContext } from '@/services/request';
 
 import type { CallOptions, Expect, Outputs } from './call';

@@ -1,8 +1,8 @@
 import type { ReceivedEnvelope } from 'contract';
 import { succeeded } from 'contract';
-import * as v from 'valibot';
 
 import { debugLog } from '@/common/log';
+import * as v from '@/services/api/valibot';
 import type { RequestBody, RequestContext, RequestOptions } from '@/services/request';
 import { Request } from '@/services/request';
 

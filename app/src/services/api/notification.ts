@@ -1,6 +1,6 @@
 import { type NotificationRow, PAGE_SIZE } from 'contract';
-import * as v from 'valibot';
 
+import * as v from '@/services/api/valibot';
 import type { RequestContext } from '@/services/request';
 
 import type { CallOptions, Expect, Outputs } from './call';

@@ -1,6 +1,6 @@
 import type { FavouriteBody, Reply, SavedRow, SignInRecord, UserRecord } from 'contract';
-import * as v from 'valibot';
 
+import * as v from '@/services/api/valibot';
 import type { RequestContext } from '@/services/request';
 
 import type { CallOptions, Expect, Outputs } from './call';

@@ -7,8 +7,8 @@ import type {
   SearchBody,
   SearchRow,
 } from 'contract';
-import * as v from 'valibot';
 
+import * as v from '@/services/api/valibot';
 import type { RequestContext } from '@/services/request';
 
 import type { CallOptions, Expect, Outputs } from './call';

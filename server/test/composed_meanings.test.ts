@@ -22,6 +22,16 @@ describe('the meaning of a name of three characters and more', () => {
         '碧海青天',
         '原是形容嫦娥在广寒宫夜夜看着空阔的碧海青天，心情孤寂凄凉',
       ],
+      // An example sentence run into the sense ends it before its person.
+      ['1. 很红她一时答不上，急得满脸飞红。 2. 落花。', '飞红', '很红'],
+      ['有风而凉爽大家坐在树下乘风凉。', '风凉', '有风而凉爽'],
+      // A person the sense itself speaks of stays.
+      ['到远行人启程的地方，和他告别。', '送行', '到远行人启程的地方，和他告别'],
+      // A register mark is left out; a dialect sense gives way to the one that follows.
+      ['〈书〉美人。', '佳人', '美人'],
+      ['1. 〈方〉凉台。 2. 泛指楼（多用于诗词戏曲）。', '楼台', '泛指楼'],
+      // A sense that lost characters to a stray symbol is passed over.
+      ['1. 亦作“水华”∩花的别名。 2. 萍的别名。', '水花', '萍的别名'],
     ];
     for (const [text, word, want] of cases) assert.equal(shortSense(text, 40, word), want, word);
     // A quotation cut off in the lexicon, or a sense that lost its words, explains nothing.

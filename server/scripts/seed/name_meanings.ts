@@ -48,12 +48,25 @@ export function shortSense(text: string, max: number, word = ''): string | undef
       .replace(/（[^（）]*）|\([^()]*\)/gu, '')
       // The lexicon parts near-synonyms with a half-width semicolon (烟雾;云霞).
       .replace(/;/gu, '，')
-      .split(/[。；]/u)[0]!
+      .split(/[。；｜]/u)[0]!
+      .replace(/^[①-⑳]/u, '')
       .trim();
     const again = word.length >= 2 ? first.indexOf(word, 1) : -1;
     if (again > 0 && !/[的之“、与和]/u.test(first[again - 1]!)) first = first.slice(0, again);
-    first = first.replace(/[，、：]+$/u, '');
+    // Such an example is a sentence of its own, with a person in it (很红她一时答不上): the
+    // definition ends before the pronoun.
+    const person = /(?<![和与给对向使让替为同跟把被])(?:他|她|我|你|大家|咱)/u.exec(first);
+    if (person !== null && person.index >= 2) first = first.slice(0, person.index);
+    // A register mark (〈书〉) is no part of the sense; a dialect sense (〈方〉) is not the verse's.
+    const dialect = first.startsWith('〈方〉');
+    first = first.replace(/^〈[^〉]*〉/u, '').replace(/[，、：]+$/u, '');
     if (first.length === 0) continue;
+    // The lexicon lost characters of a few senses to stray symbols (亦作“水华”∩花的别名).
+    if (/[∩♂♀]/u.test(first)) continue;
+    if (dialect) {
+      kept ??= first;
+      continue;
+    }
     // A quotation (语出《易》…) or a sense that lost its words (掀翻腾 of 白浪掀天) explains nothing.
     if (/^(语出|语本|《)/u.test(first) || !balanced(first)) continue;
     if (word.length >= 2 && first.length < 2) continue;

@@ -165,17 +165,25 @@ function main(): void {
   // further Tang poems, after those of the best-known ones, and on the best-known Song shi;
   // and on the parallels that stand in two printed lines (the ci's) or in a sentence's two
   // halves, and on the pairing primer.
-  const pairPoems = fixSources(
-    [
-      ...loadPopularTang(poetryDir, COUPLE_TANG, [...col.tang300]).slice(POPULAR_TANG),
-      ...loadPopularSongShi(poetryDir, COUPLE_SONG_SHI),
-    ],
+  const furtherTang = fixSources(
+    loadPopularTang(poetryDir, COUPLE_TANG, [...col.tang300]).slice(POPULAR_TANG),
     poetryDir,
   ).filter(fitForNames);
+  const songShi = fixSources(loadPopularSongShi(poetryDir, COUPLE_SONG_SHI), poetryDir).filter(
+    fitForNames,
+  );
   const primer = fixSources(loadPairPrimer(poetryDir), poetryDir);
+  // Whole lines of five and seven meet no pair rule: those still come only from the couplets
+  // of the Tang and anthology poems, as printed.
+  const judged = (p: { word: string }): boolean => ![5, 7].includes([...p.word].length);
   const morePairs = [
-    ...extractNames(pairPoems, { hasChars, isWord, cut }).couples,
-    ...extraCouples([...primer, ...sourcePoems, ...pairPoems], { hasChars, isWord, cut }),
+    ...extractNames(furtherTang, { hasChars, isWord, cut }).couples,
+    ...extractNames(songShi, { hasChars, isWord, cut }).couples.filter(judged),
+    ...extraCouples([...primer, ...sourcePoems, ...furtherTang, ...songShi], {
+      hasChars,
+      isWord,
+      cut,
+    }).filter(judged),
   ];
   const pairKey = (p: { word: string; word2: string }): string => `${p.word}|${p.word2}`;
   const known = new Set(found.couples.map(pairKey));

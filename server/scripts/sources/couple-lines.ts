@@ -63,8 +63,12 @@ export const COUPLE_UNFIT_PIECES: readonly string[] = [
   ...['酒徒', '醉乡', '赌'],
 ];
 
-/** Titles of poems written at court or for the throne (应制, 早朝, 端午帖子·太上皇帝阁): no pair for lovers. */
-export const COURT_TITLE = /御|应制|应诏|奉和|早朝|帖子|皇帝|宫词|圣制|御制|朝会|炀帝|郊庙|乐章/u;
+/**
+ * Titles of poems written at court or for the throne (应制, 早朝, 端午帖子·太上皇帝阁), and of
+ * lovers parting for good (古决绝词, 长门怨): no pair for lovers.
+ */
+export const COURT_TITLE =
+  /御|应制|应诏|奉和|早朝|帖子|皇帝|宫词|圣制|御制|朝会|炀帝|郊庙|乐章|决绝|弃妇|长门/u;
 
 /**
  * Verbs that make a half of four a clause rather than a scene when they open its second foot

@@ -76,6 +76,7 @@ describe('couple pair rules', () => {
       ['风飘北院', '月上东楼', /clause/],
       ['幽花暮落', '芳草春深', /clause/],
       ['北堂夜夜', '南陌朝朝', /no scene/],
+      ['三春晴暖', '一世安闲', /no scene/],
     ];
     for (const [a, b, want] of cases) {
       const r = pairRuleReason(a, b, lex);

@@ -235,8 +235,10 @@ function footReason(half: string, isWord: (w: string) => boolean): string | null
     // Directions alone (清晨西北), or a picture with a direction that is no word (雨色云西).
     const directions =
       kinds.every((k) => k === 'place') || (kinds[1] === 'place' && !isWord(foot(at)));
+    // 三春晴暖, 海风一夕: a count of seasons or days says how long, not what (半夜 is a time).
+    const when = kinds[0] === 'number' && kinds[1] === 'time' && foot(at)[0] !== '半';
     // A foot that is no word is two pictures (竹露, 闲夜), not a verb and its object (露坐).
-    if (directions || (!isWord(foot(at)) && kinds.some((k) => k === undefined)))
+    if (directions || when || (!isWord(foot(at)) && kinds.some((k) => k === undefined)))
       return `couple: ${half} (no scene)`;
   }
   return null;

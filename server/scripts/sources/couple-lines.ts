@@ -53,9 +53,9 @@ export const COUPLE_UNFIT_PIECES: readonly string[] = [
   ...['坟', '冢', '陵', '魂', '鬼', '纸钱', '寒食', '清明', '松柏'],
   // Flowers falling and things fading away (荷花落尽, 梨花梦与云销), and sobbing (云咽).
   ...['咽', '落尽', '凋', '零落', '销', '逝', '消散', '花谢', '谢了'],
-  // Where friends part and the traveller longs for home (南浦, 归心), the lamp of a lone
+  // Where friends part and the traveller longs for home (南浦, 归心, 音信), the lamp of a lone
   // scholar or monk (青灯).
-  ...['南浦', '归心', '青灯'],
+  ...['南浦', '归心', '青灯', '音信'],
   // Two halves that together name the pleasure quarter (烟花 / 风月), each fine alone.
   '烟花|风月',
   '风月|烟花',

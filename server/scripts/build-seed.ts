@@ -19,6 +19,12 @@ import { pinyin } from 'pinyin-pro';
 import { clashes, TWO_LETTER_NAMES } from '../src/data/english_sense.ts';
 import { mulberry32, shuffle } from '../src/services/random.ts';
 import { CharBuilder, type CharRecord } from './seed/chars.ts';
+import {
+  dropUnfitPairs,
+  extraCouples,
+  loadPairPrimer,
+  loadPopularSongShi,
+} from './seed/couples.ts';
 import { charSense, DictionaryBuilder, unfitSense } from './seed/dictionary.ts';
 import { buildJapaneseNames } from './seed/japanese.ts';
 import { Cedict, loadCharRanking, loadWordFrequencies, WordMeanings } from './seed/lexicon.ts';
@@ -83,6 +89,8 @@ const ENGLISH_PER_LENGTH = 800;
 const ENGLISH_MIN = 12;
 /** How many well-known Tang poems feed the couple pairs (the names take the first POPULAR_TANG). */
 const COUPLE_TANG = 60000;
+/** How many well-known Song shi feed the couple pairs (their regulated couplets). */
+const COUPLE_SONG_SHI = 90000;
 /** How many well-known Song ci beyond the anthology feed the long names. */
 const POPULAR_CI = 22000;
 /** Most pattern-made cute names kept per length (of several thousand). */
@@ -145,13 +153,14 @@ function main(): void {
   const hasChars = (w: string): boolean => [...w].every((c) => chars.known(c));
   const isWord = (w: string): boolean => meanings.has(w) || cedict.has(w);
   const cut = (clause: string): string[] => jieba.cut(clause, false);
+  const tagOf = wordTags(jiebaDict);
   const lexicon: MeaningLexicon = {
     has: isWord,
     // Names are judged by the senses the dictionary will show for them.
     chinese: (w) => VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w, 4000),
     english: (w) => cedict.bySimplified.get(w) ?? [],
     frequency: (w) => wordFreq.get(w) ?? 0,
-    tag: wordTags(jiebaDict),
+    tag: tagOf,
   };
   const judge = new MeaningFilter(lexicon);
   // Poems of mourning or of a sickbed give no names, so a word they share with other poems is
@@ -161,17 +170,36 @@ function main(): void {
   const sourcePoems = fixSources(namePoems, poetryDir).filter(fitForNames);
   const found = extractNames(sourcePoems, { hasChars, isWord, cut });
   // Parallel scenes fit for lovers are rare: the couple pairs also draw on the
-  // further Tang poems, after those of the best-known ones.
-  const morePairs = extractNames(
-    fixSources(
-      loadPopularTang(poetryDir, COUPLE_TANG, [...col.tang300]).slice(POPULAR_TANG),
-      poetryDir,
-    ).filter(fitForNames),
-    { hasChars, isWord, cut },
-  ).couples;
+  // further Tang poems, after those of the best-known ones, and on the best-known Song shi;
+  // and on the parallels that stand in two printed lines (the ci's) or in a sentence's two
+  // halves, and on the pairing primer.
+  const furtherTang = fixSources(
+    loadPopularTang(poetryDir, COUPLE_TANG, [...col.tang300]).slice(POPULAR_TANG),
+    poetryDir,
+  ).filter(fitForNames);
+  const songShi = fixSources(loadPopularSongShi(poetryDir, COUPLE_SONG_SHI), poetryDir).filter(
+    fitForNames,
+  );
+  const primer = fixSources(loadPairPrimer(poetryDir), poetryDir);
+  // Whole lines of five and seven meet no pair rule: those still come only from the couplets
+  // of the Tang and anthology poems, as printed.
+  const judged = (p: { word: string }): boolean => ![5, 7].includes([...p.word].length);
+  const morePairs = [
+    ...extractNames(furtherTang, { hasChars, isWord, cut }).couples,
+    ...extractNames(songShi, { hasChars, isWord, cut }).couples.filter(judged),
+    ...extraCouples([...primer, ...sourcePoems, ...furtherTang, ...songShi], {
+      hasChars,
+      isWord,
+      cut,
+    }).filter(judged),
+  ];
   const pairKey = (p: { word: string; word2: string }): string => `${p.word}|${p.word2}`;
   const known = new Set(found.couples.map(pairKey));
-  found.couples.push(...morePairs.filter((p) => !known.has(pairKey(p))));
+  for (const p of morePairs) {
+    if (known.has(pairKey(p))) continue;
+    known.add(pairKey(p));
+    found.couples.push(p);
+  }
   const extracted = dropBadMeanings(found, judge, log);
   // Each name's reading in its line, stored with it; the dictionary follows the same readings.
   const readSingles = withReadings(extracted.chinese, []).chinese;
@@ -210,7 +238,9 @@ function main(): void {
   log(`names without a word a person would pick: ${explained.length - familiar.length}`);
   const pictured = bestPictures(familiar, (w) => judge.wordsIn(w).some((x) => judge.isPlace(x)));
   const singles = keepFullLengths('chinese', pictured, MIN_POOL, CHINESE_PER_LENGTH);
-  const couples = keepFullLengths('couples', extracted.couples, MIN_COUPLES);
+  // A pair is two halves of one shape whose pictures answer, about nothing a couple shuns.
+  const fitPairs = dropUnfitPairs(extracted.couples, judge, { isWord }, log);
+  const couples = keepFullLengths('couples', fitPairs, MIN_COUPLES);
   assertClean(singles, couples);
   chars.learnNames([...singles.map((n) => n.word), ...couples.flatMap((n) => [n.word, n.word2])]);
   const read = { chinese: singles, couples: withReadings([], couples).couples };
@@ -263,7 +293,26 @@ function main(): void {
     }
   };
   for (const n of singles) addChars(n.word);
-  for (const n of couples) addChars(n.word + n.word2);
+  // A pair is served only where the dictionary explains it in Chinese first: each character,
+  // and a half of two characters as a word (the further sources bring rare characters).
+  const charExplained = (c: string): boolean => {
+    const e = dictChars[c]?.explanation ?? dictionary.entries(c)[0]?.record.explanation;
+    return e !== undefined && chineseFirst(e);
+  };
+  const wordExplained = (w: string): boolean => {
+    const e = VERSE_SENSES[w] ?? WORD_SENSES[w] ?? meanings.explain(w);
+    return e !== undefined && chineseFirst(e) && !e.includes('｜');
+  };
+  const served = keepFullLengths(
+    'couples served',
+    read.couples.filter(
+      (n) =>
+        [...(n.word + n.word2)].every(charExplained) &&
+        ([...n.word].length !== 2 || (wordExplained(n.word) && wordExplained(n.word2))),
+    ),
+    MIN_COUPLES,
+  );
+  for (const n of served) addChars(n.word + n.word2);
   addChars(NAME_CHARS.join(''));
   for (const p of inspirationChinese) addChars(p.title + p.content);
   addChars(charRank.slice(0, COMMON_CHARS).join(''));
@@ -290,7 +339,7 @@ function main(): void {
     if (g) dictWords.set(w, `暂无中文释义；英文释义：${g}`);
   };
   for (const n of singles) addWord(n.word, true);
-  for (const n of couples) {
+  for (const n of served) {
     addWord(n.word, true);
     addWord(n.word2, true);
   }
@@ -320,7 +369,7 @@ function main(): void {
   let total = 0;
   total += writeGz('names.json.gz', {
     chinese: singles,
-    couples: read.couples,
+    couples: served,
     japanese,
     english,
     cute,
@@ -362,6 +411,14 @@ function keepFullLengths<T extends { word: string }>(
     taken.set(l, (taken.get(l) ?? 0) + 1);
     return kept.has(l) && taken.get(l)! <= max;
   });
+}
+
+/** Whether an explanation opens with Chinese, not with English, a reading or example words. */
+function chineseFirst(text: string): boolean {
+  return (
+    !/^(暂无中文释义|英文释义|读作|常用词)/u.test(text) &&
+    /\p{Script=Han}/u.test(text.replace(/^\d+\.\s*/u, '').slice(0, 4))
+  );
 }
 
 function interleave<T>(lists: T[][]): T[] {

@@ -44,6 +44,8 @@ export interface CoupleName {
   word2: string;
   title: string;
   author: string;
+  /** The printed line (or lines) the two halves stand in. */
+  line: string;
 }
 
 export interface NameFilter {
@@ -174,12 +176,16 @@ export function acceptable(
     const unfit = [head, tail].some((w) => NOT_NAMES.has(w) || NOT_NAME_WORDS.has(w));
     return pretty >= 2 && (headWord || tailWord || singles) && !unfit;
   }
-  if (n === 4) return poetic >= (strict ? 4 : 3) && pretty >= 3 && weak === 0;
+  // A half of a couple pair answers its parallel in the pair rules, which judge its pictures.
+  if (n === 4) return poetic >= 3 && pretty >= 3 && weak === 0;
   // Whole clauses and runs of clauses: nearly every character poetic, and a
   // leading word of a ci clause (有, 看, 正) does not open the name.
   if (WEAK_CHARS.has(han[0]!)) return false;
   const outside = han.length - poetic;
-  return outside <= Math.floor(han.length / 6) && pretty >= 3 && weak <= Math.floor(han.length / 5);
+  // A whole clause paired with its parallel may hold one more plain character: the pair rules
+  // ask its pictures to answer the other half's.
+  const plain = Math.floor(han.length / 6) + (strict && han.length === 6 ? 1 : 0);
+  return outside <= plain && pretty >= 3 && weak <= Math.floor(han.length / 5);
 }
 
 /**
@@ -285,7 +291,7 @@ export function extractNames(
     const reason = lineReason(line, poem.title, [a, b], [...a].length === 3);
     if (reason && ([...a].length >= 3 || reason.startsWith('verse title'))) return;
     seenPair.add(`${a}|${b}`);
-    couples.push({ word: a, word2: b, title: poem.title, author: poem.author });
+    couples.push({ word: a, word2: b, title: poem.title, author: poem.author, line });
   };
   for (const poem of poems) {
     if (poem.title.length === 0) continue;

@@ -79,11 +79,11 @@ function clean(text: string): string {
   return [...s].map((c) => VARIANTS[c] ?? c).join('');
 }
 
-function readJson<T>(file: string): T {
+export function readJson<T>(file: string): T {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
 }
 
-interface RawPoem {
+export interface RawPoem {
   title?: string;
   rhythmic?: string;
   author?: string;
@@ -94,7 +94,7 @@ interface RawPoem {
   chapter?: string;
 }
 
-function fromRaw(raw: RawPoem, collection: string, author?: string): Poem {
+export function fromRaw(raw: RawPoem, collection: string, author?: string): Poem {
   const lines = (raw.paragraphs ?? raw.content ?? raw.para ?? [])
     .map(clean)
     .filter((l) => l.length > 0);
@@ -148,7 +148,7 @@ const TANG_POETS: ReadonlySet<string> = new Set(
     .filter((s) => s.length > 0),
 );
 
-interface RankRow {
+export interface RankRow {
   title: string;
   author: string;
   baidu?: number;

@@ -21,11 +21,11 @@ export function withReadings(
       ...n,
       pinyin: nameReading(readVerse, n.word, n.line).join(' '),
     })),
-    // A pair's halves stand opposite each other in two clauses; each is read by itself.
+    // A pair's halves stand opposite each other in two clauses of one line, read within it.
     couples: couples.map((n) => ({
       ...n,
-      pinyin: readVerse(n.word).join(' '),
-      pinyin2: readVerse(n.word2).join(' '),
+      pinyin: nameReading(readVerse, n.word, n.line).join(' '),
+      pinyin2: nameReading(readVerse, n.word2, n.line).join(' '),
     })),
   };
 }

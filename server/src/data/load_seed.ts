@@ -22,6 +22,8 @@ export type SeedNames = {
     word2: string;
     title: string;
     author: string;
+    /** The line or lines of verse the two halves stand in. */
+    line?: string;
     pinyin?: string;
     pinyin2?: string;
   }>;
@@ -118,7 +120,8 @@ export function readSeed(dir: string): Seed {
   checkArray(
     names.couples,
     'names.couples',
-    (x) => fields('word', 'word2', 'title', 'author')(x) && readingOk(x, 'pinyin', 'pinyin2'),
+    (x) =>
+      fields('word', 'word2', 'title', 'author')(x) && readingOk(x, 'pinyin', 'pinyin2', 'line'),
   );
   checkArray(names.japanese, 'names.japanese', fields('word', 'kana', 'romaji'));
   checkArray(names.english, 'names.english', str);
@@ -242,7 +245,7 @@ export async function loadSeed(store: Store, db: Db, seed: Seed, now: number): P
     add('single', '中国风', n.word, '', n.pinyin ?? '', n.title, n.author, n.line);
   for (const n of names.couples) {
     const reading = n.pinyin && n.pinyin2 ? `${n.pinyin}|${n.pinyin2}` : '';
-    add('couple', '中国风', n.word, n.word2.trim(), reading, n.title, n.author, '');
+    add('couple', '中国风', n.word, n.word2.trim(), reading, n.title, n.author, n.line ?? '');
   }
   for (const n of names.japanese) add('single', '日式', n.word, '', n.romaji, '', '', n.kana);
   for (const n of names.english) add('single', '英文', n, '', '', '', '', '');

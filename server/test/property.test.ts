@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import fc from 'fast-check';
 
@@ -188,6 +189,15 @@ const extraHeaders = fc.dictionary(
   { maxKeys: 3 },
 );
 
+/** The reply's text: a random `accept-encoding` (br, gzip, *) may have it compressed. */
+function replyText(res: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
+  const encoding = res.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(res.rawPayload).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(res.rawPayload).toString('utf8');
+  if (encoding === 'deflate') return zlib.inflateSync(res.rawPayload).toString('utf8');
+  return res.rawPayload.toString('utf8');
+}
+
 const contentType = fc.constantFrom(
   'application/json',
   'application/json; charset=utf-8',
@@ -233,12 +243,13 @@ describe('random requests', () => {
             headers,
             ...(method === 'GET' ? {} : { payload }),
           });
-          assert.ok(res.statusCode < 500, `${method} ${url} -> ${res.statusCode} ${res.body}`);
-          const env = res.json();
+          const text = replyText(res);
+          assert.ok(res.statusCode < 500, `${method} ${url} -> ${res.statusCode} ${text}`);
+          const env = JSON.parse(text);
           assert.equal(typeof env.code, 'string');
           assert.equal(typeof env.message, 'string');
           assert.ok('data' in env);
-          assert.doesNotMatch(res.body, /\bat .*\.ts:\d+/);
+          assert.doesNotMatch(text, /\bat .*\.ts:\d+/);
         },
       ),
       { numRuns: Number(process.env.FC_RUNS ?? 2000) },

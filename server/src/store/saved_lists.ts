@@ -4,9 +4,8 @@ import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
 import { reusable } from './reusable.ts';
 
+/** A row of a list page: what the list shows (each page is of one kind). */
 export type ListRow = {
-  id: number;
-  kind: Kind;
   type: string;
   word: string;
   word2: string;
@@ -29,7 +28,8 @@ export class SavedListsRepo {
       reusable(db, 2, (userId: number, offset: number) =>
         db
           .selectFrom(list)
-          .select(['id', 'kind', 'type', 'word', 'word2', 'length', 'created_at'])
+          // Only what the page shows: each value read is a string or number made for it.
+          .select(['type', 'word', 'word2', 'length', 'created_at'])
           .where('user_id', '=', userId)
           .where('kind', '=', kind)
           .orderBy('created_at', 'desc')

@@ -33,6 +33,11 @@ describe('statements run at once beside an open transaction', () => {
   it('never shows a favourite that another transaction wrote and then rolled back', async () => {
     const { tel, token } = await signUp(t);
     const uid = (await t.app.users.byTel(tel))!.id;
+    const saved = { type: '中国风', word: '已存' };
+    assert.equal((await call(t.app, 'POST', '/user/favourite', saved, token)).body.code, '1000');
+    const shown = (await call(t.app, 'GET', '/user/favourite?page=0', undefined, token)).body.data
+      .list;
+    assert.equal(shown.length, 1);
     const trx = openTransaction(async (db) => {
       await db
         .insertInto('favourites')
@@ -53,7 +58,34 @@ describe('statements run at once beside an open transaction', () => {
     await new Promise((r) => setTimeout(r, 20));
     trx.release();
     await trx.done;
-    assert.deepEqual((await page).body.data.list, []);
+    // The same page as before, read through the query layer once the connection was free.
+    assert.deepEqual((await page).body.data.list, shown);
+    assert.deepEqual(Object.keys(shown[0]), ['type', 'word', 'length', 'date']);
+    assert.match(shown[0].date, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('reads a list page through the query layer while a transaction is open, in its order', async () => {
+    const { tel, token } = await signUp(t);
+    const uid = (await t.app.users.byTel(tel))!.id;
+    for (const word of ['先存', '后存']) {
+      const saved = { type: '中国风', word };
+      assert.equal((await call(t.app, 'POST', '/user/favourite', saved, token)).body.code, '1000');
+      t.clock.advance(1000);
+    }
+    const direct = await t.app.words.lists.page('favourites', uid, 'single', 0);
+    const trx = openTransaction(async () => {});
+    await trx.isOpen;
+    const waited = t.app.words.lists.page('favourites', uid, 'single', 0);
+    trx.release();
+    await trx.done;
+    assert.deepEqual(await waited, direct);
+    assert.deepEqual(
+      direct.map(([type, word, word2, length]) => [type, word, word2, length]),
+      [
+        ['中国风', '后存', '', 2],
+        ['中国风', '先存', '', 2],
+      ],
+    );
   });
 
   it('counts every like made while another transaction holds the connection', async () => {

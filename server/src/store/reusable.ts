@@ -31,14 +31,7 @@ export function reusable<A extends unknown[], R>(
   arity: A['length'],
   build: (...args: A) => Compilable<R>,
 ): Reusable<A, R> {
-  const standIns = Array.from({ length: arity }, (_, i) => `\u0000argument ${i}\u0000`);
-  const compiled = build(...(standIns as unknown as A)).compile();
-  const slots = compiled.parameters.map((p) => standIns.indexOf(p as string));
-  for (let i = 0; i < arity; i++) {
-    if (!slots.includes(i)) throw new Error(`argument ${i} is not a parameter of ${compiled.sql}`);
-  }
-  const parametersOf = (args: A) =>
-    compiled.parameters.map((p, k) => (slots[k]! >= 0 ? args[slots[k]!] : p));
+  const { compiled, parametersOf } = compileOnce(arity, build);
   const on =
     (executor: AnyDb) =>
     async (...args: A): Promise<R[]> =>
@@ -58,6 +51,47 @@ export function reusable<A extends unknown[], R>(
   const run = async (...args: A): Promise<R[]> =>
     sqlite.inTransaction ? viaLayer(...args) : now(...args);
   return Object.assign(run, { in: on, now });
+}
+
+/**
+ * A query built once (as `reusable`) whose rows come as arrays of their values, in the order the
+ * query selects them: on SQLite read as such (no object with named fields is made for each row,
+ * which is a fifth of a page's read), through the query layer taken from its rows.
+ */
+export function reusableValues<A extends unknown[], T extends unknown[]>(
+  db: AnyDb,
+  arity: A['length'],
+  build: (...args: A) => Compilable<unknown>,
+): (...args: A) => Promise<T[]> {
+  const { compiled, parametersOf } = compileOnce(arity, build);
+  const viaLayer = async (...args: A): Promise<T[]> =>
+    (await db.executeQuery<object>({ ...compiled, parameters: parametersOf(args) })).rows.map(
+      (row) => Object.values(row) as T,
+    );
+  const sqlite = sqliteBeneath(db);
+  if (!sqlite) return viaLayer;
+  let statement: ReturnType<typeof sqlite.prepare> | undefined;
+  return async (...args: A): Promise<T[]> => {
+    if (sqlite.inTransaction) return viaLayer(...args);
+    statement ??= sqlite.prepare(compiled.sql).raw(true);
+    return statement.all(parametersOf(args)) as T[];
+  };
+}
+
+/** Compiles `build` once with stand-ins, and where each argument goes among its parameters. */
+function compileOnce<A extends unknown[]>(
+  arity: number,
+  build: (...args: A) => Compilable<unknown>,
+) {
+  const standIns = Array.from({ length: arity }, (_, i) => `\u0000argument ${i}\u0000`);
+  const compiled = build(...(standIns as unknown as A)).compile();
+  const slots = compiled.parameters.map((p) => standIns.indexOf(p as string));
+  for (let i = 0; i < arity; i++) {
+    if (!slots.includes(i)) throw new Error(`argument ${i} is not a parameter of ${compiled.sql}`);
+  }
+  const parametersOf = (args: A) =>
+    compiled.parameters.map((p, k) => (slots[k]! >= 0 ? args[slots[k]!] : p));
+  return { compiled, parametersOf };
 }
 
 /**

@@ -47,15 +47,11 @@ function likeQueries(db: Db) {
 
 /**
  * A like in one PostgreSQL statement, one round trip instead of a transaction's four: the
- * user's mark set or taken back, the count moved by one only when the mark really changed, and
- * the count answered (as it stands when the mark changed nothing). A statement is atomic by
- * itself, and the count moves in it as `count = count + 1`, so concurrent likes all count.
+ * user's mark set or taken back, and the count moved by one and answered only when the mark
+ * really changed (no row otherwise). A statement is atomic by itself, and the count moves in it
+ * as `count = count + 1`, so concurrent likes all count.
  */
 function oneStatementLikes(db: Db) {
-  const answer = (wordId: string) => sql<{ count: number }>`
-    SELECT count FROM moved
-    UNION ALL
-    SELECT count FROM word_likes WHERE word_id = ${wordId} AND NOT EXISTS (SELECT 1 FROM mark)`;
   return {
     like: reusable(db, 2, (userId: number, wordId: string) => ({
       compile: () =>
@@ -67,7 +63,7 @@ function oneStatementLikes(db: Db) {
             INSERT INTO word_likes (word_id, count) SELECT word_id, 1 FROM mark
             ON CONFLICT (word_id) DO UPDATE SET count = word_likes.count + 1 RETURNING count
           )
-          ${answer(wordId)}`.compile(db),
+          SELECT count FROM moved`.compile(db),
     })),
     unlike: reusable(db, 2, (userId: number, wordId: string) => ({
       compile: () =>
@@ -79,7 +75,7 @@ function oneStatementLikes(db: Db) {
             UPDATE word_likes SET count = CASE WHEN count > 0 THEN count - 1 ELSE 0 END
             WHERE word_id IN (SELECT word_id FROM mark) RETURNING count
           )
-          ${answer(wordId)}`.compile(db),
+          SELECT count FROM moved`.compile(db),
     })),
   };
 }
@@ -158,7 +154,11 @@ export class LikesRepo {
    */
   async setLike(userId: number, wordId: string, liked: boolean): Promise<number> {
     if (this.pgLikes) {
-      const [row] = await (liked ? this.pgLikes.like : this.pgLikes.unlike)(userId, wordId);
+      const [moved] = await (liked ? this.pgLikes.like : this.pgLikes.unlike)(userId, wordId);
+      if (moved) return Number(moved.count);
+      // The mark was already as asked: the count as it stands now, read after the statement
+      // (as the transaction read it after the mark), so a like committed meanwhile is in it.
+      const [row] = await this.likeQueries.count(wordId);
       return Number(row?.count ?? 0);
     }
     const counts = this.cachedCounts();

@@ -121,10 +121,14 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   // the answer (by default Node drops a request still being worked on when that happens).
   (app.server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   // HTTP/1.1 requires a host: a request without one gets the envelope and the connection ends.
-  app.addHook('onRequest', async (req, reply) => {
+  // A callback rather than an async function: every request passes here, and a promise each
+  // time costs more than the check.
+  app.addHook('onRequest', (req, reply, done) => {
     if (req.raw.httpVersion === '1.1' && !req.headers.host) {
-      await reply.code(400).header('connection', 'close').send(fail('badRequest'));
+      void reply.code(400).header('connection', 'close').send(fail('badRequest'));
+      return;
     }
+    done();
   });
   await app.register(serviceApp, { config });
   return app;

@@ -7,9 +7,19 @@ export function dayKey(ms: number): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 10);
 }
 
+const twoDigits = (n: number) => (n < 10 ? '0' : '') + n;
+
 /** Date and time of an instant as "YYYY-MM-DD HH:mm:ss" in UTC+8. */
 export function dateTime(ms: number): string {
-  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+  const d = new Date(ms + OFFSET_MS);
+  const year = d.getUTCFullYear();
+  // Written from its parts (a list page writes twenty; the ISO text and its cuts take three
+  // times as long); years of other widths, and no time at all, as the ISO text has them.
+  if (!(year >= 1000 && year <= 9999)) return d.toISOString().slice(0, 19).replace('T', ' ');
+  return (
+    `${year}-${twoDigits(d.getUTCMonth() + 1)}-${twoDigits(d.getUTCDate())} ` +
+    `${twoDigits(d.getUTCHours())}:${twoDigits(d.getUTCMinutes())}:${twoDigits(d.getUTCSeconds())}`
+  );
 }
 
 /** True for a well-formed day key such as "2026-12-19". */

@@ -7,7 +7,8 @@ export function newToken(): string {
 
 /** The form a token is stored in: its SHA-256, so a copy of the database signs nobody in. */
 export function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('base64url');
+  // The one-shot hash: a third of the time of a Hash object, on every signed-in request.
+  return crypto.hash('sha256', token, 'base64url');
 }
 
 /** Compares two texts in constant time for texts of the same length (for secrets). */

@@ -21,6 +21,17 @@ export type Store = {
   poolUse: () => { total: number; idle: number; waiting: number } | null;
 };
 
+/** The SQLite connection beneath each query layer opened on SQLite. */
+const connections = new WeakMap<object, Database.Database>();
+
+/**
+ * The SQLite connection beneath the query layer `db`, for statements that run on it at once
+ * (`store/reusable.ts`); undefined on PostgreSQL and for a transaction's executor.
+ */
+export function sqliteBeneath(db: object): Database.Database | undefined {
+  return connections.get(db);
+}
+
 /** Opens (and creates when needed) the SQLite file `app.db` in `dataDir`. */
 export function openSqlite(dataDir: string): Store {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -30,6 +41,7 @@ export function openSqlite(dataDir: string): Store {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusing(sqlite) }) });
+  connections.set(db, sqlite);
   // Closing Kysely closes the SQLite connection too.
   return { db, sqlite, close: () => db.destroy(), poolUse: () => null };
 }

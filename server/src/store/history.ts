@@ -1,5 +1,6 @@
 import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
+import { atOnce, reusable } from './reusable.ts';
 
 type Recorded = [
   userId: number,
@@ -21,8 +22,41 @@ function* chunks<T>(rows: T[], size: number): Generator<T[]> {
 export class HistoryRepo {
   private readonly db: Db;
 
+  /** One name's history entry and one pair's issue, built once, for SQLite's batches. */
+  private readonly one;
+
   constructor(store: Store) {
-    this.db = store.db;
+    const db = (this.db = store.db);
+    this.one = {
+      entry: reusable(
+        db,
+        7,
+        (
+          userId: number,
+          kind: Kind,
+          type: string,
+          word: string,
+          word2: string,
+          length: number,
+          now: number,
+        ) =>
+          db
+            .insertInto('history')
+            .values({ user_id: userId, kind, type, word, word2, length, created_at: now })
+            .onConflict((oc) =>
+              oc.columns(['user_id', 'kind', 'word', 'word2']).doUpdateSet((eb) => ({
+                created_at: eb.ref('excluded.created_at'),
+                type: eb.ref('excluded.type'),
+              })),
+            ),
+      ),
+      issue: reusable(db, 3, (userId: number, word: string, word2: string) =>
+        db
+          .insertInto('couple_issues')
+          .values({ user_id: userId, word, word2 })
+          .onConflict((oc) => oc.doNothing()),
+      ),
+    };
   }
 
   /** Names handed out in this event-loop turn, written together at its end. */
@@ -64,11 +98,23 @@ export class HistoryRepo {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([, r]) => r);
     const issues = entries.filter((r) => r[1] === 'couple');
+    // On SQLite, at once in one transaction when the connection is free: one prepared
+    // statement per row costs less than building a multi-row insert for each batch.
+    const { entry, issue } = this.one;
+    const done = atOnce(this.db, () => {
+      for (const [user_id, kind, type, word, word2, created_at] of entries) {
+        entry.now!(user_id, kind, type, word, word2, [...word].length, created_at);
+      }
+      for (const [user_id, , , word, word2] of issues) issue.now!(user_id, word, word2);
+    });
+    if (done) return;
     // A statement holds at most 32,766 values on SQLite (65,535 on PostgreSQL): a burst of
-    // names is written in chunks, all in the one transaction.
-    await this.db.transaction().execute(async (trx) => {
+    // names is written in chunks, all in the one transaction. A batch that is one statement
+    // (no pairs, one chunk) needs no transaction around it: on PostgreSQL that saves two round
+    // trips, and a statement is atomic by itself.
+    const write = async (executor: Db) => {
       for (const chunk of chunks(entries, ROWS_PER_STATEMENT)) {
-        await trx
+        await executor
           .insertInto('history')
           .values(
             chunk.map(([user_id, kind, type, word, word2, created_at]) => ({
@@ -90,13 +136,15 @@ export class HistoryRepo {
           .execute();
       }
       for (const chunk of chunks(issues, ROWS_PER_STATEMENT)) {
-        await trx
+        await executor
           .insertInto('couple_issues')
           .values(chunk.map(([user_id, , , word, word2]) => ({ user_id, word, word2 })))
           .onConflict((oc) => oc.doNothing())
           .execute();
       }
-    });
+    };
+    if (issues.length === 0 && entries.length <= ROWS_PER_STATEMENT) await write(this.db);
+    else await this.db.transaction().execute(write);
   }
 
   async wasIssued(userId: number, word: string, word2: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db, Store } from './database.ts';
-import { reusable } from './reusable.ts';
+import { atOnce, reusable } from './reusable.ts';
 
 /**
  * A like's statements, each built once: the user's mark set or taken back (answering the row
@@ -45,6 +45,41 @@ function likeQueries(db: Db) {
   };
 }
 
+/**
+ * A like in one PostgreSQL statement, one round trip instead of a transaction's four: the
+ * user's mark set or taken back, and the count moved by one and answered only when the mark
+ * really changed (no row otherwise). A statement is atomic by itself, and the count moves in it
+ * as `count = count + 1`, so concurrent likes all count.
+ */
+function oneStatementLikes(db: Db) {
+  return {
+    like: reusable(db, 2, (userId: number, wordId: string) => ({
+      compile: () =>
+        sql<{ count: number }>`
+          WITH mark AS (
+            INSERT INTO user_word_likes (user_id, word_id) VALUES (${userId}, ${wordId})
+            ON CONFLICT DO NOTHING RETURNING word_id
+          ), moved AS (
+            INSERT INTO word_likes (word_id, count) SELECT word_id, 1 FROM mark
+            ON CONFLICT (word_id) DO UPDATE SET count = word_likes.count + 1 RETURNING count
+          )
+          SELECT count FROM moved`.compile(db),
+    })),
+    unlike: reusable(db, 2, (userId: number, wordId: string) => ({
+      compile: () =>
+        sql<{ count: number }>`
+          WITH mark AS (
+            DELETE FROM user_word_likes WHERE user_id = ${userId} AND word_id = ${wordId}
+            RETURNING word_id
+          ), moved AS (
+            UPDATE word_likes SET count = CASE WHEN count > 0 THEN count - 1 ELSE 0 END
+            WHERE word_id IN (SELECT word_id FROM mark) RETURNING count
+          )
+          SELECT count FROM moved`.compile(db),
+    })),
+  };
+}
+
 /** The names' likes: each name's count and each user's marks. */
 export class LikesRepo {
   private readonly db: Db;
@@ -55,9 +90,13 @@ export class LikesRepo {
   /** A like's statements, built once (see `likeQueries`). */
   private readonly likeQueries;
 
+  /** On PostgreSQL, a like in one statement (see `oneStatementLikes`). */
+  private readonly pgLikes;
+
   constructor(private readonly store: Store) {
     const db = (this.db = store.db);
     this.likeQueries = likeQueries(db);
+    this.pgLikes = store.sqlite ? null : oneStatementLikes(db);
     this.readLikes = reusable(db, 2, (wordId: string, userId: number) =>
       db.selectNoFrom((eb) => [
         eb.selectFrom('word_likes').select('count').where('word_id', '=', wordId).as('count'),
@@ -114,15 +153,32 @@ export class LikesRepo {
    * processes at once are all counted.
    */
   async setLike(userId: number, wordId: string, liked: boolean): Promise<number> {
+    if (this.pgLikes) {
+      const [moved] = await (liked ? this.pgLikes.like : this.pgLikes.unlike)(userId, wordId);
+      if (moved) return Number(moved.count);
+      // The mark was already as asked: the count as it stands now, read after the statement
+      // (as the transaction read it after the mark), so a like committed meanwhile is in it.
+      const [row] = await this.likeQueries.count(wordId);
+      return Number(row?.count ?? 0);
+    }
     const counts = this.cachedCounts();
     const q = this.likeQueries;
-    const count = await this.db.transaction().execute(async (trx) => {
-      const marks = await (liked ? q.addMark : q.dropMark).in(trx)(userId, wordId);
-      // A like that changed nothing leaves the count as it is.
-      const countQuery = marks.length === 0 ? q.count : liked ? q.countUp : q.countDown;
-      const [row] = await countQuery.in(trx)(wordId);
-      return row?.count ?? 0;
+    const mark = liked ? q.addMark : q.dropMark;
+    // A like that changed nothing leaves the count as it is.
+    const countQuery = (marks: unknown[]) =>
+      marks.length === 0 ? q.count : liked ? q.countUp : q.countDown;
+    // On SQLite, at once in one transaction when the connection is free.
+    const done = atOnce(this.db, () => {
+      const marks = mark.now!(userId, wordId);
+      return countQuery(marks).now!(wordId)[0]?.count ?? 0;
     });
+    const count =
+      done?.value ??
+      (await this.db.transaction().execute(async (trx) => {
+        const marks = await mark.in(trx)(userId, wordId);
+        const [row] = await countQuery(marks).in(trx)(wordId);
+        return row?.count ?? 0;
+      }));
     counts?.set(wordId, count);
     return count;
   }

@@ -2,17 +2,19 @@ import { PAGE_SIZE } from 'contract';
 
 import type { Kind } from '../services/name_styles.ts';
 import type { Db, Store } from './database.ts';
-import { reusable } from './reusable.ts';
+import { reusableValues } from './reusable.ts';
 
-export type ListRow = {
-  id: number;
-  kind: Kind;
-  type: string;
-  word: string;
-  word2: string;
-  length: number;
-  created_at: number;
-};
+/**
+ * A row of a list page, as its values in this order: what the list shows (each page is of one
+ * kind).
+ */
+export type ListRow = [
+  type: string,
+  word: string,
+  word2: string,
+  length: number,
+  createdAt: number,
+];
 
 /** A user's saved lists, the favourites and the history, read by the page. */
 export class SavedListsRepo {
@@ -26,10 +28,11 @@ export class SavedListsRepo {
     const db = store.db;
     const pageOf = (list: 'favourites' | 'history', kind: Kind) =>
       // Stand-ins for numbers are texts until the query runs.
-      reusable(db, 2, (userId: number, offset: number) =>
+      reusableValues<[number, number], ListRow>(db, 2, (userId: number, offset: number) =>
         db
           .selectFrom(list)
-          .select(['id', 'kind', 'type', 'word', 'word2', 'length', 'created_at'])
+          // Only what the page shows, in the order of `ListRow`.
+          .select(['type', 'word', 'word2', 'length', 'created_at'])
           .where('user_id', '=', userId)
           .where('kind', '=', kind)
           .orderBy('created_at', 'desc')

@@ -35,19 +35,24 @@ export default fp(
     const { config, users } = app;
     app.decorateRequest('user', null);
     app.decorateRequest('auth', 'none');
-    app.addHook('onRequest', async (req) => {
+    // A callback: a request without a token (every signed-out one) settles no promise here.
+    app.addHook('onRequest', (req, _reply, done) => {
       if (
         !req.routeOptions.config?.noSecret &&
         !safeEqual(header(req, 'secret'), config.appSecret)
       ) {
-        throw new ApiError('badSecret');
+        done(new ApiError('badSecret'));
+        return;
       }
-      await resolveToken(req);
+      const token = header(req, 'authorization');
+      if (!token) {
+        done();
+        return;
+      }
+      resolveToken(req, token).then(() => done(), done);
     });
 
-    async function resolveToken(req: FastifyRequest): Promise<void> {
-      const token = header(req, 'authorization');
-      if (!token) return;
+    async function resolveToken(req: FastifyRequest, token: string): Promise<void> {
       const row = token.length <= 200 ? await users.tokenUser(tokenHash(token)) : undefined;
       if (!row) {
         req.auth = 'invalid';

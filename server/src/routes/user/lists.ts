@@ -17,10 +17,10 @@ import { isStyle, type Kind } from '../../services/name_styles.ts';
 import type { ListRow } from '../../store/saved_lists.ts';
 
 function rows(list: ListRow[], kind: Kind): SavedRow[] {
-  return list.map((r) =>
+  return list.map(([type, word, word2, length, createdAt]) =>
     kind === 'couple'
-      ? { type: r.type, words: [r.word, r.word2], date: dateTime(r.created_at) }
-      : { type: r.type, word: r.word, length: r.length, date: dateTime(r.created_at) },
+      ? { type, words: [word, word2], date: dateTime(createdAt) }
+      : { type, word, length, date: dateTime(createdAt) },
   );
 }
 

@@ -19,6 +19,7 @@ import { isRefusal } from '../../services/generator.ts';
 import { isStyle, MAX_LENGTH } from '../../services/name_styles.ts';
 import { readingKey } from '../../services/readings.ts';
 import { romajiOf, syllablesOf } from '../../services/romaji.ts';
+import type { WordRow } from '../../store/names.ts';
 
 /** The length option: "1" to "15", or "全部" for any length. */
 export function parseLength(v: string | number): number | null | undefined {
@@ -27,6 +28,20 @@ export function parseLength(v: string | number): number | null | undefined {
   if (!/^\d{1,2}$/.test(s)) return undefined;
   const n = Number(s);
   return n >= 1 && n <= MAX_LENGTH ? n : undefined;
+}
+
+const single = (w: WordRow): SearchRow => ({ word: w.word, type: w.type, length: w.length });
+const couple = (w: WordRow): SearchRow => ({ words: [w.word, w.word2] });
+
+/**
+ * The cards of a page of search results, made once for each page the search keeps in memory (the
+ * same page object comes back while it is kept), so that a page asked for again allocates nothing.
+ */
+const cardsOf = new WeakMap<readonly WordRow[], SearchRow[]>();
+function cards(rows: readonly WordRow[], card: (w: WordRow) => SearchRow): SearchRow[] {
+  let list = cardsOf.get(rows);
+  if (!list) cardsOf.set(rows, (list = rows.map(card)));
+  return list;
 }
 
 /** Generation, likes, the dictionary and search. */
@@ -128,18 +143,10 @@ const word: FastifyPluginAsyncTypebox = async (app) => {
       const mode = req.body.searchType;
       if (keyword === '' || [...keyword].length > 30) return ok({ list: [] });
       if (mode === 'SearchType.NORMAL') {
-        const list = (await words.search.search('single', keyword, page)).map((w) => ({
-          word: w.word,
-          type: w.type,
-          length: w.length,
-        }));
-        return ok({ list });
+        return ok({ list: cards(await words.search.search('single', keyword, page), single) });
       }
       if (mode === 'SearchType.COUPLES') {
-        const list = (await words.search.search('couple', keyword, page)).map((w): SearchRow => ({
-          words: [w.word, w.word2],
-        }));
-        return ok({ list });
+        return ok({ list: cards(await words.search.search('couple', keyword, page), couple) });
       }
       const list = generator
         .partners(keyword)

@@ -30,6 +30,10 @@ describe('styles of the bundled names', { skip }, () => {
       const family = n.word.includes(' ') ? n.word.split(' ')[0]! : '';
       assert.ok(!WARTIME_FAMILY.includes(family), n.word);
     }
+    // Given names are a story's, not an older colleague's (佳奈子, 誠一郎, 肇).
+    const given = (w: string) => w.split(' ').at(-1)!;
+    const plain = ['佳奈子', '亜希子', '由紀子', '真由美', '誠一郎', '肇', '稔', '桔'];
+    for (const n of names!.japanese) assert.ok(!plain.includes(given(n.word)), n.word);
     // Three-character names are not one handful of one-kanji family names over and over.
     const threes = names!.japanese.filter((n) => len(n.word) === 3);
     const full = threes.filter((n) => n.word.includes(' '));

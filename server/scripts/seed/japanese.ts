@@ -15,7 +15,7 @@ export interface JapaneseName {
 
 /** Full names kept of each length: a share, so that the words and given names stay in view. */
 const FULL_NAMES_PER_LENGTH: Readonly<Record<number, number>> = {
-  3: 50,
+  3: 40,
   4: 200,
   5: 250,
   6: 250,

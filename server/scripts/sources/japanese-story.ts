@@ -4,7 +4,10 @@
 // names join a family name to a given name; nothing here is a name that a
 // Chinese reader ties to the war (東条, 板垣, 土肥原).
 
-/** Given names, with their usual reading. */
+/**
+ * Given names, with their usual reading: those of the heroes and heroines of stories, not the
+ * plain names of an older generation (由紀子, 誠一郎, 肇), which read like a colleague's.
+ */
 export const STORY_GIVEN: ReadonlyArray<readonly [string, string]> = [
   ['葵', 'あおい'],
   ['凛', 'りん'],
@@ -95,14 +98,10 @@ export const STORY_GIVEN: ReadonlyArray<readonly [string, string]> = [
   ['諒', 'りょう'],
   ['巧', 'たくみ'],
   ['匠', 'たくみ'],
-  ['勇', 'いさむ'],
-  ['学', 'まなぶ'],
-  ['稔', 'みのる'],
   ['実', 'みのり'],
   ['結', 'ゆい'],
   ['恋', 'れん'],
   ['綾', 'あや'],
-  ['千', 'せん'],
   ['澄', 'すみ'],
   ['静', 'しずか'],
   ['圭', 'けい'],
@@ -119,7 +118,6 @@ export const STORY_GIVEN: ReadonlyArray<readonly [string, string]> = [
   ['雪', 'ゆき'],
   ['霧', 'きり'],
   ['楪', 'ゆずりは'],
-  ['桔', 'きつ'],
   ['菊', 'きく'],
   ['蕾', 'つぼみ'],
   ['苺', 'いちご'],
@@ -130,11 +128,7 @@ export const STORY_GIVEN: ReadonlyArray<readonly [string, string]> = [
   ['希', 'のぞみ'],
   ['叶', 'かなう'],
   ['悟', 'さとる'],
-  ['修', 'おさむ'],
   ['渉', 'わたる'],
-  ['淳', 'あつし'],
-  ['肇', 'はじめ'],
-  ['啓', 'けい'],
   ['陽翔', 'はると'],
   ['結衣', 'ゆい'],
   ['美咲', 'みさき'],
@@ -218,21 +212,13 @@ export const STORY_GIVEN: ReadonlyArray<readonly [string, string]> = [
   ['詩音', 'しおん'],
   ['葉月', 'はづき'],
   ['小百合', 'さゆり'],
-  ['日菜子', 'ひなこ'],
-  ['菜々子', 'ななこ'],
   ['百合子', 'ゆりこ'],
-  ['佳奈子', 'かなこ'],
-  ['奈津美', 'なつみ'],
-  ['千佳子', 'ちかこ'],
-  ['由紀子', 'ゆきこ'],
-  ['真由美', 'まゆみ'],
-  ['亜希子', 'あきこ'],
-  ['紗也加', 'さやか'],
-  ['加奈江', 'かなえ'],
-  ['慎之介', 'しんのすけ'],
   ['龍之介', 'りゅうのすけ'],
-  ['宗一郎', 'そういちろう'],
-  ['誠一郎', 'せいいちろう'],
+  ['凛太郎', 'りんたろう'],
+  ['虎太郎', 'こたろう'],
+  ['銀之助', 'ぎんのすけ'],
+  ['雪之丞', 'ゆきのじょう'],
+  ['小夜子', 'さよこ'],
 ];
 
 /** Family names that sound like a story, with their reading. */

@@ -113,6 +113,12 @@ describe('names cut from verse lines', () => {
         '江南风景',
       ],
       ['红尘光景事如何。', ['红尘', '光景'], '朝中措', null, '红尘光景'],
+      // Flowers that wither.
+      ['海棠花谢清明后。', ['海棠花', '清明'], '失调名', null, '海棠花谢'],
+      // A day of the calendar, an adverb or a plain verb at the head of five says, not shows.
+      ['新年春雨晴，处处赛神声。', ['新年', '春雨', '处处'], '烧歌', null, '新年春雨晴'],
+      ['重来梨叶赤，依旧竹林青。', ['重来', '梨叶', '依旧', '竹林'], '客旧馆', null, '依旧竹林青'],
+      ['崔嵬扶桑日，照耀珊瑚枝。', ['崔嵬', '扶桑', '照耀', '珊瑚'], '幽人', null, '照耀珊瑚枝'],
       // A verb of doing at the head of five, alone or after a lone colour.
       ['吹下桃花影。', ['桃花'], '清平乐', null, '吹下桃花影'],
       ['清摇县郭动，碧洗云山新。', ['县郭', '云山'], '泛渼陂', null, '碧洗云山新'],

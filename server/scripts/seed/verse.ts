@@ -20,8 +20,10 @@ import {
   PLAIN_SCENERY,
   PROSE_CHARS,
   SCENE_CHARS,
+  SENTENCE_HEADS,
   SORROW,
   STATE_ENDINGS,
+  WITHERING_ENDINGS,
 } from '../sources/verse-lines.ts';
 
 /** Longest lexicon word looked for across a cut. */
@@ -94,7 +96,8 @@ export function singleShapeReason(word: string, start: number, size: number): st
  * rather than as a picture. At four: a count at its head that makes no word with the next
  * character (三洲风月, not 三月春光), or things side by side with nothing of a scene among them
  * (桧柏芙蓉, 图书琴瑟), unless the four are a set phrase of the lexicon (凤歌鸾舞), or a close
- * on plain scenery (江南风景, 红尘光景). At five: a
+ * on plain scenery (江南风景, 红尘光景) or on withering (海棠花谢). At five: a day of the
+ * calendar (新年春雨晴) or an adverb or plain verb (依旧竹林青, 照耀珊瑚枝) at its head, a
  * verb of doing at its head (吹下桃花影, 碧洗云山新), three things that stand alone at its head
  * with no verb to join them (书叶山梧桐: the line's "books" and "leaves" parallel its
  * "clothes" and "flowers"; 鸥雁下汀洲 has its verb and stays), or a
@@ -114,6 +117,7 @@ export function longShapeReason(
       return `verse: ${word} (a count)`;
     if (!isWord(word) && !chars.some((c) => SCENE_CHARS.has(c))) return `verse: ${word} (a list)`;
     if (PLAIN_SCENERY.has(chars.slice(2).join(''))) return `verse: ${word} (plain scenery)`;
+    if (WITHERING_ENDINGS.has(chars[3]!)) return `verse: ${word} (withering)`;
     return null;
   }
   if (chars.length !== 5) return null;
@@ -132,6 +136,8 @@ export function longShapeReason(
     else merged.push(t);
   }
   const single = (i: number): boolean => merged[i]?.length === 1;
+  if (DAY_WORDS.has(merged[0]!)) return `verse: ${word} (a day)`;
+  if (SENTENCE_HEADS.has(merged[0]!)) return `verse: ${word} (a sentence)`;
   const colourFirst = single(0) && COLOURS.has(merged[0]!);
   if (
     single(0) &&

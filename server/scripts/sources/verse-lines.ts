@@ -74,7 +74,7 @@ export const ACTION_HEADS: ReadonlySet<string> = new Set(
  * says when rather than what (东风昨夜, 明日东风, 山菊今朝).
  */
 export const DAY_WORDS: ReadonlySet<string> = new Set(
-  split('昨夜 今朝 明日 明朝 今日 昨日 前朝 昨朝 昨宵'),
+  split('昨夜 今朝 明日 明朝 今日 昨日 前朝 昨朝 昨宵 新年 年夜 除夜'),
 );
 
 /** Endings of a three-character name that only tell the time (梅花暮, 蓝桥暮, 白云朝). */
@@ -179,5 +179,16 @@ export const STATE_ENDINGS: ReadonlySet<string> = new Set(split('晴 华 辰 晓
  * it is.
  */
 export const PLAIN_SCENERY: ReadonlySet<string> = new Set(
-  split('风景 风土 风味 光景 风物 景物 景色 风俗 景致'),
+  split('风景 风土 风味 光景 风物 景物 景色 风俗 景致 天气 园林'),
 );
+
+/**
+ * Words that open a five-character line as a sentence about it rather than a picture: an
+ * adverb of "still" or "only" (依旧竹林青) or a verb of shining said outright (照耀珊瑚枝).
+ */
+export const SENTENCE_HEADS: ReadonlySet<string> = new Set(
+  split('依旧 依然 仍旧 犹自 唯有 惟有 只有 不见 何处 照耀'),
+);
+
+/** Verbs of withering that close a four-character name on the flowers' end (海棠花谢). */
+export const WITHERING_ENDINGS: ReadonlySet<string> = new Set(split('谢 凋 萎'));

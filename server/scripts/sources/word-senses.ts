@@ -208,4 +208,5 @@ export const VERSE_SENSES: Readonly<Record<string, string>> = {
   // Verse's sense first: a sky full of moonlight, a cold stream (not a day and night, an ocean current).
   一天: '1. 满天，整个天空（一天明月）。 2. 一昼夜。',
   寒流: '1. 寒冷的水流（星月棹寒流）。 2. 从高纬度流向低纬度的洋流。',
+  寒山: '1. 冷落寂静的山（远上寒山石径斜）。 2. 传说中北方的山。 3. 唐代诗僧名。',
 };

@@ -48,6 +48,8 @@ describe('the meaning of a name of three characters and more', () => {
       汀洲: '水中小洲。',
       灯火: '1. 灯光。 2. 指点灯的火。',
       阑珊: '1. 将尽，衰落。',
+      谷雨: '二十四节气之一。',
+      春光: '春天的景色。',
     };
     const chars: Record<string, string> = {
       雁: '大雁，候鸟，秋南春北，飞时排成行',
@@ -55,6 +57,9 @@ describe('the meaning of a name of three characters and more', () => {
       'zhāo|朝': '早晨；日，天（今朝、明朝）',
       'cháo|朝': '朝廷；朝代',
       露: '露水；显露',
+      谷: '两山之间的狭长地带或流水道',
+      雨: '从云层中降落的水滴',
+      晓: '天刚亮的时候',
     };
     const src = {
       word: (w: string) => words[w],
@@ -66,6 +71,7 @@ describe('the meaning of a name of three characters and more', () => {
           汀洲上雁: ['汀洲', '上', '雁'],
           灯火阑珊夜: ['灯火阑珊', '夜'],
           朝露夜: ['朝', '露', '夜'],
+          谷雨春光晓: ['谷', '雨', '春光', '晓'],
         })[clause] ?? [...clause],
     };
     const cases: Array<[string, string, string | undefined]> = [
@@ -76,6 +82,12 @@ describe('the meaning of a name of three characters and more', () => {
       ['汀洲上雁', 'tīng zhōu shàng yàn', '汀洲：水中小洲。雁：大雁，候鸟。'],
       // A character with no Chinese sense leaves the name to the lexicon.
       ['汀洲鹭', 'tīng zhōu lù', undefined],
+      // Two characters the segmenter left apart are one word where the lexicon explains them.
+      [
+        '谷雨春光晓',
+        'gǔ yǔ chūn guāng xiǎo',
+        '谷雨：二十四节气之一。春光：春天的景色。晓：天刚亮的时候。',
+      ],
     ];
     for (const [name, reading, want] of cases)
       assert.equal(composedMeaning(name, reading.split(' '), src), want, name);

@@ -74,6 +74,82 @@ describe('names cut from verse lines', () => {
     }
   });
 
+  it('keep four and five characters that paint a scene, not a list or a line cut awry (table)', () => {
+    // [line, lexicon, title, a name that must come, a name that must not]
+    const cases: Array<[string, string[], string, string | null, string | null]> = [
+      // A count of places reads as a tally; 一曲 is a tune and stays.
+      ['有千亩松筠，三洲风月，尽随吾初。', ['千亩', '松筠', '风月'], '木兰花慢', null, '三洲风月'],
+      ['一曲春风酒一卮。', ['一曲', '春风'], '采桑子', '一曲春风', null],
+      // Things side by side with nothing of a scene: trees and flowers, books and lutes.
+      [
+        '桧柏芙蓉橙桂菊，也还须、收拾秋冬意。',
+        ['桧柏', '芙蓉', '还须', '收拾', '秋冬'],
+        '贺新郎',
+        null,
+        '桧柏芙蓉',
+      ],
+      [
+        '乔木千年长润屋，清荫图书琴瑟。',
+        ['乔木', '千年', '清荫', '图书', '琴瑟'],
+        '壶中天',
+        null,
+        '图书琴瑟',
+      ],
+      // A set phrase of the lexicon is a picture of its own, and a colour makes the scene.
+      ['凤歌鸾舞。', ['凤歌鸾舞'], '点绛唇', '凤歌鸾舞', null],
+      [
+        '正好江南，一分春色，梨花白雪。',
+        ['正好', '江南', '一分', '春色', '梨花', '白雪'],
+        '柳梢青',
+        '梨花白雪',
+        null,
+      ],
+      // Plain scenery says there is a view, not what it is.
+      [
+        '江南风景复如何，闻道新亭更欲过。',
+        ['江南', '风景', '闻道', '新亭'],
+        '泛舟',
+        null,
+        '江南风景',
+      ],
+      ['红尘光景事如何。', ['红尘', '光景'], '朝中措', null, '红尘光景'],
+      // Flowers that wither.
+      ['海棠花谢清明后。', ['海棠花', '清明'], '失调名', null, '海棠花谢'],
+      // A day of the calendar, an adverb or a plain verb at the head of five says, not shows.
+      ['新年春雨晴，处处赛神声。', ['新年', '春雨', '处处'], '烧歌', null, '新年春雨晴'],
+      ['重来梨叶赤，依旧竹林青。', ['重来', '梨叶', '依旧', '竹林'], '客旧馆', null, '依旧竹林青'],
+      ['崔嵬扶桑日，照耀珊瑚枝。', ['崔嵬', '扶桑', '照耀', '珊瑚'], '幽人', null, '照耀珊瑚枝'],
+      // A verb of doing at the head of five, alone or after a lone colour.
+      ['吹下桃花影。', ['桃花'], '清平乐', null, '吹下桃花影'],
+      ['清摇县郭动，碧洗云山新。', ['县郭', '云山'], '泛渼陂', null, '碧洗云山新'],
+      // Characters standing alone where the line joined them: three in a row, or the last two.
+      ['衣花野菡萏，书叶山梧桐。', ['菡萏', '梧桐'], '赠陆中丞', null, '书叶山梧桐'],
+      ['海风吹寒晴，波扬众星辉。', ['海风', '星辉'], '宿曾江口', null, '海风吹寒晴'],
+      ['雾青山月晓，云白海天秋。', ['青山', '海天'], '题虎丘寺', null, '雾青山月晓'],
+      // A verb of being there still paints, and a pair of characters the lexicon knows is a word.
+      ['古寺敲钟暮掩门，灯映琉璃影。', ['古寺', '敲钟', '琉璃'], '卜算子', '灯映琉璃影', null],
+      ['红满桃花树。', ['桃花'], '清平乐', '红满桃花树', null],
+      // Characters alone in the middle or at the end of a line are often the verse at its best.
+      ['梨花千树雪，杨叶万条烟。', ['梨花', '杨叶'], '春日', '梨花千树雪', null],
+      ['白云依静渚，春草闭闲门。', ['白云', '春草'], '寻隐者', '白云依静渚', null],
+      ['日暮天容敛，鸥雁下汀洲。', ['日暮', '天容', '汀洲'], '水调歌头', '鸥雁下汀洲', null],
+      ['溪上青青草。', ['青青'], '清平乐', '溪上青青草', null],
+      ['山山白鹭满，涧涧白猿吟。', ['白鹭', '白猿'], '秋浦歌', '山山白鹭满', null],
+      [
+        '青山云路深，丹壑月华临。',
+        ['青山', '云路', '丹壑', '月华'],
+        '赠裴录事',
+        '青山云路深',
+        null,
+      ],
+    ];
+    for (const [line, words, title, want, refused] of cases) {
+      const got = namesOf(line, words, title);
+      if (want) assert.ok(got.includes(want), `${line}: ${want} missing from ${got.join(' ')}`);
+      if (refused) assert.ok(!got.includes(refused), `${line}: ${refused} taken`);
+    }
+  });
+
   it('pair lovers only from parallel scenes of a poem that is not about death or parting', () => {
     const cases: Array<[string, string[], string, string | null, string | null]> = [
       ['海棠风，梨花雪。', ['海棠', '梨花'], '踏莎行', '海棠风/梨花雪', null],

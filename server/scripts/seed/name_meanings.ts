@@ -94,7 +94,7 @@ export function composedMeaning(
   const said = new Set<string>();
   let at = 0;
   for (const clause of name.match(/\p{Script=Han}+/gu) ?? []) {
-    for (const token of src.cut(clause)) {
+    for (const token of joinedSingles(src.cut(clause), src)) {
       const chars = [...token];
       const reading = syllables.slice(at, at + chars.length);
       at += chars.length;
@@ -108,6 +108,28 @@ export function composedMeaning(
     }
   }
   return parts.length >= 2 ? parts.join('') : undefined;
+}
+
+/**
+ * The segmenter's words with two single characters in a row joined where the lexicon explains
+ * them as one word: it leaves 谷雨 of 谷雨春光晓 and 罗衣 of 罗衣轻春风 in pieces, whose own
+ * first senses (a valley, a net for birds) are not the verse's.
+ */
+function joinedSingles(tokens: readonly string[], src: SenseSource): string[] {
+  const out: string[] = [];
+  for (const t of tokens) {
+    const last = out.at(-1);
+    const pair = last === undefined ? '' : last + t;
+    const explained = (): boolean => {
+      const e = src.word(pair);
+      return e !== undefined && shortSense(e, MAX_WORD, pair) !== undefined;
+    };
+    // A place after a word stays out of it (江上, 帘外: the place needs no gloss).
+    const alone = (x: string): boolean => [...x].length === 1 && !TRANSPARENT.has(x);
+    if (last !== undefined && alone(last) && alone(t) && explained()) out[out.length - 1] = pair;
+    else out.push(t);
+  }
+  return out;
 }
 
 /**

@@ -24,6 +24,7 @@ import {
   headReason,
   lineReason,
   lineShapeReason,
+  longShapeReason,
   pairShapeReason,
   pieceShapeReason,
   singleShapeReason,
@@ -234,6 +235,7 @@ export function extractNames(
     const n = [...word].length;
     if (n >= 5 && lineShapeReason(word)) return;
     if (innerBounds && headReason(word, innerBounds, filter.isWord)) return;
+    if (innerBounds && longShapeReason(word, innerBounds, filter.isWord)) return;
     if (unfitLine(line, poem.title, word, n)) return;
     const name = { word, title: poem.title, author: poem.author, line };
     if (place !== undefined) {

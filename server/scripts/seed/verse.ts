@@ -5,7 +5,10 @@ import { IMAGERY_CHARS } from '../sources/bad-meanings.ts';
 import {
   ACTION_HEADS,
   BARE_TIME_ENDINGS,
+  COLOURS,
+  COUNT_HEADS,
   DAY_WORDS,
+  DOING_HEADS,
   FADING_ENDINGS,
   FEELING_VERBS,
   GRAMMAR_CHARS,
@@ -14,8 +17,13 @@ import {
   MODIFIER_HEADS,
   PARTING_TITLE,
   PLACE_ENDINGS,
+  PLAIN_SCENERY,
   PROSE_CHARS,
+  SCENE_CHARS,
+  SENTENCE_HEADS,
   SORROW,
+  STATE_ENDINGS,
+  WITHERING_ENDINGS,
 } from '../sources/verse-lines.ts';
 
 /** Longest lexicon word looked for across a cut. */
@@ -80,6 +88,67 @@ export function singleShapeReason(word: string, start: number, size: number): st
   if (chars.length === 3 && FADING_ENDINGS.has(chars[2]!)) return `verse: ${word} (fading)`;
   if (chars.length === 4 && chars[2] === chars[3] && start + 4 < size)
     return `verse: ${word} (leans on the next)`;
+  return null;
+}
+
+/**
+ * Why a name of four or five characters reads as a list or as a line cut in the wrong place
+ * rather than as a picture. At four: a count at its head that makes no word with the next
+ * character (三洲风月, not 三月春光), or things side by side with nothing of a scene among them
+ * (桧柏芙蓉, 图书琴瑟), unless the four are a set phrase of the lexicon (凤歌鸾舞), or a close
+ * on plain scenery (江南风景, 红尘光景) or on withering (海棠花谢). At five: a day of the
+ * calendar (新年春雨晴) or an adverb or plain verb (依旧竹林青, 照耀珊瑚枝) at its head, a
+ * verb of doing at its head (吹下桃花影, 碧洗云山新), three things that stand alone at its head
+ * with no verb to join them (书叶山梧桐: the line's "books" and "leaves" parallel its
+ * "clothes" and "flowers"; 鸥雁下汀洲 has its verb and stays), or a
+ * close on a state of the sky left alone after a lone character (海风吹寒晴, 雾青山月晓).
+ * Characters alone elsewhere are often the verse at its best (梨花千树雪, 白云依静渚) and stay.
+ * `inner` holds the word boundaries inside the name; single characters next to each other
+ * that the lexicon knows as a word, or a doubled character (山山), count as a word.
+ */
+export function longShapeReason(
+  word: string,
+  inner: ReadonlySet<number>,
+  isWord: (w: string) => boolean,
+): string | null {
+  const chars = [...word];
+  if (chars.length === 4) {
+    if (COUNT_HEADS.has(chars[0]!) && !isWord(chars.slice(0, 2).join('')))
+      return `verse: ${word} (a count)`;
+    if (!isWord(word) && !chars.some((c) => SCENE_CHARS.has(c))) return `verse: ${word} (a list)`;
+    if (PLAIN_SCENERY.has(chars.slice(2).join(''))) return `verse: ${word} (plain scenery)`;
+    if (WITHERING_ENDINGS.has(chars[3]!)) return `verse: ${word} (withering)`;
+    return null;
+  }
+  if (chars.length !== 5) return null;
+  const cuts = [0, ...[...inner].filter((b) => b > 0 && b < 5).sort((a, b) => a - b), 5];
+  const tokens = cuts.slice(1).map((e, i) => chars.slice(cuts[i], e).join(''));
+  const merged: string[] = [];
+  for (const t of tokens) {
+    const last = merged.at(-1);
+    if (
+      last !== undefined &&
+      last.length === 1 &&
+      t.length === 1 &&
+      (last === t || isWord(last + t))
+    )
+      merged[merged.length - 1] = last + t;
+    else merged.push(t);
+  }
+  const single = (i: number): boolean => merged[i]?.length === 1;
+  if (DAY_WORDS.has(merged[0]!)) return `verse: ${word} (a day)`;
+  if (SENTENCE_HEADS.has(merged[0]!)) return `verse: ${word} (a sentence)`;
+  const colourFirst = single(0) && COLOURS.has(merged[0]!);
+  if (
+    single(0) &&
+    (DOING_HEADS.has(merged[0]!) || (colourFirst && single(1) && DOING_HEADS.has(merged[1]!)))
+  )
+    return `verse: ${word} (a verb first)`;
+  if ([0, 1, 2].every((i) => single(i) && IMAGERY_CHARS.has(merged[i]!)))
+    return `verse: ${word} (odd join)`;
+  const end = merged.length - 1;
+  if (merged.length >= 3 && single(end) && single(end - 1) && STATE_ENDINGS.has(merged[end]!))
+    return `verse: ${word} (odd join)`;
   return null;
 }
 

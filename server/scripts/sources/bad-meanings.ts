@@ -160,6 +160,8 @@ export const BAD_WORDS: readonly string[] = [
   '不归',
   '人已远',
   '孤眠',
+  // Outlaws: 绿林豪客 is a highwayman.
+  '绿林',
   // Cities of today, whatever line they stand in.
   '桂林',
   '南平',

@@ -74,7 +74,7 @@ export const ACTION_HEADS: ReadonlySet<string> = new Set(
  * says when rather than what (东风昨夜, 明日东风, 山菊今朝).
  */
 export const DAY_WORDS: ReadonlySet<string> = new Set(
-  split('昨夜 今朝 明日 明朝 今日 昨日 前朝 昨朝 昨宵'),
+  split('昨夜 今朝 明日 明朝 今日 昨日 前朝 昨朝 昨宵 新年 年夜 除夜'),
 );
 
 /** Endings of a three-character name that only tell the time (梅花暮, 蓝桥暮, 白云朝). */
@@ -129,3 +129,66 @@ export const FADING_ENDINGS: ReadonlySet<string> = new Set(split('微 霁'));
  */
 export const RECORD_SENSE =
   /官|舍人|秘书省|朝服|宫中|宫西南|战国|封于|在[^，。；]{1,6}[省市县]|丹药|方士|遂卒|高位|应酬|寺院/u;
+
+/**
+ * Counts that open a four-character name (三洲风月, 五湖烟月): a number of places or things
+ * reads as a tally. 一 (一曲春风), 千 and 万 (千山暮雪, 万里清风) are the verse's own
+ * measures of wholeness and distance and stay.
+ */
+export const COUNT_HEADS: ReadonlySet<string> = new Set(split('二 三 四 五 六 七 八 九 两 几 数'));
+
+/**
+ * What makes a scene of four characters: sky, weather, light and the time of day or year,
+ * waters and hills, colours, materials and qualities, flowers and birds on the wing, and the
+ * moods and dreams of the verse (梨花同梦, 桃源仙子, 酒意诗情). Four characters with none of them are
+ * things set side by side (桧柏芙蓉, 图书琴瑟), an inventory rather than a picture.
+ */
+export const SCENE_CHARS: ReadonlySet<string> = new Set(
+  split(`
+    风 月 雪 云 烟 雨 露 霜 霞 虹 雾 岚 霭 星 日 晴 晖 晓 晨 暮 夕 夜 宵 朝 春 夏 秋 冬 天 光 影 香
+    山 川 河 江 湖 海 溪 泉 涧 潭 池 波 涛 汀 洲 渚 岸 浦 沙 峰 岭
+    碧 青 蓝 翠 绿 红 丹 朱 紫 黛 素 白 皓 皎 银 金 玉 琼 瑶 锦 绣 清 轻 暖 寒 冷 淡 浅 深 幽 静 明
+    花 水 莺 燕 蝶 鹤 雁 鸥 鹭 仙 梦 情 意
+  `),
+);
+
+/**
+ * Verbs of doing that make a five-character name an order or a half sentence when they open
+ * it, alone or after a lone colour (吹下桃花影, 碧洗云山新): the wind blows, somebody washes.
+ * Verbs of being there (映, 满, 照 in 灯映琉璃影, 红满桃花树) still paint a scene and stay.
+ */
+export const DOING_HEADS: ReadonlySet<string> = new Set(
+  split('吹 洗 扫 卷 拂 摇 送 洒 弄 折 采 摘 剪 染 移 推 敲 催 唤 留 看 听'),
+);
+
+/** Colours that may stand alone at the head of a line before its verb (碧洗云山新). */
+export const COLOURS: ReadonlySet<string> = new Set(
+  split('碧 青 蓝 翠 绿 红 丹 朱 紫 黛 素 白 皓 金 银'),
+);
+
+/**
+ * States of the sky and of light that close a five-character line as its last word's second
+ * half (晚晴, 月晓, 星辰): left alone after a lone character they join nothing (海风吹寒晴,
+ * 松香飞晚华, 雾青山月晓).
+ */
+export const STATE_ENDINGS: ReadonlySet<string> = new Set(split('晴 华 辰 晓'));
+
+/**
+ * Words of plain scenery, customs and flavour that close a four-character name as a travel
+ * guide would (江南风景, 江南风土, 竹林风味, 红尘光景): they say that there is a view, not what
+ * it is.
+ */
+export const PLAIN_SCENERY: ReadonlySet<string> = new Set(
+  split('风景 风土 风味 光景 风物 景物 景色 风俗 景致 天气 园林'),
+);
+
+/**
+ * Words that open a five-character line as a sentence about it rather than a picture: an
+ * adverb of "still" or "only" (依旧竹林青) or a verb of shining said outright (照耀珊瑚枝).
+ */
+export const SENTENCE_HEADS: ReadonlySet<string> = new Set(
+  split('依旧 依然 仍旧 犹自 唯有 惟有 只有 不见 何处 照耀'),
+);
+
+/** Verbs of withering that close a four-character name on the flowers' end (海棠花谢). */
+export const WITHERING_ENDINGS: ReadonlySet<string> = new Set(split('谢 凋 萎'));

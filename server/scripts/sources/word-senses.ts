@@ -200,5 +200,13 @@ export const VERSE_SENSES: Readonly<Record<string, string>> = {
   倒影: '1. 物体倒映于水中的影子。 2. 夕阳返照。',
   水花: '1. 水中之花。 2. 浪花，受激而四溅的水。 3. 萍的别名。',
   中庭: '1. 庭院之中。 2. 厅堂正中。',
-  南山: '1. 指终南山，在今陕西西安南。 2. 泛指南面的山。',
+  // The short sense stops where the word comes up again: 终南山 would leave "指终".
+  南山: '1. 泛指南面的山（悠然见南山）。 2. 指终南山，在今陕西西安南。',
+  // The lexicon runs an example into the sense (情谊东西不多) or gives a door god for a hill.
+  心意: '对人的真情、情意（一片心意）。',
+  玉垒: '山名，在今四川都江堰市西北（玉垒浮云变古今）。',
+  // Verse's sense first: a sky full of moonlight, a cold stream (not a day and night, an ocean current).
+  一天: '1. 满天，整个天空（一天明月）。 2. 一昼夜。',
+  寒流: '1. 寒冷的水流（星月棹寒流）。 2. 从高纬度流向低纬度的洋流。',
+  寒山: '1. 冷落寂静的山（远上寒山石径斜）。 2. 传说中北方的山。 3. 唐代诗僧名。',
 };

@@ -235,12 +235,21 @@ function footReason(half: string, isWord: (w: string) => boolean): string | null
     // Directions alone (清晨西北), or a picture with a direction that is no word (雨色云西).
     const directions =
       kinds.every((k) => k === 'place') || (kinds[1] === 'place' && !isWord(foot(at)));
-    // 三春晴暖, 海风一夕: a count of seasons or days says how long, not what (半夜 is a time).
-    const when = kinds[0] === 'number' && kinds[1] === 'time' && foot(at)[0] !== '半';
+    // 三春晴暖, 海风一夕, 青梧日夜: a count of seasons or days says how long, not what, and
+    // 江南三月 names a month (半夜 is a time, 半月 the moon).
+    const when =
+      (kinds[0] === 'number' &&
+        (kinds[1] === 'time' || foot(at)[1] === '月') &&
+        foot(at)[0] !== '半') ||
+      ['日夜', '昼夜', '朝夕'].includes(foot(at));
     // A foot that is no word is two pictures (竹露, 闲夜), not a verb and its object (露坐).
     if (directions || when || (!isWord(foot(at)) && kinds.some((k) => k === undefined)))
       return `couple: ${half} (no scene)`;
   }
+  // Two feet that each say where (西浦东山, 南陌东城) list places, with nothing in them.
+  const where = (at: number): boolean =>
+    IMAGE_KIND.get(chars[at]!) === 'place' && IMAGE_KIND.has(chars[at + 1]!);
+  if (where(0) && where(2)) return `couple: ${half} (no scene)`;
   return null;
 }
 
@@ -268,6 +277,13 @@ export function pairRuleReason(a: string, b: string, lex: PairLexicon): string |
     const r = footReason(a, lex.isWord) ?? footReason(b, lex.isWord);
     if (r) return r;
   }
+  // 江上 / 山幽: a picture and where it is (上 and 下 too) answers a picture and what it is like
+  // in no verse.
+  const [x, y] = [[...a], [...b]];
+  const where = (c: string | undefined): boolean =>
+    c !== undefined && (IMAGE_KIND.get(c) === 'place' || c === '上' || c === '下');
+  if (n === 4 && [1, 3].some((i) => where(x[i]) !== where(y[i])))
+    return `couple: ${a} / ${b} (pictures do not answer)`;
   const answers = answeringPlaces(a, b);
   if (n === 3 && [a, b].some((h) => WEAK_ENDINGS.has([...h][2]!)))
     return `couple: ${a} / ${b} (weak ending)`;
@@ -290,8 +306,28 @@ export function pairRuleReason(a: string, b: string, lex: PairLexicon): string |
 
 /** The piece of a pair that takes it out of a couple's world (war, the court, 青楼 …), or null. */
 export function unfitPiece(a: string, b: string): string | null {
-  const pair = `${a}|${b}`;
-  return COUPLE_UNFIT_PIECES.find((p) => a.includes(p) || b.includes(p) || pair === p) ?? null;
+  return COUPLE_UNFIT_PIECES.find((p) => pieceIn(p, a, b)) ?? null;
+}
+
+/** Whether a piece of `COUPLE_UNFIT_PIECES` is in a pair: "x|y" is x in one half, y in the other. */
+export function pieceIn(piece: string, a: string, b: string): boolean {
+  const [x, y] = piece.split('|');
+  if (y === undefined) return a.includes(piece) || b.includes(piece);
+  return (a.includes(x!) && b.includes(y)) || (a.includes(y) && b.includes(x!));
+}
+
+/**
+ * The foot of a half of four that names a place of the map (峨眉烟雨, 西蜀凌云), which makes it a
+ * guide's line. A direction and a picture (东城凉月, 西山) is where, not a map's name.
+ */
+function placeFoot(half: string, judge: Pick<MeaningFilter, 'isPlace'>): string | null {
+  const chars = [...half];
+  for (const at of [0, 2]) {
+    const foot = chars.slice(at, at + 2).join('');
+    const where = IMAGE_KIND.get(chars[at]!) === 'place' && IMAGE_KIND.has(chars[at + 1]!);
+    if (!where && judge.isPlace(foot)) return foot;
+  }
+  return null;
 }
 
 /**
@@ -308,6 +344,9 @@ export function coupleRuleReason(
   if (COURT_TITLE.test(n.title)) return `unfit couple: ${n.title} (court)`;
   const piece = unfitPiece(n.word, n.word2);
   if (piece) return `unfit couple: ${piece}`;
+  const place =
+    [...n.word].length === 4 ? (placeFoot(n.word, judge) ?? placeFoot(n.word2, judge)) : null;
+  if (place) return `unfit couple: ${place} (place)`;
   return pairRuleReason(n.word, n.word2, lex);
 }
 

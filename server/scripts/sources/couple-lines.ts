@@ -34,21 +34,34 @@ export const IMAGE_KIND: ReadonlyMap<string, string> = new Map(
 
 /**
  * Pieces that take a pair out of a couple's world, beyond the parting, loneliness, exile and
- * age of the meaning filter's list; "a|b" stands for the two halves together. Each group says
- * why.
+ * age of the meaning filter's list; "x|y" stands for x in one half and y in the other. Each
+ * group says why.
  */
 export const COUPLE_UNFIT_PIECES: readonly string[] = [
-  // The red-light quarter: its lanes, houses and women (柳巷 / 花楼, 章台, 平康, 秦楼楚馆).
+  // The red-light quarter: its lanes, houses and women (柳巷 / 花楼, 章台, 平康, 秦楼楚馆, 红粉, 紫曲).
   ...['柳巷', '花楼', '花街', '柳陌', '青楼', '章台', '平康', '狭斜', '秦楼', '楚馆', '倡', '娼'],
-  ...['妓', '歌姬', '舞姬', '酒家胡'],
+  ...['妓', '歌姬', '舞姬', '酒家胡', '红粉', '紫曲'],
   // War and the frontier: arms, armies, beacons and the barbarians of the border.
   ...['兵', '战', '戈', '甲', '矛', '弓', '箭', '烽', '旌', '铁衣', '胡', '虏', '关山'],
   ...['玉关', '阳关', '将军', '军', '鼓角', '刀', '边城', '边声', '边庭', '边头'],
   // The court and its offices: an emperor, his palace and officials.
   ...['君王', '圣主', '帝', '皇', '朝廷', '宫阙', '金殿', '龙颜', '丹墀', '紫宸', '御', '臣'],
   ...['官', '宦', '仕', '诏', '朝天', '朝衣'],
-  // Old people and the religious life (白叟 / 黄童, 僧院), neither a pair of lovers.
-  ...['叟', '翁', '僧', '尼', '佛', '禅', '道士'],
+  // Old people and the religious life (白叟 / 黄童, 僧院, 春烟寺院, Laozi's 青牛), neither a pair
+  // of lovers.
+  ...['叟', '翁', '僧', '尼', '佛', '禅', '道士', '寺', '庵', '庙', '青牛'],
+  // The palace gate (朱阙, 凤阙).
+  '阙',
+  // Days of the farmer's calendar (谷雨春光, 平旦清晨): a date, not a scene.
+  ...['谷雨', '芒种', '处暑', '惊蛰', '立春', '立夏', '立秋', '立冬', '春分', '秋分', '夏至'],
+  ...['冬至', '小满', '小暑', '大暑', '平旦'],
+  // Words a reader today takes in their modern sense: a celebrity (磊落明星), infrared (红外),
+  // the scenery of a brochure (春朝风景).
+  ...['明星', '红外', '风景'],
+  // The world and the realm (天地朝光 / 江山春色, 玄黄半夜): too grand for two people's scene.
+  ...['天地', '江山', '乾坤', '玄黄'],
+  // A Taoist temple (楼观深云), and a lifetime gone by (半世江湖, 平生).
+  ...['楼观', '半世', '平生'],
   // Death, tombs and ghosts, where the character blocklist lets a word through.
   ...['坟', '冢', '陵', '魂', '鬼', '纸钱', '寒食', '清明', '松柏'],
   // Flowers falling and things fading away (荷花落尽, 梨花梦与云销), and sobbing (云咽).
@@ -56,9 +69,9 @@ export const COUPLE_UNFIT_PIECES: readonly string[] = [
   // Where friends part and the traveller longs for home (南浦, 归心, 音信), the lamp of a lone
   // scholar or monk (青灯).
   ...['南浦', '归心', '青灯', '音信'],
-  // Two halves that together name the pleasure quarter (烟花 / 风月), each fine alone.
+  // Two halves that together name the pleasure quarter (烟花 / 风月, 春静烟花 / 夜深风月), each
+  // fine alone.
   '烟花|风月',
-  '风月|烟花',
   // Wine-house and gambling company.
   ...['酒徒', '醉乡', '赌'],
 ];

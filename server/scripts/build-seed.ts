@@ -49,6 +49,7 @@ import { BLACKLIST_CHARS, NAME_CHARS, NOT_COMBINED } from './sources/chinese-cha
 import { CLASSMATE_CHARS } from './sources/combination.ts';
 import {
   ANIMALS,
+  CUTE_ANIMALS,
   CUTE_BLOCKLIST,
   CUTE_NAMES,
   CUTE_THINGS,
@@ -481,7 +482,8 @@ function buildCute(): string[] {
     for (const q of QUALITIES3) add(`${q}的${t}`);
     for (const q of QUALITIES3) add(`${q}的${little}`);
     for (const q of QUALITIES4) add(`${q}的${little}`);
-    for (const a of ANIMALS) if (a !== t) add(`把${t}藏起来的${a}`);
+    // An animal hides a thing, not another animal (把熊猫藏起来的羊驼 reads as a kidnapping).
+    if (!CUTE_ANIMALS.has(t)) for (const a of ANIMALS) add(`把${t}藏起来的${a}`);
   }
   for (const f of foods) {
     add(`爱吃${f}`);

@@ -11,6 +11,8 @@ import {
   MOURNING_TITLE,
   PLAIN_WORDS,
   SICKBED_TITLE,
+  SLANG_NAME_MAX,
+  SLANG_WORDS,
 } from '../scripts/sources/bad-meanings.ts';
 import { defaultConfig } from '../src/config.ts';
 import { readSeed, seedExists } from '../src/data/load_seed.ts';
@@ -61,6 +63,12 @@ describe('meaning of the bundled names', { skip }, () => {
     for (const bad of [...examples, ...BAD_WORDS]) {
       const hit = all.find((w) => w.includes(bad));
       assert.equal(hit, undefined, `${bad} in ${hit}`);
+    }
+    // 菊花 reads as slang as a nickname of its own, not in a line of verse.
+    const short = names!.chinese.filter((n) => [...n.word].length <= SLANG_NAME_MAX);
+    for (const slang of SLANG_WORDS) {
+      const hit = short.find((n) => n.word.includes(slang));
+      assert.equal(hit, undefined, `${slang} in ${hit?.word}`);
     }
   });
 

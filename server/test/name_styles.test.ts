@@ -2,8 +2,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { CUTE_ANIMALS } from '../scripts/sources/cute.ts';
 import { ADJECTIVES, NOUNS, SHORT_ADJECTIVES, SHORT_NOUNS } from '../scripts/sources/english.ts';
-import { WARTIME_FAMILY } from '../scripts/sources/japanese-story.ts';
+import { WARTIME_FAMILY, WARTIME_WORDS } from '../scripts/sources/japanese-story.ts';
 import { SILLY_ACTS, SILLY_SUBJECTS } from '../scripts/sources/silly.ts';
 import { defaultConfig } from '../src/config.ts';
 import { ADJECTIVE_FITS, clashes, kindOf, TEMPER_ADJECTIVES } from '../src/data/english_sense.ts';
@@ -15,7 +16,7 @@ const names = skip ? null : readSeed(dir).names;
 const len = (s: string) => [...s].length;
 
 describe('styles of the bundled names', { skip }, () => {
-  it('日式: usual readings, no family name tied to the war', () => {
+  it('日式: usual readings, no family name or word tied to the war', () => {
     const reading = new Map(names!.japanese.map((n) => [n.word, n.kana]));
     const cases: Array<[string, string]> = [
       ['葵', 'あおい'],
@@ -29,6 +30,7 @@ describe('styles of the bundled names', { skip }, () => {
     for (const n of names!.japanese) {
       const family = n.word.includes(' ') ? n.word.split(' ')[0]! : '';
       assert.ok(!WARTIME_FAMILY.includes(family), n.word);
+      assert.ok(!WARTIME_WORDS.some((w) => n.word.includes(w)), n.word);
     }
     // Given names are a story's, not an older colleague's (佳奈子, 誠一郎, 肇).
     const given = (w: string) => w.split(' ').at(-1)!;
@@ -102,6 +104,10 @@ describe('styles of the bundled names', { skip }, () => {
     const openings = new Set(ten.map((n) => n.slice(0, 3)));
     assert.ok(openings.size >= 20, `${openings.size} openings`);
     assert.ok(ten.filter((n) => n.includes('爱吃')).length * 2 <= ten.length + 1);
+    // An animal hides a thing, never another animal (把熊猫藏起来的羊驼).
+    const hidden = names!.cute.map((n) => /^把(.+)藏起来的/u.exec(n)?.[1]).filter(Boolean);
+    assert.ok(hidden.length > 0);
+    for (const t of hidden) assert.ok(!CUTE_ANIMALS.has(t!), t);
   });
 
   it('完全随机组合: no given-name character of a school register', () => {

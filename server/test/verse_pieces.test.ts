@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { extractNames } from '../scripts/seed/names.ts';
+import { fromRaw } from '../scripts/seed/poems.ts';
 import { familiarNames } from '../scripts/seed/verse.ts';
 import { filterOf } from './name_filter.ts';
 
@@ -20,6 +21,22 @@ const pairsOf = (line: string, words: string[], title?: string): string[] =>
   extractNames([poem(line, title)], filterOf(words)).couples.map((c) => `${c.word}/${c.word2}`);
 
 describe('names cut from verse lines', () => {
+  it("end a poem where its editor's note begins", () => {
+    const poem = fromRaw(
+      {
+        title: '夢好梨花歌',
+        author: '王建',
+        paragraphs: [
+          '落花散粉飄滿空，梨花顏色同不同。',
+          '（見宋張邦基《墨莊漫錄》卷六）（按：《墨莊漫錄》：「東坡作梅花詞云：『不與梨花同夢。',
+          '後又得建全集七卷，乃得全篇，題云《夢好梨花歌》。',
+        ],
+      },
+      '全唐诗',
+    );
+    assert.deepEqual(poem.lines, ['落花散粉飘满空，梨花颜色同不同。']);
+  });
+
   it('keep or refuse a piece by where it is cut and what its line says', () => {
     // [line, lexicon, title, a name that must come, a name that must not]
     const cases: Array<[string, string[], string, string | null, string | null]> = [

@@ -5,7 +5,12 @@ import { toRomaji } from 'wanakana';
 
 import { mulberry32, shuffle } from '../../src/services/random.ts';
 import { POETIC_WORDS } from '../sources/japanese-names.ts';
-import { STORY_FAMILY, STORY_GIVEN, WARTIME_FAMILY } from '../sources/japanese-story.ts';
+import {
+  STORY_FAMILY,
+  STORY_GIVEN,
+  WARTIME_FAMILY,
+  WARTIME_WORDS,
+} from '../sources/japanese-story.ts';
 
 export interface JapaneseName {
   word: string;
@@ -51,7 +56,11 @@ export function buildJapaneseNames(): JapaneseName[] {
     for (const n of shuffle(made, rng).slice(0, FULL_NAMES_PER_LENGTH[total] ?? 0))
       add(n.word, n.kana, n.romaji);
   }
-  const wartime = out.filter((n) => WARTIME_FAMILY.some((f) => n.word.split(' ')[0] === f));
+  const wartime = out.filter(
+    (n) =>
+      WARTIME_FAMILY.some((f) => n.word.split(' ')[0] === f) ||
+      WARTIME_WORDS.some((w) => n.word.includes(w)),
+  );
   if (wartime.length > 0)
     throw new Error(`wartime family names: ${wartime.map((n) => n.word).join(' ')}`);
   return out;

@@ -27,6 +27,8 @@ import {
   PLAIN_WORD_FREQUENCY,
   PLAIN_WORDS,
   POETIC_PLACES,
+  SLANG_NAME_MAX,
+  SLANG_WORDS,
   WEAK_ENDINGS,
 } from '../sources/bad-meanings.ts';
 import { COUPLE_BAD_START } from '../sources/chinese-chars.ts';
@@ -184,6 +186,8 @@ export class MeaningFilter {
     const plain = single ? this.plainReason(name) : null;
     if (plain) return plain;
     const han = [...name].filter((c) => /\p{Script=Han}/u.test(c)).length;
+    const slang = SLANG_WORDS.find((w) => name.includes(w));
+    if (single && slang && han <= SLANG_NAME_MAX) return `slang: ${slang}`;
     for (const w of this.wordsIn(name)) {
       const r = this.wordReason(w);
       if (r) return r;
@@ -307,8 +311,11 @@ export function assertClean(
 ): void {
   const bad: string[] = [];
   const listed = (w: string): string | undefined => BAD_WORDS.find((b) => w.includes(b));
+  const slang = (w: string): string | undefined =>
+    [...w].length <= SLANG_NAME_MAX ? SLANG_WORDS.find((s) => w.includes(s)) : undefined;
   for (const n of chinese) {
-    const b = listed(n.word) ?? (MOURNING_TITLE.test(n.title) ? n.title : undefined);
+    const b =
+      listed(n.word) ?? slang(n.word) ?? (MOURNING_TITLE.test(n.title) ? n.title : undefined);
     if (b) bad.push(`${n.word} (${b})`);
   }
   for (const n of couples) {

@@ -94,10 +94,16 @@ export interface RawPoem {
   chapter?: string;
 }
 
+/** An editor's note after a poem opens with a bracket: （见宋张邦基《墨庄漫录》卷六）（按：…）. */
+const EDITOR_NOTE = /^[（(〔【]/u;
+
 export function fromRaw(raw: RawPoem, collection: string, author?: string): Poem {
-  const lines = (raw.paragraphs ?? raw.content ?? raw.para ?? [])
+  const all = (raw.paragraphs ?? raw.content ?? raw.para ?? [])
     .map(clean)
     .filter((l) => l.length > 0);
+  // The poem ends where the note begins: no line of the note is verse.
+  const note = all.findIndex((l) => EDITOR_NOTE.test(l));
+  const lines = note < 0 ? all : all.slice(0, note);
   // A space in a title separates its parts (鼓吹曲辞 将进酒, 菩萨蛮 其一).
   const title = clean((raw.title ?? raw.rhythmic ?? '').trim().replace(/\s+/g, '·'));
   const poem: Poem = { title, author: clean(author ?? raw.author ?? '佚名'), lines, collection };

@@ -162,11 +162,25 @@ export const BAD_WORDS: readonly string[] = [
   '孤眠',
   // Outlaws: 绿林豪客 is a highwayman.
   '绿林',
+  // 白玉楼 is the tower of the legend to which 李贺 was summoned as he died: a poet's death.
+  '白玉楼',
+  // 玉树后庭花 is the song of a court that sang while its dynasty fell; 后庭 is also crude
+  // slang today.
+  '后庭',
   // Cities of today, whatever line they stand in.
   '桂林',
   '南平',
   '江宁',
 ];
+
+/**
+ * Words that read as crude slang on today's internet when they stand nearly alone, as in a
+ * name of up to four characters (菊花); a line of verse reads them as what they are.
+ */
+export const SLANG_WORDS: readonly string[] = ['菊花'];
+
+/** The longest name in which a slang word still reads as slang. */
+export const SLANG_NAME_MAX = 4;
 
 /**
  * Titles of poems that mourn: dirges, laments for the dead, elegies, poems at

@@ -257,6 +257,14 @@ export const CUTE_THINGS: ReadonlyArray<readonly [thing: string, measure: string
     ['灯笼', '盏', false],
   ];
 
+/** The little things above that are animals: they hide things, they are not hidden. */
+export const CUTE_ANIMALS: ReadonlySet<string> = new Set(
+  `猫咪 兔子 熊猫 考拉 企鹅 海豹 海獭 松鼠 仓鼠 刺猬 小鹿 羊驼 柯基 柴犬 橘猫 奶猫
+   鸭鸭 鹦鹉 麻雀 燕子 蝴蝶 蜗牛 海豚 鲸鱼 章鱼 水母 河豚 青蛙 小熊 狐狸 浣熊 白鹅`
+    .split(/\s+/)
+    .filter((w) => w.length > 0),
+);
+
 /** Animals of one character, for "爱吃布丁的猫". */
 export const LITTLE_ANIMALS: readonly string[] = [
   '猫',

@@ -2,7 +2,7 @@
 // anime, novels and games, each with the reading people actually use (葵
 // あおい, 律 りつ, not the rare readings a name dictionary also lists). Full
 // names join a family name to a given name; nothing here is a name that a
-// Chinese reader ties to the war (東条, 板垣, 土肥原).
+// Chinese reader ties to the war (東条, 板垣, 土肥原, 大和).
 
 /**
  * Given names, with their usual reading: those of the heroes and heroines of stories, not the
@@ -173,7 +173,6 @@ export const STORY_GIVEN: ReadonlyArray<readonly [string, string]> = [
   ['紫苑', 'しおん'],
   ['朝陽', 'あさひ'],
   ['悠斗', 'ゆうと'],
-  ['大和', 'やまと'],
   ['蒼空', 'そら'],
   ['颯太', 'そうた'],
   ['湊斗', 'みなと'],
@@ -300,6 +299,13 @@ export const STORY_FAMILY: ReadonlyArray<readonly [string, string]> = [
   ['花京院', 'かきょういん'],
   ['水無月', 'みなづき'],
 ];
+
+/**
+ * Words a Chinese reader ties to the war and the empire, whatever name they stand in: the
+ * battleship and the "Yamato spirit" (大和), the suicide planes (神風, 桜花), the shrine (靖国)
+ * and the flag (旭日). The build fails if a name holds one.
+ */
+export const WARTIME_WORDS: readonly string[] = ['大和', '神風', '桜花', '靖国', '旭日', '零戦'];
 
 /**
  * Family names a Chinese reader ties to the war: no name is made with them,

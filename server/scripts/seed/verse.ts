@@ -4,6 +4,7 @@
 import { IMAGERY_CHARS } from '../sources/bad-meanings.ts';
 import {
   ACTION_HEADS,
+  ADVERB_DOUBLES,
   BARE_TIME_ENDINGS,
   COLOURS,
   COUNT_HEADS,
@@ -16,6 +17,7 @@ import {
   LINE_EYES,
   MODIFIER_HEADS,
   PARTING_TITLE,
+  PLACE_AFTER_ENDINGS,
   PLACE_ENDINGS,
   PLAIN_SCENERY,
   PROSE_CHARS,
@@ -118,6 +120,9 @@ export function longShapeReason(
     if (!isWord(word) && !chars.some((c) => SCENE_CHARS.has(c))) return `verse: ${word} (a list)`;
     if (PLAIN_SCENERY.has(chars.slice(2).join(''))) return `verse: ${word} (plain scenery)`;
     if (WITHERING_ENDINGS.has(chars[3]!)) return `verse: ${word} (withering)`;
+    if (PLACE_AFTER_ENDINGS.has(chars[3]!)) return `verse: ${word} (a place after)`;
+    if (chars[0] === chars[1] && ADVERB_DOUBLES.has(chars[0]!))
+      return `verse: ${word} (a doubled adverb)`;
     return null;
   }
   if (chars.length !== 5) return null;

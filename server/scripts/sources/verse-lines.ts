@@ -70,11 +70,12 @@ export const ACTION_HEADS: ReadonlySet<string> = new Set(
 );
 
 /**
- * Days of the calendar: half of a four-character name that is one of them
- * says when rather than what (东风昨夜, 明日东风, 山菊今朝).
+ * Days of the calendar and hours of the night: half of a four-character name that is one of
+ * them says when rather than what (东风昨夜, 明日东风, 山菊今朝, 今夜东风, 月明夜半). 今宵 is
+ * the verse's own "tonight" (今宵明月) and stays.
  */
 export const DAY_WORDS: ReadonlySet<string> = new Set(
-  split('昨夜 今朝 明日 明朝 今日 昨日 前朝 昨朝 昨宵 新年 年夜 除夜'),
+  split('昨夜 今朝 明日 明朝 今日 昨日 前朝 昨朝 昨宵 新年 年夜 除夜 今夜 夜半 半夜'),
 );
 
 /** Endings of a three-character name that only tell the time (梅花暮, 蓝桥暮, 白云朝). */
@@ -179,8 +180,20 @@ export const STATE_ENDINGS: ReadonlySet<string> = new Set(split('晴 华 辰 晓
  * it is.
  */
 export const PLAIN_SCENERY: ReadonlySet<string> = new Set(
-  split('风景 风土 风味 光景 风物 景物 景色 风俗 景致 天气 园林'),
+  split('风景 风土 风味 光景 风物 景物 景色 风俗 景致 天气 园林 颜色 天色'),
 );
+
+/**
+ * Places after a word that close a four-character name on "where" (西风江上, 芙蓉江上,
+ * 琼楼天上): the clause goes on from them, and the name stops before its picture.
+ */
+export const PLACE_AFTER_ENDINGS: ReadonlySet<string> = new Set(split('上 中 里 外 内'));
+
+/**
+ * Characters doubled at the head of four as an adverb of every time, every turn or no use
+ * (夜夜东风, 曲曲烟雨, 白白江南); doubled colours and sounds (青青杨柳, 潇潇细雨) paint.
+ */
+export const ADVERB_DOUBLES: ReadonlySet<string> = new Set(split('夜 日 年 岁 朝 时 处 曲 白'));
 
 /**
  * Words that open a five-character line as a sentence about it rather than a picture: an

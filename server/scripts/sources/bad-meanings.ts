@@ -118,6 +118,8 @@ export const BAD_WORDS: readonly string[] = [
   // Praise of the ruler: 尧天 "帝王的盛德", 威颜 "天子的容颜".
   '尧天',
   '威颜',
+  // Rank and office: 金紫 is the gold seal and purple ribbon of a minister.
+  '金紫',
   '黄泉',
   '九泉',
   '泉台',
@@ -341,7 +343,7 @@ export const PLAIN_WORD_FREQUENCY = 1500;
 /** Frequent words that are still nicknames people choose. */
 export const NICKNAME_WORDS: ReadonlySet<string> = new Set(
   `青春 微笑 平安 烟花 温柔 温馨 风云 微风 桃花 欢喜 明珠 清晨 晴天 喜悦 深情 宁静 情缘 白雪 星光
-   白云 东风 江南 红尘 蓝天 明月 春光 清风 月光 春风 星辰 烟雨 清澈 风月 梨花 菊花 燕子 苍天`
+   白云 东风 江南 红尘 蓝天 明月 春光 清风 月光 春风 星辰 烟雨 清澈 风月 梨花 燕子`
     .split(/\s+/)
     .filter((w) => w.length > 0),
 );
@@ -401,7 +403,7 @@ export const FLAT_SHORT_NAMES: ReadonlySet<string> = new Set(
    山居 辰星 诗卷 朱鹭 云游 留芳 诗律 赋归 湘竹 天宇 青桐 珠光 金兰 英音 松烟 天心 雨帘 杏梅 洛花
    雨情 夕烟 江洲 桐子 诗仙 香林 烛夜 仙霞 香墨 嘉音 花蝶 竹琴 雅音 尘烟 海虹 雨珠 飞舟 雅意 白霜
    峰林 西曲 楼宇 灯台 天缘 朱红 熙春 和歌 飞影 雨影 露雨 梅林 天福 素愿 尘海 麟游 江泉 玉竹 瑞星
-   咏歌 咏诗 月夕 颜容`
+   咏歌 咏诗 月夕 颜容 霖雨 夜半 苍天 风光`
     .split(/\s+/)
     .filter((w) => w.length > 0),
 );

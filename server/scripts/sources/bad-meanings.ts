@@ -155,13 +155,17 @@ export const BAD_WORDS: readonly string[] = [
   '至尊',
   '龙颜',
   '万乘',
-  // The demimonde and the lamp kept before the dead or a shrine.
+  // The demimonde, and the lamp and incense kept before the dead or a shrine.
   '风尘',
   '长明灯',
-  // Someone who does not come back or is gone (燕子不归帘卷, 日暮酒醒人已远).
+  '香火',
+  // Someone who does not come back or is gone (燕子不归帘卷, 日暮酒醒人已远), and the palace
+  // and lane where a discarded empress or palace woman lived out her days (长门, 永巷).
   '不归',
   '人已远',
   '孤眠',
+  '长门',
+  '永巷',
   // Outlaws: 绿林豪客 is a highwayman.
   '绿林',
   // 白玉楼 is the tower of the legend to which 李贺 was summoned as he died: a poet's death.

@@ -118,8 +118,10 @@ export const BAD_WORDS: readonly string[] = [
   // Praise of the ruler: 尧天 "帝王的盛德", 威颜 "天子的容颜".
   '尧天',
   '威颜',
-  // Rank and office: 金紫 is the gold seal and purple ribbon of a minister.
+  // Rank and office: 金紫 is the gold seal and purple ribbon of a minister, 麟阁 the hall of
+  // the realm's meritorious servants.
   '金紫',
+  '麟阁',
   '黄泉',
   '九泉',
   '泉台',
@@ -166,6 +168,9 @@ export const BAD_WORDS: readonly string[] = [
   '孤眠',
   '长门',
   '永巷',
+  // Clouds flown and rain scattered: lovers parted for good.
+  '云飞雨散',
+  '雨散云飞',
   // Outlaws: 绿林豪客 is a highwayman.
   '绿林',
   // 白玉楼 is the tower of the legend to which 李贺 was summoned as he died: a poet's death.

@@ -28,6 +28,7 @@ const SOURCES = [
 const BUILD_SCRIPTS = [
   'export_web_app.mjs',
   'fresh_web_export.mjs',
+  'compile_hints.mjs',
   'precompress_web.mjs',
   'preload_first_screen.mjs',
   'build_settings.cjs',

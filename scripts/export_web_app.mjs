@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { hintStartScripts } from './compile_hints.mjs';
+import { hintScripts } from './compile_hints.mjs';
 import { writeBuildStamp } from './fresh_web_export.mjs';
 import { precompress } from './precompress_web.mjs';
 import { preloadFirstScreen } from './preload_first_screen.mjs';
@@ -33,7 +33,7 @@ if (exported.status !== 0) {
   process.exit(exported.status ?? 1);
 }
 preloadFirstScreen(join(appDir, 'dist'));
-hintStartScripts(join(appDir, 'dist'));
+hintScripts(join(appDir, 'dist'));
 // Last, once every other file of the export is final: the precache list holds their hashes.
 const { count, size } = await buildServiceWorker(join(appDir, 'dist'));
 console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB).`);

@@ -21,6 +21,32 @@ async function serveWord(page: Page, word: string, word2 = '') {
 }
 
 /** The number of lines each line block of the card is drawn on. */
+/**
+ * Starts signed in without registering (SMS codes per address are limited: the stored sign-in
+ * is restored from a fixed record), has 生成 give `word` and opens the dictionary on it; the
+ * dictionary itself is the server's.
+ */
+async function openDictionaryOn(page: Page, word: string) {
+  await page.route('**/api/v1/user/getdata', (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        code: '1000',
+        message: '成功',
+        data: { username: '江宇', tel: '13800000000', uid: 7, avatar: '', date: '2026-12-20' },
+      }),
+    }),
+  );
+  await serveWord(page, word);
+  const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
+  await openApp(page, { accepted: true, token: 'stored-token', tel: '13800000000' });
+  await restored;
+  await press(page.getByRole('button', { name: '生成' }));
+  await expect(page.getByTestId('card-words')).toHaveText(word);
+  await expect(page.getByText('加载中')).toBeHidden();
+  await press(page.getByTestId('dictionary-button'));
+}
+
 async function cardLines(page: Page): Promise<number[]> {
   return page.getByTestId('card-words').evaluate((card) => {
     const blocks = card.children.length > 0 ? [...card.children] : [card];
@@ -191,26 +217,7 @@ test.describe('on a phone', { tag: PHONE }, () => {
   });
 
   test('the dictionary draws radicals whole', async ({ page }) => {
-    // A signed-in start without registering (SMS codes per address are limited): the stored
-    // sign-in is restored from this record; the dictionary itself is the server's.
-    await page.route('**/api/v1/user/getdata', (route) =>
-      route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({
-          code: '1000',
-          message: '成功',
-          data: { username: '江宇', tel: '13800000000', uid: 7, avatar: '', date: '2026-12-20' },
-        }),
-      }),
-    );
-    await serveWord(page, '江宇');
-    const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
-    await openApp(page, { accepted: true, token: 'stored-token', tel: '13800000000' });
-    await restored;
-    await press(page.getByRole('button', { name: '生成' }));
-    await expect(page.getByTestId('card-words')).toHaveText('江宇');
-    await expect(page.getByText('加载中')).toBeHidden();
-    await press(page.getByTestId('dictionary-button'));
+    await openDictionaryOn(page, '江宇');
     const radicals = page.getByTestId('dictionary-radical');
     await expect(radicals).toHaveText(['氵', '宀']);
     await page.waitForTimeout(400);
@@ -235,25 +242,8 @@ test.describe('on a phone', { tag: PHONE }, () => {
   });
 
   test('the dictionary explains a long name as a whole, word by word', async ({ page }) => {
-    await page.route('**/api/v1/user/getdata', (route) =>
-      route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({
-          code: '1000',
-          message: '成功',
-          data: { username: '江宇', tel: '13800000000', uid: 7, avatar: '', date: '2026-12-20' },
-        }),
-      }),
-    );
     // A bundled name of seven: the server explains it from the words of its line.
-    await serveWord(page, '桃花红雨梨花雪');
-    const restored = page.waitForResponse((r) => r.url().endsWith('/api/v1/user/getdata'));
-    await openApp(page, { accepted: true, token: 'stored-token', tel: '13800000000' });
-    await restored;
-    await press(page.getByRole('button', { name: '生成' }));
-    await expect(page.getByTestId('card-words')).toHaveText('桃花红雨梨花雪');
-    await expect(page.getByText('加载中')).toBeHidden();
-    await press(page.getByTestId('dictionary-button'));
+    await openDictionaryOn(page, '桃花红雨梨花雪');
     const whole = page.getByText(/^整词释义：桃花：.*梨花：.*雪：/u);
     await expect(whole).toBeVisible();
     await expect(whole).not.toContainText('英文');

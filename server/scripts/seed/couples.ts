@@ -17,7 +17,7 @@ import {
 } from '../sources/couple-lines.ts';
 import type { MeaningFilter } from './meaning_filter.ts';
 import { type CoupleName, extractNames, type NameFilter } from './names.ts';
-import { fromRaw, type Poem, type RankRow, type RawPoem, readJson } from './poems.ts';
+import { fromRaw, type Poem, rankedShi, readJson } from './poems.ts';
 
 /** A clause: a run of Han characters. */
 const CLAUSE = /\p{Script=Han}+/gu;
@@ -30,29 +30,9 @@ const SENTENCE_END = /[。！？]$/u;
  * counts). Their regulated couplets give pairs of two to four characters.
  */
 export function loadPopularSongShi(root: string, count: number): Poem[] {
-  const dist = path.join(root, 'dist');
-  const scored: Array<{ raw: RawPoem; score: number; order: number }> = [];
-  let order = 0;
-  for (let n = 0; ; n += 1000) {
-    const file = path.join(dist, 'quantangshi', `poet.song.${n}.json`);
-    const rankFile = path.join(dist, 'rank', 'poet', `poet.song.rank.${n}.json`);
-    if (!fs.existsSync(file) || !fs.existsSync(rankFile)) break;
-    const poems = readJson<RawPoem[]>(file);
-    const ranks = readJson<RankRow[]>(rankFile);
-    poems.forEach((raw, i) => {
-      const r = ranks[i];
-      order++;
-      if (!r || r.title !== raw.title || r.author !== raw.author) return;
-      // Titles like 句 (a surviving couplet) collect hits for other poems.
-      if ([...(raw.title ?? '')].length < 2 || (raw.title ?? '').startsWith('句')) return;
-      if ((raw.paragraphs ?? []).some((l) => l.includes('□'))) return;
-      scored.push({ raw, score: Math.min(r.baidu ?? 0, r.google ?? 0), order });
-    });
-  }
-  scored.sort((a, b) => b.score - a.score || a.order - b.order);
   const out: Poem[] = [];
   const known = new Set<string>();
-  for (const { raw } of scored) {
+  for (const raw of rankedShi(root, 'song')) {
     const poem = fromRaw(raw, '全宋诗');
     const key = `${poem.author}|${poem.title}`;
     if (known.has(key) || poem.lines.length === 0) continue;

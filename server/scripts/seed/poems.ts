@@ -163,18 +163,21 @@ export interface RankRow {
 }
 
 /**
- * The best-known poems of the major Tang poets beyond those given, ranked by
- * how often the web search engines in the rank files find them (the smaller
- * of two engines' counts, so that one inflated count does not win).
+ * The shi of one dynasty in the corpus, best known first: the rank files count how often the web
+ * search engines find each poem, and a poem scores the smaller of two engines' counts, so that
+ * one inflated count does not win. `keep` says which poems are ranked at all.
  */
-export function loadPopularTang(root: string, count: number, exclude: Poem[]): Poem[] {
+export function rankedShi(
+  root: string,
+  dynasty: 'tang' | 'song',
+  keep: (raw: RawPoem) => boolean = () => true,
+): RawPoem[] {
   const dist = path.join(root, 'dist');
-  const known = new Set(exclude.map((p) => `${p.author}|${p.title}`));
   const scored: Array<{ raw: RawPoem; score: number; order: number }> = [];
   let order = 0;
   for (let n = 0; ; n += 1000) {
-    const file = path.join(dist, 'quantangshi', `poet.tang.${n}.json`);
-    const rankFile = path.join(dist, 'rank', 'poet', `poet.tang.rank.${n}.json`);
+    const file = path.join(dist, 'quantangshi', `poet.${dynasty}.${n}.json`);
+    const rankFile = path.join(dist, 'rank', 'poet', `poet.${dynasty}.rank.${n}.json`);
     if (!fs.existsSync(file) || !fs.existsSync(rankFile)) break;
     const poems = readJson<RawPoem[]>(file);
     const ranks = readJson<RankRow[]>(rankFile);
@@ -184,15 +187,21 @@ export function loadPopularTang(root: string, count: number, exclude: Poem[]): P
       if (!r || r.title !== raw.title || r.author !== raw.author) return;
       // Titles like 句 (a surviving couplet) collect hits for other poems.
       if ([...(raw.title ?? '')].length < 2 || (raw.title ?? '').startsWith('句')) return;
-      if (!TANG_POETS.has(toSimplified(raw.author ?? ''))) return;
+      if (!keep(raw)) return;
       if ((raw.paragraphs ?? []).some((l) => l.includes('□'))) return;
-      const score = Math.min(r.baidu ?? 0, r.google ?? 0);
-      scored.push({ raw, score, order });
+      scored.push({ raw, score: Math.min(r.baidu ?? 0, r.google ?? 0), order });
     });
   }
   scored.sort((a, b) => b.score - a.score || a.order - b.order);
+  return scored.map(({ raw }) => raw);
+}
+
+/** The best-known poems of the major Tang poets beyond those given. */
+export function loadPopularTang(root: string, count: number, exclude: Poem[]): Poem[] {
+  const known = new Set(exclude.map((p) => `${p.author}|${p.title}`));
+  const major = (raw: RawPoem) => TANG_POETS.has(toSimplified(raw.author ?? ''));
   const out: Poem[] = [];
-  for (const { raw } of scored) {
+  for (const raw of rankedShi(root, 'tang', major)) {
     const poem = fromRaw(raw, '全唐诗');
     if (known.has(`${poem.author}|${poem.title}`) || poem.lines.length === 0) continue;
     known.add(`${poem.author}|${poem.title}`);

@@ -62,6 +62,6 @@ export function buildJapaneseNames(): JapaneseName[] {
       WARTIME_WORDS.some((w) => n.word.includes(w)),
   );
   if (wartime.length > 0)
-    throw new Error(`wartime family names: ${wartime.map((n) => n.word).join(' ')}`);
+    throw new Error(`names tied to the war: ${wartime.map((n) => n.word).join(' ')}`);
   return out;
 }

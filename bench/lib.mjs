@@ -166,3 +166,35 @@ export function stats(values) {
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return { n: sorted.length, p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
 }
+
+/** One API call with JSON in and out; throws unless the envelope says 1000; answers `data`. */
+export async function apiCall(base, method, p, body, headers) {
+  const res = await fetch(`${base}${p}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (reply.code !== '1000') throw new Error(`${method} ${p}: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+/**
+ * Registers and signs in a user through the development outbox, then gives them 20 pages of
+ * favourites and of history (420 names drawn and kept); answers the token.
+ */
+export async function userWithPages(base, headers, tel = '13900009999') {
+  await apiCall(base, 'POST', '/sendcode', { tel }, headers);
+  const outbox = await fetch(`${base}/dev/outbox?tel=${tel}`).then((x) => x.json());
+  const authCode = outbox.data[0].code;
+  await apiCall(base, 'POST', '/user/register', { tel, authCode, password: 'bench-pass' }, headers);
+  const login = { tel, password: 'bench-pass' };
+  const { token } = await apiCall(base, 'POST', '/user/login', login, headers);
+  const signed = { ...headers, authorization: token };
+  const randomBody = { type: '中国风', length: '2', ifRomaji: false };
+  for (let i = 0; i < 420; i++) {
+    const w = await apiCall(base, 'POST', '/word/random', randomBody, signed);
+    await apiCall(base, 'POST', '/user/favourite', { type: '中国风', word: w.word }, signed);
+  }
+  return token;
+}

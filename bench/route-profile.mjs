@@ -11,7 +11,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { DEV_APP_SECRET } from 'contract';
 
-import { freePort, serverDir, startServer, stop, waitForHttp } from './lib.mjs';
+import { freePort, serverDir, startServer, stop, userWithPages, waitForHttp } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const arg = (name, fallback) => {
@@ -25,18 +25,6 @@ const duration = Number(arg('--duration', 5));
 const top = Number(arg('--top', 30));
 const env = arg('--env', '') ? Object.fromEntries([arg('--env').split(/=(.*)/s).slice(0, 2)]) : {};
 const json = { 'content-type': 'application/json', secret: DEV_APP_SECRET, authorization: '' };
-const randomBody = { type: '中国风', length: '2', ifRomaji: false };
-
-async function call(base, m, p, b, headers = json) {
-  const res = await fetch(`${base}${p}`, {
-    method: m,
-    headers,
-    body: b === undefined ? undefined : JSON.stringify(b),
-  });
-  const reply = await res.json();
-  if (reply.code !== '1000') throw new Error(`${m} ${p}: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
 
 const start = JSON.parse(fs.readFileSync(path.join(serverDir, 'package.json'), 'utf8')).scripts
   .start;
@@ -55,22 +43,7 @@ try {
   const base = `http://127.0.0.1:${port}/api/v1`;
   await waitForHttp(`${base}/notification`, { timeoutMs: 60_000, intervalMs: 5, headers: json });
   let headers = json;
-  if (signedIn) {
-    const tel = '13900009999';
-    await call(base, 'POST', '/sendcode', { tel });
-    const outbox = await fetch(`${base}/dev/outbox?tel=${tel}`).then((x) => x.json());
-    await call(base, 'POST', '/user/register', {
-      tel,
-      authCode: outbox.data[0].code,
-      password: 'bench-pass',
-    });
-    const { token } = await call(base, 'POST', '/user/login', { tel, password: 'bench-pass' });
-    headers = { ...json, authorization: token };
-    for (let i = 0; i < 420; i++) {
-      const w = await call(base, 'POST', '/word/random', randomBody, headers);
-      await call(base, 'POST', '/user/favourite', { type: '中国风', word: w.word }, headers);
-    }
-  }
+  if (signedIn) headers = { ...json, authorization: await userWithPages(base, json) };
   const opts = { url: `${base}${route}`, method, headers, body, connections: 64 };
   await autocannon({ ...opts, duration: 1 });
   const r = await autocannon({ ...opts, duration });

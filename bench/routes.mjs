@@ -15,7 +15,15 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { DEV_APP_SECRET } from 'contract';
 
-import { freePort, serverDir, startBare, startServer, stop, waitForHttp } from './lib.mjs';
+import {
+  freePort,
+  serverDir,
+  startBare,
+  startServer,
+  stop,
+  userWithPages,
+  waitForHttp,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 const arg = (name, fallback) => {
@@ -82,36 +90,6 @@ async function serve(dir, dataDir) {
   return { child, base };
 }
 
-async function call(base, method, p, body, headers = json) {
-  const res = await fetch(`${base}${p}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await res.json();
-  if (reply.code !== '1000') throw new Error(`${method} ${p}: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
-
-/** A user with 20 pages of favourites and of history; returns the token. */
-async function makeUser(base) {
-  const tel = '13900009999';
-  await call(base, 'POST', '/sendcode', { tel });
-  const outbox = await fetch(`${base}/dev/outbox?tel=${tel}`).then((x) => x.json());
-  await call(base, 'POST', '/user/register', {
-    tel,
-    authCode: outbox.data[0].code,
-    password: 'bench-pass',
-  });
-  const { token } = await call(base, 'POST', '/user/login', { tel, password: 'bench-pass' });
-  const signed = { ...json, authorization: token };
-  for (let i = 0; i < 420; i++) {
-    const w = await call(base, 'POST', '/word/random', randomBody, signed);
-    await call(base, 'POST', '/user/favourite', { type: '中国风', word: w.word }, signed);
-  }
-  return token;
-}
-
 function rssMb(pid) {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
@@ -153,7 +131,7 @@ try {
   // The first start seeds each data folder and makes the user with full lists.
   for (const [i, [, dir]] of versions.entries()) {
     const { child, base } = await serve(dir, dirs[i]);
-    tokens[i] = await makeUser(base);
+    tokens[i] = await userWithPages(base, json);
     await stop(child);
   }
   for (let round = 0; round < rounds; round++) {

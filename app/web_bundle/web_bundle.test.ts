@@ -38,11 +38,11 @@ function partsOf(file: string): Map<string, { module: string; imported: string }
   const source = fs.readFileSync(path.join(appDir, 'web_bundle', file), 'utf8');
   const parts = new Map<string, { module: string; imported: string }>();
   for (const [, list, module] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
-    for (const spec of (list ?? '')
+    for (const entry of (list ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)) {
-      const [imported = spec, exported = imported] = spec.split(/\s+as\s+/);
+      const [imported = entry, exported = imported] = entry.split(/\s+as\s+/);
       parts.set(exported, { module: module ?? '', imported });
     }
   }

@@ -1,4 +1,4 @@
-// A stand-in for the seed builder's lexicon in the name-cutting tests.
+// A stand-in for the name builder's lexicon in the name-cutting tests.
 import type { NameFilter } from '../scripts/seed/names.ts';
 
 /** A lexicon of the given words; the segmenter takes its words first and cuts the rest into characters. */
